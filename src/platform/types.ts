@@ -1,0 +1,120 @@
+// The outside world as the app sees it: small interfaces that the browser implementation and the
+// test implementation both fill. Nothing outside src/platform reaches the real objects behind them.
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
+
+export interface HttpRequest {
+	method: HttpMethod;
+	/** Full address without the query string. */
+	url: string;
+	/** Named parameters: the query string of a GET, one JSON object in the body otherwise. Order is kept. */
+	params?: ReadonlyArray<readonly [string, string | number | boolean]>;
+	headers?: Readonly<Record<string, string>>;
+	/** Milliseconds before the request is given up and reported as timed out. */
+	timeout: number;
+	/** A list load survives abortAll(). */
+	listLoad?: boolean;
+}
+
+export interface HttpOutcome {
+	/** The transport worked and the status is 2xx. */
+	success: boolean;
+	/** 0 when no answer came. */
+	status: number;
+	responseText: string;
+	aborted: boolean;
+	timedout: boolean;
+}
+
+export interface PendingRequest {
+	/** Ends the request; its completion runs at once, inside this call, with `aborted` set. */
+	abort(): void;
+}
+
+export interface Http {
+	/** Sends the request; `done` runs exactly once, with the outcome. */
+	send(
+		request: HttpRequest,
+		done: (outcome: HttpOutcome) => void,
+	): PendingRequest;
+	/**
+	 * Aborts every pending request except list loads. The completions of the aborted requests run
+	 * synchronously inside this call, in the order the requests were sent.
+	 */
+	abortAll(): void;
+	/** Requests sent and not yet completed. */
+	pendingCount(): number;
+}
+
+export interface TimerHandle {
+	cancel(): void;
+}
+
+export interface Timers {
+	every(ms: number, fn: () => void): TimerHandle;
+	/** `survivesCancelAll` spares a one-shot from cancelAllRepeating(). */
+	once(
+		ms: number,
+		fn: () => void,
+		options?: { survivesCancelAll?: boolean },
+	): TimerHandle;
+	/** Cancels every repeating timer and every one-shot not marked to survive. */
+	cancelAllRepeating(): void;
+	/** Milliseconds since the epoch, on this clock. */
+	now(): number;
+	/** Timers that are still to fire. */
+	activeCount(): number;
+}
+
+export interface KeyValueStorage {
+	get(key: string): string | null;
+	set(key: string, value: string): void;
+	remove(key: string): void;
+}
+
+export interface Cookies {
+	/** The raw cookie text of the page, as `document.cookie` gives it. */
+	text(): string;
+	/** Writes a cookie with path "/" and the given lifetime in days (negative: already expired). */
+	write(name: string, value: string, days: number): void;
+}
+
+/** Stores one secret text per key, encrypted at rest. */
+export interface ProtectedStorage {
+	get(key: string): Promise<string | null>;
+	set(key: string, value: string): Promise<void>;
+	remove(key: string): Promise<void>;
+}
+
+export type DeviceClass = "phone" | "tablet" | "other";
+
+export interface Device {
+	deviceClass(): DeviceClass;
+	isAndroid(): boolean;
+	windowWidth(): number;
+	userAgent(): string;
+	/** The platform's language tag, such as "fr-FR". */
+	language(): string;
+	/** Registers the handler of the back key; returns what unregisters it. */
+	onBackKey(handler: () => void): () => void;
+	/** Ends the application (in a browser: leaves the page the way the back key would). */
+	exitApp(): void;
+	onResize(handler: () => void): () => void;
+	/** Hidden: phone locked, tab in the background. */
+	onVisibilityChange(handler: (visible: boolean) => void): () => void;
+}
+
+export interface Log {
+	/** A plain line; passwords, tokens and query strings are blanked before it is written. */
+	line(text: string): void;
+}
+
+export interface Platform {
+	http: Http;
+	timers: Timers;
+	storage: KeyValueStorage;
+	cookies: Cookies;
+	secrets: ProtectedStorage;
+	device: Device;
+	log: Log;
+}
