@@ -1,5 +1,7 @@
-// Runs every check the project has, in order, and stops at the first that fails.
+// Runs every check the project has, in order, stops at the first that fails, and ends with one
+// line that counts the tests of both runners.
 import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { findChromium, NO_CHROMIUM_HINT } from "./chromium.mjs";
 
 if (!findChromium()) {
@@ -7,22 +9,54 @@ if (!findChromium()) {
 	process.exit(1);
 }
 
+const RESULTS = "test-results";
+const VITEST_JSON = `${RESULTS}/vitest.json`;
+const PLAYWRIGHT_JSON = `${RESULTS}/playwright.json`;
+rmSync(RESULTS, { recursive: true, force: true });
+mkdirSync(RESULTS, { recursive: true });
+
 const steps = [
 	["type check", "tsc", ["--noEmit"]],
 	["lint", "biome", ["check", "."]],
-	["unit and browser tests", "vitest", ["run"]],
-	["end-to-end journeys", "playwright", ["test"]],
+	[
+		"unit and browser tests",
+		"vitest",
+		[
+			"run",
+			"--reporter=default",
+			"--reporter=json",
+			`--outputFile.json=${VITEST_JSON}`,
+		],
+	],
+	["end-to-end journeys", "playwright", ["test", "--reporter=list,json"]],
 ];
 
 for (const [name, command, args] of steps) {
 	console.log(`\n== ${name}`);
 	const run = spawnSync(command, args, {
 		stdio: "inherit",
-		shell: false,
-		env: process.env,
+		env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: PLAYWRIGHT_JSON },
 	});
 	if (run.status !== 0) {
 		console.error(`\n${name} failed`);
+		summary();
 		process.exit(run.status ?? 1);
 	}
+}
+summary();
+
+function summary() {
+	let passed = 0;
+	let failed = 0;
+	if (existsSync(VITEST_JSON)) {
+		const report = JSON.parse(readFileSync(VITEST_JSON, "utf8"));
+		passed += report.numPassedTests ?? 0;
+		failed += report.numFailedTests ?? 0;
+	}
+	if (existsSync(PLAYWRIGHT_JSON)) {
+		const { stats } = JSON.parse(readFileSync(PLAYWRIGHT_JSON, "utf8"));
+		passed += (stats?.expected ?? 0) + (stats?.flaky ?? 0);
+		failed += stats?.unexpected ?? 0;
+	}
+	console.log(`\n${passed} passed, ${failed} failed`);
 }

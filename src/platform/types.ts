@@ -5,12 +5,15 @@ export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
 export interface HttpRequest {
 	method: HttpMethod;
-	/** Full address without the query string. */
+	/** Full address. It may already hold a query string ("?token=..."); a GET's parameters then follow after "&". */
 	url: string;
-	/** Named parameters: the query string of a GET, one JSON object in the body otherwise. Order is kept. */
+	/**
+	 * Named parameters, in order: URL-encoded name=value pairs in the query string of a GET, one JSON
+	 * object in the body of a POST, PUT or DELETE (numbers and booleans keep their JSON type there).
+	 */
 	params?: ReadonlyArray<readonly [string, string | number | boolean]>;
 	headers?: Readonly<Record<string, string>>;
-	/** Milliseconds before the request is given up and reported as timed out. */
+	/** Milliseconds before the request is given up and reported as timed out; 0 or less: never. */
 	timeout: number;
 	/** A list load survives abortAll(). */
 	listLoad?: boolean;
@@ -47,6 +50,7 @@ export interface Http {
 }
 
 export interface TimerHandle {
+	/** Harmless when the timer already fired or was cancelled. */
 	cancel(): void;
 }
 
@@ -75,12 +79,16 @@ export interface KeyValueStorage {
 export interface Cookies {
 	/** The raw cookie text of the page, as `document.cookie` gives it. */
 	text(): string;
-	/** Writes a cookie with path "/" and the given lifetime in days (negative: already expired). */
+	/**
+	 * Writes a cookie with path "/" and the given lifetime in days (negative: already expired, which
+	 * deletes it). The value is written as given: it must hold no ";".
+	 */
 	write(name: string, value: string, days: number): void;
 }
 
-/** Stores one secret text per key, encrypted at rest. */
+/** Stores one secret text per key, encrypted at rest. Operations apply in the order they are called. */
 export interface ProtectedStorage {
+	/** Null when there is none, or when the stored entry can no longer be read (it is then removed). */
 	get(key: string): Promise<string | null>;
 	set(key: string, value: string): Promise<void>;
 	remove(key: string): Promise<void>;
@@ -95,7 +103,9 @@ export interface Device {
 	userAgent(): string;
 	/** The platform's language tag, such as "fr-FR". */
 	language(): string;
-	/** Registers the handler of the back key; returns what unregisters it. */
+	/** The local time zone, an IANA name such as "Europe/Paris". */
+	timeZone(): string;
+	/** Registers the handler of the back key (in a browser: its Back); returns what unregisters it. */
 	onBackKey(handler: () => void): () => void;
 	/** Ends the application (in a browser: leaves the page the way the back key would). */
 	exitApp(): void;

@@ -1,0 +1,55 @@
+// The whole simulated cinema: the site it was loaded from, the sessions, the guest profiles and
+// the auditoriums with their equipment. Plain TypeScript on an injected clock, so that it runs in
+// Node and in a browser page alike.
+import { Auditorium } from "./auditorium";
+import type { Clock } from "./clock";
+import { ProfileBook } from "./profiles";
+import { Sessions } from "./sessions";
+import type { Account, Site } from "./site";
+
+function matches(
+	accounts: readonly Account[],
+	login: string,
+	password: string,
+) {
+	return accounts.some((a) => a.login === login && a.password === password);
+}
+
+export class SimulatorModel {
+	readonly sessions: Sessions;
+	readonly profiles: ProfileBook;
+	#auditoriums: Auditorium[];
+
+	constructor(
+		readonly site: Site,
+		readonly clock: Clock,
+	) {
+		this.sessions = new Sessions(clock, site.sessionIdleMs);
+		this.profiles = new ProfileBook(clock, site.profiles);
+		this.#auditoriums = site.auditoriums.map((setup) => new Auditorium(setup));
+	}
+
+	get auditoriums(): readonly Auditorium[] {
+		return this.#auditoriums;
+	}
+
+	auditorium(strId: string): Auditorium | undefined {
+		return this.#auditoriums.find((a) => a.strId === strId);
+	}
+
+	isTmsAccount(login: string, password: string): boolean {
+		return matches(this.site.tmsAccounts, login, password);
+	}
+
+	isAdminAccount(login: string, password: string): boolean {
+		return matches(this.site.adminAccounts, login, password);
+	}
+
+	/** Puts profiles and equipment back as the site file has them; sessions stay. */
+	reset(): Promise<void> {
+		this.#auditoriums = this.site.auditoriums.map(
+			(setup) => new Auditorium(setup),
+		);
+		return this.profiles.load(this.site.profiles);
+	}
+}

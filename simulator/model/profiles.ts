@@ -1,0 +1,243 @@
+// The guest profiles of the site: their rights, their activation period and their hashed password.
+// A profile is active while the clock is inside its period and scheduled while its period lies ahead.
+import type { Clock } from "./clock";
+import { hashPassword, type PasswordHash, verifyPassword } from "./password";
+import { type ProfileRights, readProfileRights } from "./profile-rights";
+import {
+	asInteger,
+	asList,
+	asRecord,
+	asText,
+	requireUnique,
+	ShapeError,
+} from "./shape";
+import type { SiteProfile } from "./site";
+
+export interface StoredProfile extends ProfileRights {
+	id: number;
+	/** Start and end of the activation period, ms since 1970-01-01 UTC; null when not activated. */
+	beginDate: number | null;
+	endDate: number | null;
+	password: PasswordHash | null;
+}
+
+/** What the state file holds: enough to bring the profiles back after a restart. */
+export interface ProfilesSnapshot {
+	nextId: number;
+	profiles: StoredProfile[];
+}
+
+/** The same date and time of day in the year 2999: the end of an unlimited activation. */
+export function unlimitedEnd(begin: number): number {
+	const end = new Date(begin);
+	end.setUTCFullYear(2999);
+	return end.getTime();
+}
+
+export function isActive(profile: StoredProfile, now: number): boolean {
+	return (
+		profile.beginDate !== null &&
+		profile.endDate !== null &&
+		profile.beginDate <= now &&
+		now < profile.endDate
+	);
+}
+
+export function isPlanned(profile: StoredProfile, now: number): boolean {
+	return profile.beginDate !== null && now < profile.beginDate;
+}
+
+export class ProfileBook {
+	#profiles: StoredProfile[] = [];
+	#nextId = 1;
+	#ready: Promise<void>;
+	#generation = 0;
+	readonly #listeners: Array<() => void> = [];
+
+	constructor(
+		private readonly clock: Clock,
+		setups: readonly SiteProfile[],
+	) {
+		this.#ready = this.load(setups);
+	}
+
+	/** Starts over from the site's profiles; passwords are hashed before the first operation runs. */
+	load(setups: readonly SiteProfile[]): Promise<void> {
+		const generation = ++this.#generation;
+		const now = this.clock.now();
+		this.#ready = Promise.all(
+			setups.map(async (setup): Promise<StoredProfile> => {
+				const { password, activation, ...rest } = setup;
+				const beginDate = activation ? now + activation.startsInMs : null;
+				const endDate =
+					activation && beginDate !== null
+						? activation.endsInMs === null
+							? unlimitedEnd(beginDate)
+							: now + activation.endsInMs
+						: null;
+				return {
+					...structuredClone(rest),
+					beginDate,
+					endDate,
+					password: password === null ? null : await hashPassword(password),
+				};
+			}),
+		).then((profiles) => {
+			if (generation !== this.#generation) return;
+			this.#profiles = profiles;
+			this.#nextId = Math.max(0, ...profiles.map((p) => p.id)) + 1;
+			this.#changed();
+		});
+		return this.#ready;
+	}
+
+	restore(snapshot: ProfilesSnapshot): void {
+		this.#generation++;
+		this.#ready = Promise.resolve();
+		this.#profiles = structuredClone(snapshot.profiles);
+		this.#nextId = Math.max(
+			snapshot.nextId,
+			...this.#profiles.map((p) => p.id + 1),
+		);
+	}
+
+	async snapshot(): Promise<ProfilesSnapshot> {
+		await this.#ready;
+		return { nextId: this.#nextId, profiles: structuredClone(this.#profiles) };
+	}
+
+	onChange(listener: () => void): void {
+		this.#listeners.push(listener);
+	}
+
+	async all(): Promise<readonly StoredProfile[]> {
+		await this.#ready;
+		return this.#profiles;
+	}
+
+	async find(id: number): Promise<StoredProfile | undefined> {
+		await this.#ready;
+		return this.#profiles.find((p) => p.id === id);
+	}
+
+	/** The new profile's id, or undefined when its name is taken. */
+	async add(rights: ProfileRights): Promise<number | undefined> {
+		await this.#ready;
+		if (this.#nameTaken(rights.profileName, undefined)) return undefined;
+		const id = this.#nextId++;
+		this.#profiles.push({
+			...rights,
+			id,
+			beginDate: null,
+			endDate: null,
+			password: null,
+		});
+		this.#changed();
+		return id;
+	}
+
+	/** Replaces the rights; the activation and the password stay. */
+	async update(id: number, rights: ProfileRights): Promise<boolean> {
+		const profile = await this.find(id);
+		if (!profile || this.#nameTaken(rights.profileName, id)) return false;
+		Object.assign(profile, rights);
+		this.#changed();
+		return true;
+	}
+
+	async remove(id: number): Promise<boolean> {
+		await this.#ready;
+		const index = this.#profiles.findIndex((p) => p.id === id);
+		if (index < 0) return false;
+		this.#profiles.splice(index, 1);
+		this.#changed();
+		return true;
+	}
+
+	async activate(
+		id: number,
+		beginDate: number,
+		duration: number,
+		password: string,
+	): Promise<boolean> {
+		const profile = await this.find(id);
+		if (!profile || duration <= 0 || password.trim() === "") return false;
+		profile.password = await hashPassword(password);
+		profile.beginDate = beginDate;
+		profile.endDate = beginDate + duration;
+		this.#changed();
+		return true;
+	}
+
+	async deactivate(id: number): Promise<boolean> {
+		const profile = await this.find(id);
+		if (!profile) return false;
+		profile.beginDate = null;
+		profile.endDate = null;
+		profile.password = null;
+		this.#changed();
+		return true;
+	}
+
+	/** A guest may sign in to an active profile with its password. */
+	async signIn(id: number, password: string): Promise<boolean> {
+		const profile = await this.find(id);
+		if (!profile?.password || !isActive(profile, this.clock.now()))
+			return false;
+		return verifyPassword(password, profile.password);
+	}
+
+	#nameTaken(name: string, exceptId: number | undefined): boolean {
+		return this.#profiles.some(
+			(p) => p.profileName === name && p.id !== exceptId,
+		);
+	}
+
+	#changed(): void {
+		for (const listener of this.#listeners) listener();
+	}
+}
+
+function readPasswordHash(value: unknown, at: string): PasswordHash | null {
+	if (value === null) return null;
+	const o = asRecord(value, at);
+	return {
+		salt: asText(o.salt, `${at}.salt`, true),
+		hash: asText(o.hash, `${at}.hash`, true),
+		iterations: asInteger(o.iterations, `${at}.iterations`, 1),
+	};
+}
+
+function readInstant(value: unknown, at: string): number | null {
+	return value === null ? null : asInteger(value, at);
+}
+
+/** Reads a saved snapshot; every profile must belong to one of `screenIds`. */
+export function readSnapshot(
+	json: unknown,
+	screenIds: ReadonlySet<string>,
+): ProfilesSnapshot {
+	const o = asRecord(json, "state");
+	const profiles = asList(o.profiles, "state.profiles", (value, at) => {
+		const p = asRecord(value, at);
+		const profile: StoredProfile = {
+			id: asInteger(p.id, `${at}.id`, 1),
+			...readProfileRights(p, at),
+			beginDate: readInstant(p.beginDate, `${at}.beginDate`),
+			endDate: readInstant(p.endDate, `${at}.endDate`),
+			password: readPasswordHash(p.password, `${at}.password`),
+		};
+		if (!screenIds.has(profile.auditorium)) {
+			throw new ShapeError(
+				`${at}.auditorium: the site has no auditorium "${profile.auditorium}"`,
+			);
+		}
+		return profile;
+	});
+	requireUnique(
+		profiles.map((p) => String(p.id)),
+		"state.profiles",
+		"id",
+	);
+	return { nextId: asInteger(o.nextId, "state.nextId", 1), profiles };
+}

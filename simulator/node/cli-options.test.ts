@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { parseCliOptions, UsageError } from "./cli-options";
+
+describe("parseCliOptions", () => {
+	it("defaults to the demo site on localhost:8443 over HTTP", () => {
+		expect(parseCliOptions([], "demo.json")).toEqual({
+			port: 8443,
+			host: "localhost",
+			site: "demo.json",
+			state: undefined,
+			https: false,
+		});
+	});
+
+	it("reads every option", () => {
+		const args = [
+			"--port",
+			"9000",
+			"--host",
+			"0.0.0.0",
+			"--site",
+			"a.json",
+			"--state",
+			"s.json",
+			"--https",
+		];
+		expect(parseCliOptions(args, "demo.json")).toEqual({
+			port: 9000,
+			host: "0.0.0.0",
+			site: "a.json",
+			state: "s.json",
+			https: true,
+		});
+	});
+
+	it.each([
+		[["--port", "http"]],
+		[["--port", "70000"]],
+		[["--prot", "1"]],
+		[["extra"]],
+		[["--site"]],
+	])("refuses %j", (args) => {
+		expect(() => parseCliOptions(args, "demo.json")).toThrow(UsageError);
+	});
+});

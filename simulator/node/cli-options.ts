@@ -1,0 +1,61 @@
+// The command line of the simulator's server.
+import { parseArgs } from "node:util";
+
+export interface CliOptions {
+	port: number;
+	host: string;
+	site: string;
+	state: string | undefined;
+	https: boolean;
+}
+
+export const USAGE = `Usage: tsx simulator/main.ts [--port N] [--host HOST] [--site FILE] [--state FILE] [--https]
+  --port N      port to listen on (default 8443; 0 picks a free one)
+  --host HOST   address to bind (default localhost; 0.0.0.0 for the local network)
+  --site FILE   site file to load (default simulator/sites/demo.json)
+  --state FILE  keeps the profiles across restarts in FILE
+  --https       serves HTTPS with a self-signed certificate made by openssl`;
+
+export class UsageError extends Error {
+	override name = "UsageError";
+}
+
+export function parseCliOptions(
+	args: readonly string[],
+	defaultSite: string,
+): CliOptions {
+	let values: ReturnType<typeof parse>["values"];
+	try {
+		values = parse(args).values;
+	} catch (error) {
+		throw new UsageError(
+			error instanceof Error ? error.message : String(error),
+		);
+	}
+	const port = Number(values.port ?? "8443");
+	if (!Number.isInteger(port) || port < 0 || port > 65535) {
+		throw new UsageError(`--port: "${values.port}" is not a port number`);
+	}
+	return {
+		port,
+		host: values.host ?? "localhost",
+		site: values.site ?? defaultSite,
+		state: values.state,
+		https: values.https ?? false,
+	};
+}
+
+function parse(args: readonly string[]) {
+	return parseArgs({
+		args: [...args],
+		strict: true,
+		allowPositionals: false,
+		options: {
+			port: { type: "string" },
+			host: { type: "string" },
+			site: { type: "string" },
+			state: { type: "string" },
+			https: { type: "boolean" },
+		},
+	});
+}

@@ -1,0 +1,46 @@
+// Keeps the guest profiles in a file across restarts: read when the server starts, written again
+// after every change of a profile.
+import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import type { SimulatorModel } from "../model/model";
+import { readSnapshot } from "../model/profiles";
+import { ShapeError } from "../model/shape";
+
+export class StateFileError extends Error {
+	override name = "StateFileError";
+}
+
+/** Loads the saved profiles into the model if the file exists, then saves after every change. */
+export function keepProfilesIn(
+	path: string,
+	model: SimulatorModel,
+	report: (line: string) => void,
+) {
+	if (existsSync(path)) {
+		try {
+			const screenIds = new Set(model.auditoriums.map((a) => a.strId));
+			model.profiles.restore(
+				readSnapshot(JSON.parse(readFileSync(path, "utf8")), screenIds),
+			);
+		} catch (error) {
+			if (error instanceof ShapeError || error instanceof SyntaxError) {
+				throw new StateFileError(
+					`The state file ${path} can't be read: ${error.message}`,
+				);
+			}
+			throw error;
+		}
+	}
+	let writing = Promise.resolve();
+	const save = async () => {
+		const snapshot = await model.profiles.snapshot();
+		const temporary = `${path}.tmp`;
+		writeFileSync(temporary, `${JSON.stringify(snapshot, null, "\t")}\n`);
+		renameSync(temporary, path);
+	};
+	model.profiles.onChange(() => {
+		writing = writing
+			.then(save)
+			.catch((error) => report(`Simulator: state file not saved: ${error}`));
+	});
+	return { flushed: () => writing };
+}

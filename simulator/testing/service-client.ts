@@ -1,0 +1,60 @@
+// A few helpers that let the simulator's tests talk to it the way the app does.
+
+import { BASE_PATH, createSimulator } from "../app";
+import demoSite from "../sites/demo.json";
+import { FakeClock } from "./fake-clock";
+
+export function demoSimulator(site: unknown = demoSite) {
+	const clock = new FakeClock();
+	const reports: string[] = [];
+	const simulator = createSimulator({
+		site,
+		clock,
+		report: (line) => reports.push(line),
+	});
+	const { app } = simulator;
+
+	async function get(
+		path: string,
+		params: Record<string, string | number> = {},
+	) {
+		const query = new URLSearchParams(
+			Object.entries(params).map(([k, v]) => [k, String(v)]),
+		).toString();
+		const separator = path.includes("?") ? "&" : "?";
+		return app.request(`${BASE_PATH}${path}${query ? separator + query : ""}`);
+	}
+
+	async function send(
+		method: "POST" | "PUT" | "DELETE",
+		path: string,
+		body: unknown,
+	) {
+		return app.request(`${BASE_PATH}${path}`, {
+			method,
+			headers: { "Content-Type": "application/json" },
+			body: typeof body === "string" ? body : JSON.stringify(body),
+		});
+	}
+
+	async function login(loginName = "demo", password = "demo"): Promise<string> {
+		const answer = await (
+			await get("/login", { login: loginName, password })
+		).json();
+		return answer.strRetour;
+	}
+
+	async function control(
+		method: "GET" | "POST" | "DELETE",
+		path: string,
+		body?: unknown,
+	) {
+		return app.request(`/__sim${path}`, {
+			method,
+			headers: { "Content-Type": "application/json" },
+			body: body === undefined ? undefined : JSON.stringify(body),
+		});
+	}
+
+	return { ...simulator, clock, reports, get, send, login, control };
+}

@@ -1,0 +1,31 @@
+// The shape of a language table: one group, TRAD, holding the texts and the twelve month names. The
+// English table defines the keys; every other table is checked against them by the compiler.
+import type { en } from "./en";
+
+/** January first. */
+export type MonthNames = readonly [
+	string,
+	string,
+	string,
+	string,
+	string,
+	string,
+	string,
+	string,
+	string,
+	string,
+	string,
+	string,
+];
+
+/** An entry name of the TRAD group, as the English table spells it. */
+export type MessageKey = keyof (typeof en)["TRAD"];
+
+/** An entry of TRAD that is a text (every entry but MONTH_NAMES). */
+export type TextKey = Exclude<MessageKey, "MONTH_NAMES">;
+
+export type LanguageTable = {
+	readonly TRAD: Readonly<Record<TextKey, string>> & {
+		readonly MONTH_NAMES: MonthNames;
+	};
+};

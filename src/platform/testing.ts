@@ -1,0 +1,57 @@
+// The platform that tests hand to the app: a virtual clock, an in-process transport, memory
+// storage, a fake device and a log that keeps its lines.
+import { MemoryCookies } from "./cookies";
+import { FakeDevice, type FakeDeviceOptions } from "./device";
+import { createHttp, type FetchFn } from "./http";
+import { MemoryLog } from "./log";
+import { MemoryProtectedStorage } from "./secrets";
+import { MemoryStorage } from "./storage";
+import { VirtualClock } from "./timers";
+import type { Platform } from "./types";
+
+export interface TestPlatformOptions extends FakeDeviceOptions {
+	/** The transport, such as a simulator app's `fetch`. Without one every request fails. */
+	fetch?: FetchFn;
+	/** The virtual clock's start, in milliseconds since the epoch. */
+	startTime?: number;
+}
+
+export interface TestPlatform {
+	platform: Platform;
+	clock: VirtualClock;
+	device: FakeDevice;
+	log: MemoryLog;
+	storage: MemoryStorage;
+	cookies: MemoryCookies;
+	secrets: MemoryProtectedStorage;
+}
+
+/** Wednesday 15 January 2025, 09:00 UTC: a fixed start keeps dates in tests reproducible. */
+export const TEST_START_TIME = Date.UTC(2025, 0, 15, 9, 0, 0);
+
+const noTransport: FetchFn = () =>
+	Promise.reject(new TypeError("this test platform has no transport"));
+
+export function createTestPlatform(
+	options: TestPlatformOptions = {},
+): TestPlatform {
+	const clock = new VirtualClock(options.startTime ?? TEST_START_TIME);
+	const device = new FakeDevice(options);
+	const log = new MemoryLog();
+	const storage = new MemoryStorage();
+	const cookies = new MemoryCookies(() => clock.now());
+	const secrets = new MemoryProtectedStorage();
+	const http = createHttp({
+		fetch: options.fetch ?? noTransport,
+		timers: clock,
+	});
+	return {
+		platform: { http, timers: clock, storage, cookies, secrets, device, log },
+		clock,
+		device,
+		log,
+		storage,
+		cookies,
+		secrets,
+	};
+}

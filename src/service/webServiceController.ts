@@ -1,0 +1,356 @@
+// The one client of the central service: builds each request, decodes the answer, runs the central
+// error recovery and hands what is left to the caller's completion. Also the profile-list refresh.
+
+import type { HttpOutcome, Platform, TimerHandle } from "../platform/types";
+import {
+	decodeAnswer,
+	isRecord,
+	type Json,
+	strRetour,
+	tokenOf,
+} from "./answer";
+import type { CredentialStore, Credentials } from "./credentials";
+import {
+	OPERATIONS,
+	type Operation,
+	type OperationName,
+	type ParamSource,
+} from "./operations";
+import { type Params, type ParamValue, wireValue } from "./request";
+import type { Session } from "./session";
+
+declare module "./registry" {
+	interface ControllerMap {
+		WebServiceController: WebServiceController;
+	}
+}
+
+export const SERVICE_PATH =
+	"/WebServiceCentraliseSmartphones/smartphoneRedirectWS";
+export const DEFAULT_TIMEOUT = 10_000;
+export const REFRESH_PROFIL_MS = 60_000;
+
+export interface Response {
+	responseText: string;
+	aborted: boolean;
+	timedout: boolean;
+}
+
+export interface SentRequest {
+	operation: OperationName;
+	options: Options;
+	/** The parameters as sent, by name. */
+	params: Record<string, ParamValue>;
+}
+
+/** A completion runs on the caller's `scope`. */
+export type Completion = (
+	this: unknown,
+	request: SentRequest,
+	success: boolean,
+	response: Response,
+) => void;
+export type ListCompletion = (
+	this: unknown,
+	records: readonly unknown[],
+	operation: OperationName,
+	success: boolean,
+) => void;
+
+export interface Options {
+	callbackfn?: Completion | ListCompletion;
+	scope?: unknown;
+	[parameter: string]: unknown;
+}
+
+/** What the list loads fill: the store replaces its records with the loaded ones. */
+export interface ListTarget {
+	loadData(records: readonly unknown[]): void;
+	readonly records?: readonly unknown[];
+}
+
+/** The screen-side steps of the teardown, wired by the app to the navigation view and the viewport. */
+export interface RecoveryScreen {
+	unmask(): void;
+	/** Hides and removes every modal panel but message boxes, newest first. */
+	removeModalPanels(): void;
+	popScreen(): void;
+	showMessage(text: string): void;
+	showSignInPanel(): void;
+}
+
+export interface WebServiceDeps {
+	platform: Platform;
+	session: Session;
+	credentials: CredentialStore;
+	screen: RecoveryScreen;
+	/** The looked-up text of the teardown's message. */
+	errDefault(): string;
+	listTargets: Partial<Record<"loadProfil" | "loadSalle", ListTarget>>;
+	/** Runs on a transport success before the error recovery (filling the format and playlist stores). */
+	beforeRecovery?: Partial<
+		Record<OperationName, (answer: Json | undefined, text: string) => void>
+	>;
+}
+
+export class WebServiceController {
+	webServiceUrl = "";
+	defaultTimeout = DEFAULT_TIMEOUT;
+	/** Set while a teardown runs. */
+	handleEnCours = false;
+	intervalid: TimerHandle | null = null;
+	private baseAddress = "";
+	/** Counts finished teardowns, so that a re-sign-in overtaken by one does not start another. */
+	private teardowns = 0;
+
+	constructor(private readonly deps: WebServiceDeps) {}
+
+	/** Set-up: the base address of the service and the default time-out. */
+	init(baseAddress: string): void {
+		this.baseAddress = baseAddress;
+		this.webServiceUrl = baseAddress;
+		this.defaultTimeout = DEFAULT_TIMEOUT;
+	}
+
+	/** Sends one operation; returns at once, reports through `callbackfn`. */
+	call(name: OperationName, options: Options = {}): void {
+		const operation: Operation = OPERATIONS[name];
+		if (name === "loginTMS") this.webServiceUrl = this.baseAddress;
+		const params = this.paramsOf(operation, options);
+		const request: SentRequest = {
+			operation: name,
+			options,
+			params: Object.fromEntries(params),
+		};
+		let path = operation.path;
+		if (operation.tokenInPath)
+			path += `?token=${encodeURIComponent(this.deps.session.token ?? "")}`;
+		this.deps.platform.http.send(
+			{
+				method: operation.method,
+				url: this.webServiceUrl + path,
+				params: params.map(
+					([wire, value]) => [wire, wireValue(value)] as const,
+				),
+				headers: { "Content-Type": "application/json" },
+				timeout: operation.timeout ?? this.defaultTimeout,
+				listLoad: operation.completion === "list",
+			},
+			(outcome) => this.complete(name, operation, request, options, outcome),
+		);
+	}
+
+	loginTMS(options: Options = {}): void {
+		this.call("loginTMS", options);
+	}
+
+	loadProfil(options: Options = {}): void {
+		this.call("loadProfil", options);
+	}
+
+	/**
+	 * The central error recovery. Returns true when it has taken the answer over (the caller's
+	 * completion must not run).
+	 */
+	handleError(
+		success: boolean,
+		answer: Json | undefined,
+		timedout: boolean,
+	): boolean {
+		if (!success || timedout) {
+			this.teardown();
+			return true;
+		}
+		if (answer === undefined || !(isRecord(answer) || Array.isArray(answer))) {
+			this.teardown();
+			return true;
+		}
+		if (strRetour(answer) === "INVALID_TOKEN") {
+			void this.reSignIn();
+			return true;
+		}
+		return false;
+	}
+
+	/** The stored TMS account, or null (an undecodable record counts as none). */
+	async getCredentials(): Promise<Credentials | null> {
+		const stored = await this.deps.credentials.read();
+		return stored.kind === "found" ? stored.credentials : null;
+	}
+
+	readCookie(name: string): string | null {
+		return this.deps.credentials.readCookie(name);
+	}
+
+	enableRefreshProfil(options: Options = {}): void {
+		this.disableRefreshProfil();
+		this.intervalid = this.deps.platform.timers.every(REFRESH_PROFIL_MS, () =>
+			this.loadProfil(options),
+		);
+	}
+
+	disableRefreshProfil(): void {
+		this.intervalid?.cancel();
+		this.intervalid = null;
+	}
+
+	/** Brings the screen back to a safe state after a failure; one message, however many ask. */
+	teardown(): void {
+		if (this.handleEnCours) return;
+		this.handleEnCours = true;
+		const { screen, platform } = this.deps;
+		try {
+			this.step("unmask", () => screen.unmask());
+			this.step("closing modal panels", () => screen.removeModalPanels());
+			this.step("aborting requests", () => platform.http.abortAll());
+			this.step("cancelling timers", () => {
+				platform.timers.cancelAllRepeating();
+				this.intervalid = null;
+			});
+			this.step("popping the screen", () => screen.popScreen());
+			this.step("showing the message", () =>
+				screen.showMessage(this.deps.errDefault()),
+			);
+			if (!this.deps.session.hasToken)
+				this.step("showing the sign-in panel", () => screen.showSignInPanel());
+		} finally {
+			this.teardowns++;
+			this.handleEnCours = false;
+		}
+	}
+
+	private async reSignIn(): Promise<void> {
+		this.deps.session.clear();
+		const epoch = this.teardowns;
+		let credentials: Credentials | null = null;
+		try {
+			credentials = await this.getCredentials();
+		} catch {
+			this.deps.platform.log.line("stored TMS account could not be read");
+		}
+		// Reading the account takes a moment; another answer's recovery may have torn down meanwhile.
+		if (this.teardowns !== epoch) return;
+		if (!credentials) {
+			this.teardown();
+			return;
+		}
+		this.loginTMS({
+			login: credentials.login,
+			password: credentials.password,
+			callbackfn: (
+				_request: SentRequest,
+				success: boolean,
+				response: Response,
+			) => {
+				if (success) {
+					const token = tokenOf(decodeAnswer(response.responseText));
+					if (token) this.deps.session.token = token;
+				}
+				this.teardown();
+			},
+		});
+	}
+
+	private step(what: string, action: () => void): void {
+		try {
+			action();
+		} catch (error) {
+			this.deps.platform.log.line(
+				`teardown: ${what} failed: ${describe(error)}`,
+			);
+		}
+	}
+
+	private paramsOf(operation: Operation, options: Options): Params {
+		return operation.params.map(
+			(source: ParamSource) =>
+				[source.wire, this.valueOf(source, options)] as const,
+		);
+	}
+
+	private valueOf(source: ParamSource, options: Options): ParamValue {
+		if (source.kind === "token") return this.deps.session.token ?? "";
+		if (source.kind === "fixed") return source.value;
+		const value = options[source.option];
+		return value === undefined ? source.fallback : (value as ParamValue);
+	}
+
+	private complete(
+		name: OperationName,
+		operation: Operation,
+		request: SentRequest,
+		options: Options,
+		outcome: HttpOutcome,
+	): void {
+		const response: Response = {
+			responseText: outcome.responseText,
+			aborted: outcome.aborted,
+			timedout: outcome.timedout,
+		};
+		const callback = options.callbackfn;
+		const scope = options.scope ?? this;
+		if (operation.completion === "login") {
+			(callback as Completion | undefined)?.call(
+				scope,
+				request,
+				outcome.success,
+				response,
+			);
+			return;
+		}
+		if (outcome.aborted) return;
+		if (operation.completion === "status") {
+			(callback as Completion | undefined)?.call(
+				scope,
+				request,
+				outcome.success,
+				response,
+			);
+			return;
+		}
+		let answer: Json | undefined;
+		if (outcome.success) {
+			answer = decodeAnswer(outcome.responseText);
+			if (answer === undefined)
+				this.deps.platform.log.line(`${name}: the answer is not JSON`);
+			this.guarded(name, () =>
+				this.deps.beforeRecovery?.[name]?.(answer, outcome.responseText),
+			);
+		}
+		if (operation.completion === "list") {
+			const target = this.deps.listTargets[name as "loadProfil" | "loadSalle"];
+			if (Array.isArray(answer))
+				this.guarded(name, () => target?.loadData(answer as Json[]));
+			if (this.handleError(outcome.success, answer, false)) return;
+			const records = target?.records ?? (Array.isArray(answer) ? answer : []);
+			(callback as ListCompletion | undefined)?.call(
+				scope,
+				records,
+				name,
+				outcome.success,
+			);
+			return;
+		}
+		if (this.handleError(outcome.success, answer, outcome.timedout)) return;
+		(callback as Completion | undefined)?.call(
+			scope,
+			request,
+			outcome.success,
+			response,
+		);
+	}
+
+	private guarded(name: string, action: () => void): void {
+		try {
+			action();
+		} catch (error) {
+			this.deps.platform.log.line(
+				`${name}: the answer could not be read: ${describe(error)}`,
+			);
+		}
+	}
+}
+
+function describe(error: unknown): string {
+	return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,23 @@
+// The one localization of the running application: settled first at start, then reached by every
+// screen and controller.
+import {
+	createLocalization,
+	type Localization,
+	type LocalizationPlatform,
+} from "./localization";
+
+let current: Localization | undefined;
+
+/** The first step of start-up: creates the app's localization, which settles the language. */
+export function settleLanguage(platform: LocalizationPlatform): Localization {
+	current = createLocalization(platform);
+	return current;
+}
+
+/** The app's localization; the language must have been settled. */
+export function localization(): Localization {
+	if (current === undefined) {
+		throw new Error("the language is not settled yet");
+	}
+	return current;
+}
