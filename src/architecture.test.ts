@@ -47,6 +47,7 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
 	profile_editor: FEATURE,
 	"packages/*": ["platform", "toolkit"],
 	resources: [],
+	testing: ["app", ...FEATURE, "shell", "guest", "admin", "profile_editor"],
 };
 /** Pictures and other resources hold no code: any layer may use them. */
 const OPEN_TO_ALL = "resources";
@@ -90,8 +91,9 @@ function mayImport(from: string, to: string): boolean {
 	);
 }
 
+/** Tests, and the support that only tests use (src/testing: the app started on the simulator). */
 function isTest(path: string): boolean {
-	return path.endsWith(".test.ts");
+	return path.endsWith(".test.ts") || path.startsWith("src/testing/");
 }
 
 function moduleSpecifiers(file: ts.SourceFile): ts.StringLiteralLike[] {
@@ -144,6 +146,10 @@ function importViolations(path: string, file: ts.SourceFile): string[] {
 			continue;
 		}
 		const to = layerOf(target);
+		if (to === "testing" && !isTest(path)) {
+			violations.push(`${where}: imports "${spec}", which only tests may use`);
+			continue;
+		}
 		if (!mayImport(from, to)) {
 			violations.push(
 				`${where}: imports "${spec}", but ${from} may not import ${to}`,

@@ -1,0 +1,71 @@
+// The root navigation view and the home screen's buttons, the unmask on every pop, and the back
+// key: pop one screen, or leave the app from the home screen.
+
+import { TRAD } from "../locales";
+import type { Platform } from "../platform/types";
+import type { Registry } from "../service/registry";
+import { Button, type MainView, viewport } from "../toolkit";
+import type { Localization } from "../ux/localization";
+
+declare module "../service/registry" {
+	interface ControllerMap {
+		NavController: NavController;
+	}
+}
+
+export class NavController {
+	private mainView: MainView | undefined;
+
+	constructor(
+		private readonly platform: Platform,
+		private readonly registry: Registry,
+		private readonly loc: Localization,
+	) {}
+
+	getMainView(): MainView {
+		if (!this.mainView) throw new Error("the main view is not created yet");
+		return this.mainView;
+	}
+
+	/** Takes the main view created at launch, with the home screen on it. */
+	attach(mainView: MainView): void {
+		this.mainView = mainView;
+		mainView.onPop(() => this.onMainViewPop());
+		const home = mainView.screens()[0];
+		if (!home) throw new Error("the main view has no home screen");
+		home.find(Button, "btnInvite").onTap(() => this.onBtnInviteTap());
+		home.find(Button, "btnAdmin").onTap(() => this.onBtAdminTap());
+		home
+			.find(Button, "btnDeconnexion")
+			.onTap(() =>
+				this.registry.get("FirstCnxController").onBtnDeconnexionTap(),
+			);
+		mainView.setBackText(this.loc.t(TRAD.RETOUR));
+	}
+
+	/** Opens the guest's way; wired once the guest's screens exist. */
+	onBtnInviteTap(): void {}
+
+	/** Opens the administrator's sign-in; wired once the administration exists. */
+	onBtAdminTap(): void {}
+
+	onMainViewPop(): void {
+		viewport.unmask();
+	}
+
+	/** Registers the back key, on Android only. */
+	launch(): void {
+		if (!this.platform.device.isAndroid()) return;
+		this.platform.device.onBackKey(() => this.onBackKey());
+	}
+
+	onBackKey(): void {
+		const mainView = this.getMainView();
+		if (mainView.top()?.id === "panAccueil") {
+			this.platform.device.exitApp();
+			return;
+		}
+		if (viewport.anyShown()) return;
+		void mainView.pop();
+	}
+}

@@ -1,0 +1,256 @@
+import { describe, expect, it } from "vitest";
+import { type Harness, startHarness } from "../testing/harness";
+import { Screen, viewport } from "../toolkit";
+
+const ACCOUNT = '{"login":"demo","password":"demo"}';
+
+const logins = (h: Harness) =>
+	h.requests().filter((r) => r.path === "/login").length;
+const panelShown = (h: Harness) => h.has("PanFirstCnx");
+
+async function failNext(h: Harness, mode: "transport" | "garbled", count = 1) {
+	await h.sim.app.request("/__sim/fail", {
+		method: "POST",
+		body: JSON.stringify({ count, mode }),
+	});
+}
+
+async function signInWithPanel(h: Harness, login: string, password: string) {
+	await h.type("txtLoginTMS", login);
+	await h.type("pfPasswordTMS", password);
+	await h.tap("btnValiderLoginTMS");
+	await h.advance();
+}
+
+describe("the sign-in at start", () => {
+	it("a first start shows the empty sign-in panel over the home screen and sends nothing", async () => {
+		const h = await startHarness();
+		await expect.poll(() => panelShown(h)).toBe(true);
+		expect(
+			(h.el("txtLoginTMS").querySelector("input") as HTMLInputElement).value,
+		).toBe("");
+		expect(h.has("panAccueil")).toBe(true);
+		expect(h.requests()).toEqual([]);
+	});
+
+	it("a stored account signs in without asking and the mask goes away", async () => {
+		const h = await startHarness({
+			before: (t) => t.secrets.set("TMSCred", ACCOUNT),
+		});
+		expect(viewport.isMasked()).toBe(true);
+		await h.advance();
+		expect(viewport.isMasked()).toBe(false);
+		expect(h.app.session.token).toMatch(/\w+/);
+		expect(panelShown(h)).toBe(false);
+		expect(logins(h)).toBe(1);
+	});
+
+	it.each([
+		{ device: "phone" as const, store: "key-value storage" },
+		{ device: "tablet" as const, store: "key-value storage" },
+		{ device: "other" as const, store: "cookie" },
+	])(
+		"on a $device a plain record in the $store is used and moved into protected storage",
+		async ({ device }) => {
+			const h = await startHarness({
+				deviceClass: device,
+				before: (t) => {
+					if (device === "other") t.cookies.write("TMSCred", ACCOUNT, 9999);
+					else t.storage.set("TMSCred", ACCOUNT);
+				},
+			});
+			await h.advance();
+			expect(h.app.session.token).not.toBeNull();
+			expect(await h.secrets.get("TMSCred")).toBe(ACCOUNT);
+			expect(h.storage.get("TMSCred")).toBeNull();
+			expect(h.cookies.text()).not.toContain("TMSCred=");
+		},
+	);
+
+	it("a stored record that does not decode is deleted and the panel shown, with no request", async () => {
+		const h = await startHarness({
+			before: (t) => t.secrets.set("TMSCred", "{not json"),
+		});
+		await h.advance();
+		expect(viewport.isMasked()).toBe(false);
+		await expect.poll(() => panelShown(h)).toBe(true);
+		expect(await h.secrets.get("TMSCred")).toBeNull();
+		expect(h.requests()).toEqual([]);
+	});
+
+	it("the service refuses the stored account: a new panel without a message, the record stays", async () => {
+		const h = await startHarness({
+			before: (t) =>
+				t.secrets.set("TMSCred", '{"login":"demo","password":"old"}'),
+		});
+		await h.advance();
+		await expect.poll(() => panelShown(h)).toBe(true);
+		expect(h.alerts()).toEqual([]);
+		expect(await h.secrets.get("TMSCred")).toBe(
+			'{"login":"demo","password":"old"}',
+		);
+	});
+});
+
+describe("the sign-in panel", () => {
+	it("Validate with an empty field sends nothing and says why, the panel stays usable", async () => {
+		const h = await startHarness();
+		await h.type("txtLoginTMS", "demo");
+		await h.tap("btnValiderLoginTMS");
+		await expect.poll(() => h.alerts()).toEqual(["Invalid login or password."]);
+		expect(h.requests()).toEqual([]);
+		expect(h.el("PanFirstCnx").getAttribute("aria-busy")).toBeNull();
+	});
+
+	it("a refusal keeps the panel open with the typed values and stores nothing", async () => {
+		const h = await startHarness();
+		await signInWithPanel(h, "demo", "wrong");
+		await expect.poll(() => h.alerts()).toEqual(["Invalid login or password."]);
+		expect(
+			(h.el("txtLoginTMS").querySelector("input") as HTMLInputElement).value,
+		).toBe("demo");
+		expect(h.el("PanFirstCnx").getAttribute("aria-busy")).toBeNull();
+		expect(await h.secrets.get("TMSCred")).toBeNull();
+	});
+
+	it("a success removes the panel and stores exactly the typed account", async () => {
+		const h = await startHarness();
+		await signInWithPanel(h, "demo", "demo");
+		await expect.poll(() => panelShown(h)).toBe(false);
+		expect(await h.secrets.get("TMSCred")).toBe(ACCOUNT);
+		expect(h.storage.get("TMSCred")).toBeNull();
+		expect(h.cookies.text()).toBe("");
+	});
+
+	it.each([
+		{ mode: "transport" as const, message: "Connection error." },
+		{ mode: "garbled" as const, message: "Connection error." },
+	])(
+		"an answer by $mode failure shows $message and unmasks the panel",
+		async ({ mode, message }) => {
+			const h = await startHarness();
+			await failNext(h, mode);
+			await signInWithPanel(h, "demo", "demo");
+			await expect.poll(() => h.alerts()).toEqual([message]);
+			expect(h.el("PanFirstCnx").getAttribute("aria-busy")).toBeNull();
+			expect(h.app.session.token).toBeNull();
+		},
+	);
+
+	it("a failed transport at start with a stored account shows the message, then a new panel", async () => {
+		const h = await startHarness({
+			before: async (t, sim) => {
+				await t.secrets.set("TMSCred", ACCOUNT);
+				await failNext({ sim } as Harness, "transport");
+			},
+		});
+		await h.advance();
+		await expect.poll(() => h.alerts()).toEqual(["Connection error."]);
+		await h.answerAlert("OK");
+		await expect.poll(() => panelShown(h)).toBe(true);
+		expect(await h.secrets.get("TMSCred")).toBe(ACCOUNT);
+	});
+});
+
+describe("sign-out", () => {
+	it("answered No changes nothing; answered Yes forgets the account and shows the panel", async () => {
+		const h = await startHarness({
+			before: (t) => t.secrets.set("TMSCred", ACCOUNT),
+		});
+		await h.advance();
+		const token = h.app.session.token;
+
+		await h.tap("btnDeconnexion");
+		await expect
+			.poll(() => h.alerts())
+			.toEqual(["Do you really want to  sign out ?"]);
+		await h.answerAlert("No");
+		expect(h.app.session.token).toBe(token);
+		expect(await h.secrets.get("TMSCred")).toBe(ACCOUNT);
+		expect(panelShown(h)).toBe(false);
+
+		h.storage.set("TMSCred", ACCOUNT);
+		h.cookies.write("TMSCred", ACCOUNT, 9999);
+		await h.tap("btnDeconnexion");
+		await h.answerAlert("Yes");
+		await expect.poll(() => panelShown(h)).toBe(true);
+		expect(h.app.session.token).toBeNull();
+		expect(await h.secrets.get("TMSCred")).toBeNull();
+		expect(h.storage.get("TMSCred")).toBeNull();
+		expect(h.cookies.text()).not.toContain("TMSCred=");
+	});
+});
+
+describe("the back key on Android", () => {
+	async function signedIn(): Promise<Harness> {
+		const h = await startHarness({
+			android: true,
+			before: (t) => t.secrets.set("TMSCred", ACCOUNT),
+		});
+		await h.advance();
+		await h.app.mainView.push(new Screen("panPushed"), "Pushed");
+		return h;
+	}
+
+	it("pops a pushed screen and unmasks the screen", async () => {
+		const h = await signedIn();
+		viewport.mask();
+		h.device.pressBack();
+		await expect.poll(() => h.app.mainView.top()?.id).toBe("panAccueil");
+		expect(viewport.isMasked()).toBe(false);
+		expect(h.device.exited).toBe(false);
+	});
+
+	it.each([
+		{
+			open: "a modal panel",
+			show: (h: Harness) =>
+				h.app.registry.get("FirstCnxController").showNewPanel(),
+		},
+		{ open: "a message box", show: () => void viewport.message("hello") },
+	])("does nothing on a pushed screen with $open open", async ({ show }) => {
+		const h = await signedIn();
+		show(h);
+		await expect.poll(() => viewport.anyShown()).toBe(true);
+		h.device.pressBack();
+		await h.advance();
+		expect(h.app.mainView.top()?.id).toBe("panPushed");
+		expect(h.device.exited).toBe(false);
+	});
+
+	it("ends the app at the home screen, even with the sign-in panel open", async () => {
+		const h = await startHarness({ android: true });
+		await expect.poll(() => panelShown(h)).toBe(true);
+		h.device.pressBack();
+		expect(h.device.exited).toBe(true);
+	});
+
+	it("is not registered off Android", async () => {
+		const h = await startHarness({
+			android: false,
+			before: (t) => t.secrets.set("TMSCred", ACCOUNT),
+		});
+		await h.advance();
+		await h.app.mainView.push(new Screen("panPushed"), "Pushed");
+		h.device.pressBack();
+		await h.advance();
+		expect(h.app.mainView.top()?.id).toBe("panPushed");
+	});
+});
+
+describe("languages", () => {
+	it.each([
+		{ language: "fr-FR", invite: "Invité", validate: "Valider" },
+		{ language: "de-DE", invite: "Gast", validate: "Validieren" },
+		{ language: "es-ES", invite: "Invitado", validate: "Validar" },
+		{ language: "it-IT", invite: "Guest", validate: "Validate" },
+	])(
+		"a device in $language gets its texts",
+		async ({ language, invite, validate }) => {
+			const h = await startHarness({ language });
+			await expect.poll(() => panelShown(h)).toBe(true);
+			expect(h.el("btnInvite").textContent).toBe(invite);
+			expect(h.el("btnValiderLoginTMS").textContent).toBe(validate);
+		},
+	);
+});

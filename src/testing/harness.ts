@@ -1,0 +1,134 @@
+// The whole app started in the test page on the simulated service: a virtual clock shared by both,
+// the in-process transport, memory storage and a fake device. Only tests use this.
+
+import { afterEach, expect } from "vitest";
+import { createSimulator, type Simulator } from "../../simulator/app";
+import demoSite from "../../simulator/sites/demo.json";
+import { type App, startApp } from "../app";
+import {
+	createTestPlatform,
+	type TestPlatform,
+	type TestPlatformOptions,
+} from "../platform/testing";
+import { SERVICE_PATH } from "../service/webServiceController";
+import { viewport } from "../toolkit";
+
+export const BASE = `http://localhost${SERVICE_PATH}`;
+
+export interface Harness extends TestPlatform {
+	app: App;
+	sim: Simulator;
+	/** Lets answers arrive and timers fire up to `ms` from now. */
+	advance(ms?: number): Promise<void>;
+	/** The element with this identifier; fails when there is none. */
+	el(id: string): HTMLElement;
+	has(id: string): boolean;
+	tap(id: string): Promise<void>;
+	type(id: string, text: string): Promise<void>;
+	/** Texts of the open message and confirmation boxes. */
+	alerts(): string[];
+	/** Presses a button of the open box by its text. */
+	answerAlert(buttonText: string): Promise<void>;
+	/** Requests the simulator received, by path under the service. */
+	requests(): Array<{ method: string; path: string }>;
+}
+
+let current: Harness | undefined;
+
+afterEach(async () => {
+	const h = current;
+	current = undefined;
+	if (!h) return;
+	h.platform.http.abortAll();
+	h.clock.cancelAllRepeating();
+	await viewport.closeMessages();
+	await viewport.removeAll();
+	viewport.unmask();
+	h.app.mainView.dispose();
+	h.app.mainView.el.remove();
+	for (const el of document.querySelectorAll(
+		"ion-modal, ion-alert, ion-popover, ion-loading",
+	))
+		el.remove();
+});
+
+export interface HarnessOptions extends TestPlatformOptions {
+	/** Runs on the fresh platform before the app starts: a stored account, a plain record. */
+	before?: (t: TestPlatform, sim: Simulator) => unknown;
+}
+
+export async function startHarness(
+	options: HarnessOptions = {},
+): Promise<Harness> {
+	let sim: Simulator | undefined;
+	const t = createTestPlatform({
+		deviceClass: "other",
+		language: "en-US",
+		userAgent: "Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0",
+		...options,
+		fetch: (request) => (sim as Simulator).app.fetch(request),
+	});
+	sim = createSimulator({ site: demoSite, clock: t.clock, report: () => {} });
+	await options.before?.(t, sim);
+	const app = startApp(t.platform, { serviceBase: BASE, animated: false });
+	await app.started;
+	const advance = (ms = 0) => t.clock.advanceAsync(ms);
+	const el = (id: string) => {
+		const found = document.querySelector<HTMLElement>(
+			`[data-id="${CSS.escape(id)}"]`,
+		);
+		if (!found) throw new Error(`no element with the identifier ${id}`);
+		return found;
+	};
+	const h: Harness = {
+		...t,
+		app,
+		sim,
+		advance,
+		el,
+		has: (id) =>
+			document.querySelector(`[data-id="${CSS.escape(id)}"]`) !== null,
+		async tap(id) {
+			await expect
+				.poll(() => document.querySelector(`[data-id="${CSS.escape(id)}"]`))
+				.toBeTruthy();
+			const target = el(id);
+			target.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+			target.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+			target.click();
+			await advance();
+		},
+		async type(id, text) {
+			await expect.poll(() => el(id).querySelector("input")).toBeTruthy();
+			const input = el(id).querySelector("input") as HTMLInputElement;
+			input.value = text;
+			input.dispatchEvent(new InputEvent("input", { bubbles: true }));
+			await advance();
+		},
+		alerts: () =>
+			[...document.querySelectorAll("ion-alert")]
+				.filter((a) => !a.classList.contains("overlay-hidden"))
+				.map((a) => a.querySelector(".alert-message")?.textContent ?? ""),
+		async answerAlert(buttonText) {
+			await expect.poll(() => findAlertButton(buttonText)).toBeTruthy();
+			findAlertButton(buttonText)?.click();
+			await expect.poll(() => findAlertButton(buttonText)).toBeFalsy();
+			await advance();
+		},
+		requests: () =>
+			sim.log.entries().map((e: { method: string; path: string }) => ({
+				method: e.method,
+				path: e.path.replace(SERVICE_PATH, ""),
+			})),
+	};
+	current = h;
+	return h;
+}
+
+function findAlertButton(text: string): HTMLButtonElement | undefined {
+	return [
+		...document.querySelectorAll<HTMLButtonElement>(
+			"ion-alert:not(.overlay-hidden) button",
+		),
+	].find((b) => b.textContent?.trim() === text);
+}

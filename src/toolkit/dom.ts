@@ -1,0 +1,58 @@
+// Small helpers for building elements with text only, and the element that holds overlays.
+
+export function element<K extends keyof HTMLElementTagNameMap>(
+	tag: K,
+	classes: readonly string[] = [],
+	text?: string,
+): HTMLElementTagNameMap[K] {
+	const el = document.createElement(tag);
+	for (const c of classes) if (c) el.classList.add(c);
+	if (text !== undefined) setText(el, text);
+	return el;
+}
+
+const textSpans = new WeakMap<HTMLElement, HTMLSpanElement>();
+
+/**
+ * Puts text in an element, as text. Ionic's scoped elements (`ion-label`, `ion-item` and others)
+ * replace the `textContent` setter with one that parses HTML, so text never goes into an Ionic
+ * element that way: it goes into a plain span of ours inside it.
+ */
+export function setText(host: HTMLElement, text: string): void {
+	if (!host.tagName.includes("-")) {
+		host.textContent = text;
+		return;
+	}
+	let span = textSpans.get(host);
+	if (!span) {
+		span = document.createElement("span");
+		span.className = "tk-text";
+		host.append(span);
+		textSpans.set(host, span);
+	}
+	span.textContent = text;
+}
+
+/** The text put in by `setText`. */
+export function getText(host: HTMLElement): string {
+	if (!host.tagName.includes("-")) return host.textContent ?? "";
+	return textSpans.get(host)?.textContent ?? "";
+}
+
+export function classList(
+	cls: string | readonly string[] | undefined,
+): string[] {
+	if (cls === undefined) return [];
+	const all = typeof cls === "string" ? [cls] : cls;
+	return all.flatMap((c) => c.split(/\s+/)).filter((c) => c !== "");
+}
+
+/** The app root (`ion-app`), created in the body when missing. Overlays and masks live in it. */
+export function appRoot(): HTMLElement {
+	let root = document.querySelector("ion-app");
+	if (!root) {
+		root = document.createElement("ion-app");
+		document.body.append(root);
+	}
+	return root;
+}

@@ -1,0 +1,48 @@
+// The toolkit's public surface: components over Ionic with identifiers, the main view and the viewport.
+
+export { Button, type ButtonOptions } from "./button";
+export { Carousel, type CarouselOptions } from "./carousel";
+export { CheckBox, type CheckBoxOptions } from "./checkbox";
+export {
+	Component,
+	type ComponentOptions,
+	type ComponentType,
+} from "./component";
+export {
+	DateField,
+	type DateFieldOptions,
+	daysInMonth,
+	formatDay,
+	type YearRange,
+} from "./date-field";
+export { defineToolkitElements, setupIonic } from "./define";
+export { type Disposable, DisposableStore, toDisposable } from "./disposables";
+export { Emitter } from "./emitter";
+export { Field, type SetOptions } from "./field";
+export { Label, type LabelOptions } from "./label";
+export { List, type ListOptions, rowTarget, type SelectionMode } from "./list";
+export { MainView, NavBar } from "./main-view";
+export { type Layout, Panel, type PanelOptions, Spacer } from "./panel";
+export {
+	Radio,
+	RadioGroup,
+	type RadioGroupOptions,
+	type RadioOptions,
+} from "./radio";
+export { Screen } from "./screen";
+export {
+	SelectField,
+	type SelectFieldOptions,
+	type SelectOption,
+	type SelectValue,
+} from "./select-field";
+export {
+	configureToolkit,
+	type ToolkitSettings,
+	toolkitSettings,
+} from "./settings";
+export type { RecordSource } from "./source";
+export { SpinnerField, type SpinnerFieldOptions } from "./spinner-field";
+export { PasswordField, TextField, type TextFieldOptions } from "./text-field";
+export { Toggle, type ToggleOptions, type ToggleValue } from "./toggle";
+export { type MessageOptions, type ModalOptions, viewport } from "./viewport";

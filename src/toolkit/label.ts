@@ -1,0 +1,23 @@
+// A line of text. The text is always put in as text, never parsed as HTML.
+
+import { Component, type ComponentOptions } from "./component";
+import { element } from "./dom";
+
+export interface LabelOptions extends ComponentOptions {
+	text?: string;
+}
+
+export class Label extends Component<HTMLElement> {
+	constructor(id: string, options: LabelOptions = {}) {
+		super(id, element("div", ["tk-label"]), options);
+		this.text = options.text ?? "";
+	}
+
+	get text(): string {
+		return this.el.textContent ?? "";
+	}
+
+	set text(text: string) {
+		this.el.textContent = text;
+	}
+}

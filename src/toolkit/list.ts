@@ -1,0 +1,216 @@
+// A list bound to a store: one row per record, optional group headers, taps that tell which target
+// of the row was under the finger (`data-kind`), and single or multiple selection. Rows are built
+// with text only, never HTML, and rebuilt whenever the store changes.
+
+import { Component, type ComponentOptions } from "./component";
+import type { Disposable } from "./disposables";
+import { classList, element } from "./dom";
+import { Emitter } from "./emitter";
+import type { SetOptions } from "./field";
+import type { RecordSource } from "./source";
+
+export type SelectionMode = "none" | "single" | "multiple";
+
+export interface ListOptions<T> extends ComponentOptions {
+	source?: RecordSource<T>;
+	/** The text of a plain row. */
+	text?: (record: T) => string;
+	/** Group header of a record; the source's own `groupOf` otherwise. Groups keep the order of first appearance. */
+	groupOf?: (record: T) => string;
+	selection?: SelectionMode;
+	/** What identifies a record across reloads of the store; the record itself by default. */
+	keyOf?: (record: T) => unknown;
+	/** Builds the inside of a row; elements carrying `data-kind` are the row's tap targets. */
+	row?: (record: T, index: number) => Node | readonly Node[];
+}
+
+/** A tap target inside a row, such as a delete button; `kind` is what the item tap reports. */
+export function rowTarget(
+	kind: string,
+	options: { cls?: string; text?: string } = {},
+): HTMLElement {
+	const target = element(
+		"span",
+		["tk-row-target", ...classList(options.cls)],
+		options.text,
+	);
+	target.dataset.kind = kind;
+	target.setAttribute("role", "button");
+	return target;
+}
+
+export class List<T> extends Component<HTMLIonListElement> {
+	private records: readonly T[] = [];
+	private readonly chosen = new Set<unknown>();
+	private subscription: Disposable | undefined;
+	private source: RecordSource<T> | undefined;
+	private readonly options: ListOptions<T>;
+	private readonly tapped = new Emitter<[T, number, string | null]>();
+	private readonly selectionChanged = new Emitter<[readonly T[]]>();
+
+	/** Fires with (record, index in the store, kind of the target under the finger or null). */
+	readonly onItemTap = this.tapped.event;
+	/** Fires with the selected records on every change of the selection, by a person or by code. */
+	readonly onSelectionChange = this.selectionChanged.event;
+
+	constructor(id: string, options: ListOptions<T> = {}) {
+		super(id, element("ion-list"), options);
+		this.options = options;
+		this.el.classList.add("tk-list");
+		this.owned.add(this.tapped);
+		this.owned.add(this.selectionChanged);
+		this.owned.add({ dispose: () => this.subscription?.dispose() });
+		this.listen(this.el, "click", (e) => this.handleClick(e));
+		if (options.source) this.bind(options.source);
+		if (options.disabled) this.disabled = true;
+	}
+
+	/** Follows another store; the rows are rebuilt now and at each of its changes. */
+	bind(source: RecordSource<T>): void {
+		this.subscription?.dispose();
+		this.source = source;
+		this.subscription = source.onChange(() => this.refresh());
+		this.refresh();
+	}
+
+	/** The records shown, in order. */
+	items(): readonly T[] {
+		return this.records;
+	}
+
+	selected(): T[] {
+		return this.records.filter((r) => this.chosen.has(this.keyOf(r)));
+	}
+
+	/** Makes these records the selection (only the first in single mode). */
+	select(records: readonly T[], options: SetOptions = {}): void {
+		const mode = this.options.selection ?? "none";
+		if (mode === "none") return;
+		const keys = (mode === "single" ? records.slice(0, 1) : records).map((r) =>
+			this.keyOf(r),
+		);
+		this.setSelection(
+			new Set(
+				keys.filter((k) => this.records.some((r) => this.keyOf(r) === k)),
+			),
+			options,
+		);
+	}
+
+	deselectAll(options: SetOptions = {}): void {
+		this.setSelection(new Set(), options);
+	}
+
+	/** Rebuilds the rows from the store. Selected records that are gone leave the selection. */
+	refresh(): void {
+		this.records = this.source ? [...this.source.items()] : [];
+		const present = new Set(this.records.map((r) => this.keyOf(r)));
+		const kept = new Set([...this.chosen].filter((k) => present.has(k)));
+		const lost = kept.size !== this.chosen.size;
+		this.chosen.clear();
+		for (const k of kept) this.chosen.add(k);
+		this.render();
+		if (lost) this.selectionChanged.fire(this.selected());
+	}
+
+	private keyOf(record: T): unknown {
+		return this.options.keyOf ? this.options.keyOf(record) : record;
+	}
+
+	private render(): void {
+		const groupOf =
+			this.options.groupOf ?? this.source?.groupOf?.bind(this.source);
+		const rows = this.records.map((r, i) => this.buildRow(r, i));
+		const fragment = document.createDocumentFragment();
+		if (!groupOf) {
+			fragment.append(...rows);
+		} else {
+			const groups = new Map<string, HTMLIonItemGroupElement>();
+			this.records.forEach((record, i) => {
+				const name = groupOf(record);
+				let group = groups.get(name);
+				if (!group) {
+					group = element("ion-item-group");
+					const divider = element("ion-item-divider");
+					divider.append(element("ion-label", [], name));
+					group.append(divider);
+					groups.set(name, group);
+					fragment.append(group);
+				}
+				group.append(rows[i] as HTMLElement);
+			});
+		}
+		this.el.replaceChildren(fragment);
+	}
+
+	private buildRow(record: T, index: number): HTMLIonItemElement {
+		const row = element("ion-item", ["tk-row"]);
+		row.button = true;
+		row.detail = false;
+		row.dataset.index = String(index);
+		if (this.options.row) {
+			const content = this.options.row(record, index);
+			if (Array.isArray(content)) row.append(...(content as Node[]));
+			else row.append(content as Node);
+		} else {
+			const text = this.options.text
+				? this.options.text(record)
+				: String(record);
+			row.append(element("ion-label", [], text));
+		}
+		this.paintRow(row, this.chosen.has(this.keyOf(record)));
+		return row;
+	}
+
+	private paintRow(row: HTMLElement, selected: boolean): void {
+		row.classList.toggle("tk-selected", selected);
+		if ((this.options.selection ?? "none") !== "none") {
+			row.setAttribute("aria-selected", String(selected));
+		}
+	}
+
+	private handleClick(event: MouseEvent): void {
+		if (this.disabled || this.isDisposed) return;
+		const target = event.target as Element;
+		const row = target.closest<HTMLElement>("ion-item[data-index]");
+		if (!row || !this.el.contains(row)) return;
+		const index = Number(row.dataset.index);
+		const record = this.records[index];
+		if (record === undefined) return;
+		const kindEl = target.closest<HTMLElement>("[data-kind]");
+		const kind =
+			kindEl && row.contains(kindEl) ? (kindEl.dataset.kind ?? null) : null;
+		this.tapped.fire(record, index, kind);
+		this.tapSelect(record);
+	}
+
+	private tapSelect(record: T): void {
+		const mode = this.options.selection ?? "none";
+		const key = this.keyOf(record);
+		if (mode === "single") this.setSelection(new Set([key]));
+		else if (mode === "multiple") {
+			const next = new Set(this.chosen);
+			if (next.has(key)) next.delete(key);
+			else next.add(key);
+			this.setSelection(next);
+		}
+	}
+
+	private setSelection(keys: Set<unknown>, options: SetOptions = {}): void {
+		const same =
+			keys.size === this.chosen.size &&
+			[...keys].every((k) => this.chosen.has(k));
+		if (same) return;
+		this.chosen.clear();
+		for (const k of keys) this.chosen.add(k);
+		for (const row of this.el.querySelectorAll<HTMLElement>(
+			"ion-item[data-index]",
+		)) {
+			const record = this.records[Number(row.dataset.index)];
+			if (record !== undefined)
+				this.paintRow(row, this.chosen.has(this.keyOf(record)));
+		}
+		if (!options.silent && !this.isDisposed)
+			this.selectionChanged.fire(this.selected());
+	}
+}

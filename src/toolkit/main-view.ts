@@ -1,0 +1,151 @@
+// The root navigation view over `ion-nav`: a stack of screens, each under a title bar with a back
+// button above the first level. Every pop, by the back button or by code, destroys the popped
+// screen and then fires the pop event.
+
+import { Component } from "./component";
+import { element, getText, setText } from "./dom";
+import { Emitter } from "./emitter";
+import type { Screen } from "./screen";
+
+interface Page {
+	screen: Screen;
+	el: HTMLElement;
+	toolbar: HTMLIonToolbarElement;
+	title: HTMLIonTitleElement;
+	back: HTMLIonBackButtonElement | undefined;
+}
+
+/** The title bar of the screen on top. Only the bar on top carries the identifier `navBar`. */
+export class NavBar {
+	constructor(private readonly view: MainView) {}
+
+	get title(): string {
+		return this.view.titleOf();
+	}
+
+	set title(text: string) {
+		this.view.setTitle(text);
+	}
+
+	get el(): HTMLElement | undefined {
+		return this.view.topBar();
+	}
+}
+
+export class MainView extends Component<HTMLIonNavElement> {
+	readonly navBar = new NavBar(this);
+	private readonly pages: Page[] = [];
+	private backText = "Back";
+	private readonly popped = new Emitter<[Screen]>();
+
+	/** Fires on every pop, with the popped screen, after that screen was destroyed. */
+	readonly onPop = this.popped.event;
+
+	constructor(id = "mainView") {
+		super(id, element("ion-nav"));
+		this.el.swipeGesture = false;
+		this.owned.add(this.popped);
+	}
+
+	/** Puts a screen on top, under a title bar with this title. The first screen is never popped. */
+	async push(screen: Screen, title: string): Promise<void> {
+		const page = this.buildPage(screen, title);
+		this.pages.push(page);
+		this.markTop();
+		await this.el.push(page.el);
+	}
+
+	/** Pops the screen on top and destroys it; false at the first screen. */
+	async pop(): Promise<boolean> {
+		if (this.pages.length <= 1) return false;
+		const page = this.pages.pop() as Page;
+		this.markTop();
+		try {
+			page.screen.destroy();
+		} finally {
+			this.popped.fire(page.screen);
+		}
+		await this.el.pop();
+		return true;
+	}
+
+	/** The screen on top. */
+	top(): Screen | undefined {
+		return this.pages.at(-1)?.screen;
+	}
+
+	/** The screens from the bottom up. */
+	screens(): Screen[] {
+		return this.pages.map((p) => p.screen);
+	}
+
+	get depth(): number {
+		return this.pages.length;
+	}
+
+	setBackText(text: string): void {
+		this.backText = text;
+		for (const page of this.pages) if (page.back) page.back.text = text;
+	}
+
+	/** Sets the title of a screen's bar (of the screen on top by default). */
+	setTitle(text: string, screen: Screen | undefined = this.top()): void {
+		const page = this.pages.find((p) => p.screen === screen);
+		if (page) setText(page.title, text);
+	}
+
+	titleOf(screen: Screen | undefined = this.top()): string {
+		const page = this.pages.find((p) => p.screen === screen);
+		return page ? getText(page.title) : "";
+	}
+
+	topBar(): HTMLElement | undefined {
+		return this.pages.at(-1)?.toolbar;
+	}
+
+	override dispose(): void {
+		for (const page of this.pages.splice(0)) page.screen.destroy();
+		super.dispose();
+	}
+
+	private buildPage(screen: Screen, title: string): Page {
+		const el = element("div", ["tk-page"]);
+		const header = element("ion-header");
+		const toolbar = element("ion-toolbar");
+		const titleEl = element("ion-title", [], title);
+		let back: HTMLIonBackButtonElement | undefined;
+		if (this.pages.length > 0) {
+			const start = element("ion-buttons");
+			start.slot = "start";
+			back = element("ion-back-button");
+			back.text = this.backText;
+			back.dataset.part = "back";
+			start.append(back);
+			// The back button pops through us, so that the pop is seen and the screen destroyed.
+			start.addEventListener(
+				"click",
+				(e) => {
+					e.stopPropagation();
+					e.preventDefault();
+					if (this.top() === screen) void this.pop();
+				},
+				{ capture: true },
+			);
+			toolbar.append(start);
+		}
+		toolbar.append(titleEl);
+		header.append(toolbar);
+		const content = element("ion-content", ["tk-page-content"]);
+		content.append(screen.el);
+		el.append(header, content);
+		el.addEventListener("ionViewDidEnter", () => screen.notifyShown());
+		return { screen, el, toolbar, title: titleEl, back };
+	}
+
+	private markTop(): void {
+		this.pages.forEach((page, i) => {
+			if (i === this.pages.length - 1) page.toolbar.dataset.id = "navBar";
+			else delete page.toolbar.dataset.id;
+		});
+	}
+}

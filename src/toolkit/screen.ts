@@ -1,0 +1,44 @@
+// A screen is a page pushed on the main view. It owns a store of disposables: the timers, listeners
+// and pending requests its controller starts end when the screen is destroyed.
+
+import { DisposableStore } from "./disposables";
+import { Emitter } from "./emitter";
+import { Panel, type PanelOptions } from "./panel";
+
+export class Screen extends Panel {
+	/** Everything that must end with the screen. */
+	readonly disposables = new DisposableStore();
+	private readonly shown = new Emitter<[]>();
+	private readonly destroyed = new Emitter<[]>();
+
+	/** Fires each time the screen becomes the one on top, after its page has entered. */
+	readonly onShow = this.shown.event;
+	/** Fires once, when the screen is destroyed, before its disposables end. */
+	readonly onDestroy = this.destroyed.event;
+
+	constructor(id: string, options: PanelOptions = {}) {
+		super(id, options);
+		this.el.classList.add("tk-screen");
+	}
+
+	/** Called by the main view when the screen's page has entered. */
+	notifyShown(): void {
+		if (!this.isDisposed) this.shown.fire();
+	}
+
+	/** Ends the screen: its hooks run, then its disposables and its components end. */
+	destroy(): void {
+		if (this.isDisposed) return;
+		try {
+			this.destroyed.fire();
+		} finally {
+			this.shown.dispose();
+			this.destroyed.dispose();
+			try {
+				this.disposables.dispose();
+			} finally {
+				this.dispose();
+			}
+		}
+	}
+}

@@ -1,0 +1,114 @@
+// Helpers for the toolkit's browser tests: Ionic without animations, a place in the page to mount
+// components, and a clean page after each test.
+
+import { afterEach, expect } from "vitest";
+import { userEvent } from "vitest/browser";
+import type { Component } from "./component";
+import { setupIonic } from "./define";
+import type { Disposable } from "./disposables";
+import { appRoot } from "./dom";
+import { Emitter } from "./emitter";
+import { resetToolkitSettings } from "./settings";
+import type { RecordSource } from "./source";
+import { viewport } from "./viewport";
+
+const mounted: HTMLElement[] = [];
+
+/** Call once at the top of a test file. */
+export function useToolkit(): void {
+	setupIonic({ animated: false });
+	afterEach(async () => {
+		await viewport.closeMessages();
+		await viewport.removeAll();
+		viewport.unmask();
+		resetToolkitSettings();
+		for (const el of mounted.splice(0)) el.remove();
+		for (const el of appRoot().querySelectorAll(
+			"ion-modal, ion-popover, ion-alert",
+		)) {
+			el.remove();
+		}
+	});
+}
+
+/** Puts a component in the page. */
+export function mount<T extends Component>(component: T): T {
+	appRoot().append(component.el);
+	mounted.push(component.el);
+	return component;
+}
+
+/** Waits for an element to appear in the page and returns it. */
+export async function waitFor<E extends Element = HTMLElement>(
+	selector: string,
+): Promise<E> {
+	await expect
+		.poll(() => document.querySelector(selector), { timeout: 3000 })
+		.toBeTruthy();
+	return document.querySelector(selector) as E;
+}
+
+/** Waits until no element matches. */
+export async function waitGone(selector: string): Promise<void> {
+	await expect
+		.poll(() => document.querySelector(selector), { timeout: 3000 })
+		.toBeNull();
+}
+
+/** Records the calls of an event: `const seen = calls(); field.onChange(seen.push)`. */
+export function calls<A extends unknown[]>(): {
+	push: (...args: A) => void;
+	list: A[];
+} {
+	const list: A[] = [];
+	return { list, push: (...args: A) => void list.push(args) };
+}
+
+/** A store stand-in: records in memory and a change signal, with a count of subscribers. */
+export class FakeStore<T> implements RecordSource<T> {
+	private readonly changed = new Emitter<[]>();
+	subscribers = 0;
+
+	constructor(
+		private records: T[],
+		readonly groupOf?: (item: T) => string,
+	) {}
+
+	items(): readonly T[] {
+		return this.records;
+	}
+
+	onChange(listener: () => void): Disposable {
+		this.subscribers++;
+		const subscription = this.changed.event(listener);
+		return {
+			dispose: () => {
+				this.subscribers--;
+				subscription.dispose();
+			},
+		};
+	}
+
+	load(records: T[]): void {
+		this.records = records;
+		this.changed.fire();
+	}
+}
+
+/** A person's tap on an option of a wheel column, by column name and option index. */
+export async function pickWheelOption(
+	modal: HTMLElement,
+	column: string,
+	index: number,
+): Promise<void> {
+	const options = modal.querySelectorAll<HTMLElement>(
+		`ion-picker-column[data-column="${column}"] ion-picker-column-option`,
+	);
+	const option = options[index];
+	if (!option) throw new Error(`no option ${index} in the column ${column}`);
+	await userEvent.click(option);
+	const picked = modal.querySelector<HTMLIonPickerColumnElement>(
+		`ion-picker-column[data-column="${column}"]`,
+	);
+	await expect.poll(() => picked?.value).toBe(index);
+}

@@ -1,0 +1,51 @@
+// A toggle over `ion-toggle` with the values 0 and 1. Its change event follows the rule of every
+// field: it fires on a person's flip and on a set from code that changes the value.
+
+import type { ComponentOptions } from "./component";
+import { element, getText, setText } from "./dom";
+import { Field } from "./field";
+
+export type ToggleValue = 0 | 1;
+
+export interface ToggleOptions extends ComponentOptions {
+	label?: string;
+	value?: ToggleValue;
+}
+
+export class Toggle extends Field<ToggleValue, HTMLIonToggleElement> {
+	constructor(id: string, options: ToggleOptions = {}) {
+		super(id, element("ion-toggle"), 0, options);
+		const el = this.el;
+		el.labelPlacement = "start";
+		el.justify = "space-between";
+		el.classList.add("tk-toggle");
+		this.label = options.label ?? "";
+		this.setValue(options.value ?? 0, { silent: true });
+		if (options.disabled) this.disabled = true;
+		this.listen(el, "ionChange", (e) => {
+			this.userSet(
+				(e as CustomEvent<{ checked: boolean }>).detail.checked ? 1 : 0,
+			);
+		});
+	}
+
+	get label(): string {
+		return getText(this.el);
+	}
+
+	set label(text: string) {
+		setText(this.el, text);
+	}
+
+	protected override normalize(value: ToggleValue): ToggleValue {
+		return value ? 1 : 0;
+	}
+
+	protected render(value: ToggleValue): void {
+		this.el.checked = value === 1;
+	}
+
+	protected override applyDisabled(disabled: boolean): void {
+		this.applyIonDisabled(this.el, disabled);
+	}
+}

@@ -1,0 +1,177 @@
+import { describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { Button } from "./button";
+import { Panel } from "./panel";
+import { configureToolkit } from "./settings";
+import { mount, useToolkit, waitFor, waitGone } from "./testing";
+import { TextField } from "./text-field";
+import { viewport } from "./viewport";
+
+useToolkit();
+
+const ended: string[] = [];
+
+class RecordedPanel extends Panel {
+	override dispose(): void {
+		if (!this.isDisposed) ended.push(this.id);
+		super.dispose();
+	}
+}
+
+function modalPanel(id: string) {
+	return new RecordedPanel(id, {
+		items: [new TextField(`txt${id}`), new Button(`btn${id}`, { text: id })],
+	});
+}
+
+const modalOf = (id: string) =>
+	document.querySelector<HTMLIonModalElement>(`ion-modal[data-panel="${id}"]`);
+
+function centre(el: Element): [number, number] {
+	const r = el.getBoundingClientRect();
+	return [r.left + r.width / 2, r.top + r.height / 2];
+}
+
+describe("modal panels", () => {
+	it("keeps panels in the order added; a hidden panel is kept, with its state, for the next show", async () => {
+		const first = modalPanel("PanFirstCnx");
+		const second = modalPanel("panConnect");
+		viewport.addModal(first);
+		viewport.addModal(second);
+		await viewport.show(first);
+		await viewport.show(second);
+		expect(viewport.modals()).toEqual([first, second]);
+		expect(modalOf("PanFirstCnx")?.contains(first.el)).toBe(true);
+
+		first.find(TextField, "txtPanFirstCnx").value = "demo";
+		await viewport.hide(first);
+		expect(viewport.isShown(first)).toBe(false);
+		expect(viewport.findModal("PanFirstCnx")).toBe(first);
+		await waitGone('ion-modal[data-panel="PanFirstCnx"]');
+		await viewport.show(first);
+		expect(modalOf("PanFirstCnx")?.contains(first.el)).toBe(true);
+		expect(first.find(TextField, "txtPanFirstCnx").value).toBe("demo");
+	});
+
+	it("removeAll ends the panels newest first and leaves message boxes up", async () => {
+		ended.length = 0;
+		const panels = ["panA", "panB", "panC"].map(modalPanel);
+		for (const p of panels) {
+			viewport.addModal(p);
+			await viewport.show(p);
+		}
+		await viewport.hide(panels[1] as Panel);
+		void viewport.message("Kept");
+		await waitFor("ion-alert");
+		await viewport.removeAll();
+		expect(ended).toEqual(["panC", "panB", "panA"]);
+		expect(viewport.modals()).toEqual([]);
+		expect(document.querySelector("ion-modal")).toBeNull();
+		expect(document.querySelector("ion-alert")?.textContent).toContain("Kept");
+	});
+
+	it("counts shown panels and message boxes as shown, not a panel kept hidden", async () => {
+		const panel = modalPanel("panPlaylist");
+		viewport.addModal(panel);
+		expect(viewport.anyShown()).toBe(false);
+		await viewport.show(panel);
+		expect(viewport.anyShown()).toBe(true);
+		await viewport.hide(panel);
+		expect(viewport.anyShown()).toBe(false);
+		void viewport.message("Hello");
+		await expect.poll(() => viewport.anyShown()).toBe(true);
+	});
+});
+
+describe("masks", () => {
+	it("the screen mask marks the root busy and takes the input, also over a shown panel", async () => {
+		const button = mount(new Button("btnInvite", { text: "Guest" }));
+		const panel = modalPanel("panConnect");
+		viewport.addModal(panel);
+		await viewport.show(panel);
+		const inPanel = panel.find(Button, "btnpanConnect");
+		viewport.mask();
+		expect(viewport.root.getAttribute("aria-busy")).toBe("true");
+		expect(viewport.isMasked()).toBe(true);
+		for (const target of [button.el, inPanel.el]) {
+			expect(
+				document.elementFromPoint(...centre(target))?.closest(".tk-mask"),
+			).not.toBeNull();
+		}
+		viewport.unmask();
+		expect(viewport.root.hasAttribute("aria-busy")).toBe(false);
+		expect(
+			document.elementFromPoint(...centre(inPanel.el))?.closest("ion-button"),
+		).toBe(inPanel.el);
+	});
+
+	it("a panel mask covers that panel only and marks it busy", async () => {
+		const outside = mount(new Button("btnAdmin", { text: "Admin" }));
+		const panel = mount(modalPanel("PanFirstCnx"));
+		const inside = panel.find(Button, "btnPanFirstCnx");
+		viewport.maskPanel(panel);
+		expect(panel.el.getAttribute("aria-busy")).toBe("true");
+		expect(
+			document
+				.elementFromPoint(...centre(inside.el))
+				?.closest(".tk-mask-panel"),
+		).not.toBeNull();
+		expect(
+			document.elementFromPoint(...centre(outside.el))?.closest("ion-button"),
+		).toBe(outside.el);
+		expect(viewport.root.hasAttribute("aria-busy")).toBe(false);
+		viewport.unmaskPanel(panel);
+		expect(panel.el.hasAttribute("aria-busy")).toBe(false);
+		expect(panel.el.querySelector(".tk-mask")).toBeNull();
+	});
+});
+
+describe("message and confirmation boxes", () => {
+	it("a message box shows the text as text, one button with the text set, and resolves when closed", async () => {
+		configureToolkit({ okText: "D'accord" });
+		let closed = false;
+		const shown = viewport
+			.message("<img src=x onerror=alert(1)>", { title: "Error" })
+			.then(() => {
+				closed = true;
+			});
+		const alert = await waitFor<HTMLIonAlertElement>("ion-alert");
+		const buttons = [...alert.querySelectorAll("button")].map((b) =>
+			b.textContent?.trim(),
+		);
+		expect(buttons).toEqual(["D'accord"]);
+		expect(alert.textContent).toContain("<img src=x onerror=alert(1)>");
+		expect(alert.textContent).toContain("Error");
+		expect(alert.querySelector(".alert-message img")).toBeNull();
+		expect(closed).toBe(false);
+		await userEvent.click(alert.querySelector("button") as HTMLElement);
+		await shown;
+		expect(closed).toBe(true);
+	});
+
+	it.each([
+		["Non", false],
+		["Oui", true],
+	])("a confirmation shows No then Yes; %s answers %s", async (tap, answer) => {
+		const result = viewport.confirm(
+			"Do you really want to sign out ?",
+			"Non",
+			"Oui",
+		);
+		const alert = await waitFor<HTMLIonAlertElement>("ion-alert");
+		const buttons = [...alert.querySelectorAll("button")];
+		expect(buttons.map((b) => b.textContent?.trim())).toEqual(["Non", "Oui"]);
+		await userEvent.click(
+			buttons.find((b) => b.textContent?.trim() === tap) as HTMLElement,
+		);
+		expect(await result).toBe(answer);
+	});
+
+	it("closing the boxes answers a pending confirmation with No", async () => {
+		const result = viewport.confirm("Stop?", "No", "Yes");
+		await waitFor("ion-alert");
+		await viewport.closeMessages();
+		expect(await result).toBe(false);
+		await waitGone("ion-alert");
+	});
+});

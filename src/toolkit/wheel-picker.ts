@@ -1,0 +1,125 @@
+// The wheel picker of select and date fields: `ion-picker` columns in a centred modal under a toolbar
+// with our own Cancel and Validate buttons. It resolves to the chosen option of each column, or null.
+
+import { modalController } from "@ionic/core/components";
+import type { Disposable } from "./disposables";
+import { element } from "./dom";
+
+export interface WheelColumn {
+	/** Names the column in the page (`data-column`). */
+	name: string;
+	options: readonly string[];
+	index: number;
+	/** Options that can't be chosen. */
+	disabled?: readonly number[];
+}
+
+export interface WheelOptions {
+	validateText: string;
+	cancelText: string;
+	/** A person moved a column to a new option. */
+	onColumnChange?: (wheel: WheelPicker, column: number, index: number) => void;
+}
+
+export class WheelPicker implements Disposable {
+	private readonly indices: number[];
+	private settle: (result: number[] | null) => void = () => {};
+	/** The option chosen in each column after Validate; null after Cancel or a tap outside. */
+	readonly result: Promise<number[] | null>;
+
+	private constructor(
+		readonly modal: HTMLIonModalElement,
+		readonly columns: readonly HTMLIonPickerColumnElement[],
+		private readonly optionsOf: readonly HTMLIonPickerColumnOptionElement[][],
+	) {
+		this.indices = columns.map((c) => Number(c.value));
+		this.result = new Promise((resolve) => {
+			this.settle = resolve;
+		});
+	}
+
+	static async open(
+		columns: readonly WheelColumn[],
+		options: WheelOptions,
+	): Promise<WheelPicker> {
+		const page = element("div", ["ion-page", "tk-wheel"]);
+		const toolbar = element("ion-toolbar");
+		const start = element("ion-buttons");
+		start.slot = "start";
+		const end = element("ion-buttons");
+		end.slot = "end";
+		const cancel = element("ion-button", [], options.cancelText);
+		cancel.dataset.part = "cancel";
+		const validate = element("ion-button", [], options.validateText);
+		validate.dataset.part = "validate";
+		validate.strong = true;
+		start.append(cancel);
+		end.append(validate);
+		toolbar.append(start, end);
+		const picker = element("ion-picker");
+		const optionsOf: HTMLIonPickerColumnOptionElement[][] = [];
+		const columnEls = columns.map((column) => {
+			const columnEl = element("ion-picker-column");
+			columnEl.dataset.column = column.name;
+			const optionEls = column.options.map((text, i) => {
+				const option = element("ion-picker-column-option", [], text);
+				option.value = i;
+				option.disabled = column.disabled?.includes(i) ?? false;
+				return option;
+			});
+			columnEl.append(...optionEls);
+			columnEl.value = column.index;
+			optionsOf.push(optionEls);
+			picker.append(columnEl);
+			return columnEl;
+		});
+		page.append(toolbar, picker);
+
+		const modal = await modalController.create({
+			component: page,
+			cssClass: "tk-wheel-modal",
+		});
+		const wheel = new WheelPicker(modal, columnEls, optionsOf);
+		columnEls.forEach((columnEl, i) => {
+			columnEl.addEventListener("ionChange", (e) => {
+				const index = Number(
+					(e as CustomEvent<{ value: unknown }>).detail.value,
+				);
+				if (wheel.indices[i] === index) return;
+				wheel.indices[i] = index;
+				options.onColumnChange?.(wheel, i, index);
+			});
+		});
+		cancel.addEventListener("click", () => wheel.close(null));
+		validate.addEventListener("click", () => wheel.close([...wheel.indices]));
+		modal.onDidDismiss().then(() => wheel.settle(null));
+		await modal.present();
+		return wheel;
+	}
+
+	index(column: number): number {
+		return this.indices[column] ?? 0;
+	}
+
+	/** Moves a column from code; fires no column change. */
+	setIndex(column: number, index: number): void {
+		const el = this.columns[column];
+		if (!el) return;
+		this.indices[column] = index;
+		el.value = index;
+	}
+
+	setDisabled(column: number, index: number, disabled: boolean): void {
+		const option = this.optionsOf[column]?.[index];
+		if (option) option.disabled = disabled;
+	}
+
+	close(result: number[] | null): void {
+		this.settle(result);
+		this.modal.dismiss().catch(() => {});
+	}
+
+	dispose(): void {
+		this.close(null);
+	}
+}
