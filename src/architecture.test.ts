@@ -146,8 +146,11 @@ function importViolations(path: string, file: ts.SourceFile): string[] {
 			continue;
 		}
 		const to = layerOf(target);
-		if (to === "testing" && !isTest(path)) {
-			violations.push(`${where}: imports "${spec}", which only tests may use`);
+		if (to === "testing") {
+			if (!isTest(path))
+				violations.push(
+					`${where}: imports "${spec}", which only tests may use`,
+				);
 			continue;
 		}
 		if (!mayImport(from, to)) {
@@ -312,6 +315,16 @@ describe("architecture", () => {
 			"outside src/",
 		],
 		["src/widgets/w.ts", "export const w = 1;", "no known layer"],
+		[
+			"src/admin/h.ts",
+			'import { startHarness } from "../testing/harness";',
+			"only tests may use",
+		],
+		[
+			"src/admin/h.browser.test.ts",
+			'import { startHarness } from "../testing/harness";',
+			null,
+		],
 		["src/platform/http.ts", 'fetch("x");', null],
 		[
 			"src/guest/c.ts",

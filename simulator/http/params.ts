@@ -57,4 +57,12 @@ export class Params {
 		}
 		return number;
 	}
+
+	/** True or false, given as a boolean or as its text. */
+	boolean(name: string): boolean {
+		const value = this.values[name];
+		if (value === true || value === "true") return true;
+		if (value === false || value === "false") return false;
+		throw new BadParameter(`${name} is missing or not true or false`);
+	}
 }

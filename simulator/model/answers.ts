@@ -1,10 +1,9 @@
 // The records the service answers with, built from the model's state in the members and the
 // order the app reads them.
 import type { Auditorium } from "./auditorium";
+import { infosLecture } from "./playback";
 import { isActive, isPlanned, type StoredProfile } from "./profiles";
-
-/** Playback state reported when the server does not answer: undetermined. */
-const PLAYBACK_UNKNOWN = -1;
+import type { SiteMacro, SitePlaylist } from "./site";
 
 export function profilEntry(profile: StoredProfile, now: number) {
 	return {
@@ -53,6 +52,7 @@ export function profilDetail(profile: StoredProfile, now: number) {
  */
 export function screenStatus(auditorium: Auditorium) {
 	const server = auditorium.serverOn;
+	const show = auditorium.playback.status();
 	return {
 		isServeurOn: server,
 		isProjectorOn: auditorium.projectorOn,
@@ -61,9 +61,59 @@ export function screenStatus(auditorium: Auditorium) {
 		isLampOn: auditorium.projectorOn && auditorium.lampOn,
 		isMute: auditorium.mute,
 		faderLevel: auditorium.faderLevel,
-		playbackState: server ? auditorium.playbackState : PLAYBACK_UNKNOWN,
-		playlist: server ? (auditorium.playlistId ?? "") : "",
-		previousCPL: server ? (auditorium.composition(-1)?.strId ?? "") : "",
-		nextCPL: server ? (auditorium.composition(1)?.strId ?? "") : "",
+		playbackState: server
+			? show.state
+			: infosLecture.INFOS_LECTURE_EN_COURS_INCONNU,
+		playlist: server ? show.playlist : "",
+		previousCPL: server ? show.previousCPL : "",
+		nextCPL: server ? show.nextCPL : "",
+	};
+}
+
+/** An entry of the auditorium list, with the `Salle` members. */
+export function salle({ setup }: Auditorium) {
+	return {
+		strId: setup.strId,
+		intScreenNumber: setup.intScreenNumber,
+		intServerType: setup.intServerType,
+		bReferentMacro: setup.bReferentMacro,
+		bUseFXP: setup.bUseFXP,
+		strSerialNumber: setup.strSerialNumber,
+		strPublicKeyHash: setup.strPublicKeyHash,
+	};
+}
+
+/** A show playlist; its duration is that of its compositions together, in ms. */
+export function playlistEntry(playlist: SitePlaylist) {
+	return {
+		strId: playlist.strId,
+		strTitle: playlist.strTitle,
+		lngDuration: playlist.compositions.reduce(
+			(sum, c) => sum + c.lngDuration,
+			0,
+		),
+	};
+}
+
+export function macroEntry(macro: SiteMacro) {
+	return { strId: macro.strId, strTitle: macro.strTitle };
+}
+
+/** An auditorium's entry in the automation list, its texts still in Base64. */
+export function automationEntry({ setup }: Auditorium) {
+	return {
+		strId: setup.strId,
+		listAutomationBox: structuredClone(setup.listAutomationBox),
+	};
+}
+
+export function projectorChannels({ setup }: Auditorium) {
+	return { mapChannel: { ...setup.projector.imageFormats } };
+}
+
+export function audioProcessorChannels({ setup }: Auditorium) {
+	return {
+		mapChannel: { ...setup.audio.soundFormats },
+		strMarque: setup.audio.make,
 	};
 }

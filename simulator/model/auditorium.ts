@@ -1,6 +1,10 @@
 // One auditorium as it is now: its fixed inventory from the site and the live state of its
-// equipment (power, lamp, shutter, sound, loaded playlist).
-import type { Composition, SiteAuditorium, SitePlaylist } from "./site";
+// equipment (power, lamp, shutter, sound, formats, control-box outputs, macros run, the show).
+// Whether a device is on is checked by the callers; each command answers whether it was accepted.
+import type { Clock } from "./clock";
+import { ControlBox, type OutputCommand } from "./control-box";
+import { Playback } from "./playback";
+import type { SiteAuditorium } from "./site";
 
 export interface EquipmentPower {
 	server?: boolean;
@@ -8,8 +12,12 @@ export interface EquipmentPower {
 	audio?: boolean;
 }
 
+export const MAX_FADER_LEVEL = 100;
+
 export class Auditorium {
 	readonly setup: SiteAuditorium;
+	readonly playback: Playback;
+	readonly controlBox: ControlBox;
 	serverOn: boolean;
 	projectorOn: boolean;
 	lampOn: boolean;
@@ -17,11 +25,16 @@ export class Auditorium {
 	audioOn: boolean;
 	faderLevel: number;
 	mute: boolean;
-	playlistId: string | null;
-	compositionIndex: number;
-	playbackState: number;
+	/** The key of the image format last chosen; null until one is. */
+	imageFormat: number | null = null;
+	/** The key of the sound format last chosen; null until one is. */
+	soundFormat: number | null = null;
+	readonly #macrosRun: Array<{ strId: string; time: number }> = [];
 
-	constructor(setup: SiteAuditorium) {
+	constructor(
+		setup: SiteAuditorium,
+		private readonly clock: Clock,
+	) {
 		this.setup = structuredClone(setup);
 		this.serverOn = setup.server.on;
 		this.projectorOn = setup.projector.on;
@@ -30,9 +43,12 @@ export class Auditorium {
 		this.audioOn = setup.audio.on;
 		this.faderLevel = setup.audio.faderLevel;
 		this.mute = setup.audio.mute;
-		this.playlistId = setup.playback.playlist;
-		this.compositionIndex = setup.playback.composition;
-		this.playbackState = setup.playback.state;
+		this.playback = new Playback(
+			clock,
+			this.setup.playlists,
+			this.setup.playback,
+		);
+		this.controlBox = new ControlBox(this.setup.listAutomationBox);
 	}
 
 	get strId(): string {
@@ -45,12 +61,72 @@ export class Auditorium {
 		if (power.audio !== undefined) this.audioOn = power.audio;
 	}
 
-	loadedPlaylist(): SitePlaylist | undefined {
-		return this.setup.playlists.find((p) => p.strId === this.playlistId);
+	/** Sets the fader, held to 0–100. */
+	setVolume(level: number): boolean {
+		this.faderLevel = Math.min(MAX_FADER_LEVEL, Math.max(0, level));
+		return true;
 	}
 
-	/** The composition at `offset` from the current one in the loaded playlist. */
-	composition(offset: number): Composition | undefined {
-		return this.loadedPlaylist()?.compositions[this.compositionIndex + offset];
+	setMute(mute: boolean): boolean {
+		this.mute = mute;
+		return true;
+	}
+
+	/** The projector's channels are the keys of its format map. */
+	setImageChannel(channel: number): boolean {
+		if (!(String(channel) in this.setup.projector.imageFormats)) return false;
+		this.imageFormat = channel;
+		return true;
+	}
+
+	/** The sound processor counts its channels from 1: channel n is the format with the key n − 1. */
+	setSoundChannel(channel: number): boolean {
+		const key = channel - 1;
+		if (!(String(key) in this.setup.audio.soundFormats)) return false;
+		this.soundFormat = key;
+		return true;
+	}
+
+	setShutter(open: boolean): boolean {
+		this.shutterOpen = open;
+		return true;
+	}
+
+	setLamp(on: boolean): boolean {
+		this.lampOn = on;
+		return true;
+	}
+
+	runOutput(command: OutputCommand, outputId: string): boolean {
+		return this.controlBox.run(command, outputId);
+	}
+
+	runMacro(macroId: string): boolean {
+		if (!this.setup.macros.some((m) => m.strId === macroId)) return false;
+		this.#macrosRun.push({ strId: macroId, time: this.clock.now() });
+		return true;
+	}
+
+	/** Everything the equipment holds now, for tests to read. */
+	snapshot() {
+		return {
+			screenId: this.strId,
+			server: { on: this.serverOn },
+			projector: {
+				on: this.projectorOn,
+				lampOn: this.lampOn,
+				shutterOpen: this.shutterOpen,
+				imageFormat: this.imageFormat,
+			},
+			audio: {
+				on: this.audioOn,
+				faderLevel: this.faderLevel,
+				mute: this.mute,
+				soundFormat: this.soundFormat,
+			},
+			outputs: this.controlBox.snapshot(),
+			macrosRun: this.#macrosRun.map((m) => ({ ...m })),
+			playback: this.playback.snapshot(),
+		};
 	}
 }

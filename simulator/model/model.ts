@@ -26,7 +26,7 @@ export class SimulatorModel {
 	) {
 		this.sessions = new Sessions(clock, site.sessionIdleMs);
 		this.profiles = new ProfileBook(clock, site.profiles);
-		this.#auditoriums = site.auditoriums.map((setup) => new Auditorium(setup));
+		this.#auditoriums = this.#freshAuditoriums();
 	}
 
 	get auditoriums(): readonly Auditorium[] {
@@ -35,6 +35,12 @@ export class SimulatorModel {
 
 	auditorium(strId: string): Auditorium | undefined {
 		return this.#auditoriums.find((a) => a.strId === strId);
+	}
+
+	auditoriumByScreenNumber(intScreenNumber: number): Auditorium | undefined {
+		return this.#auditoriums.find(
+			(a) => a.setup.intScreenNumber === intScreenNumber,
+		);
 	}
 
 	isTmsAccount(login: string, password: string): boolean {
@@ -47,9 +53,13 @@ export class SimulatorModel {
 
 	/** Puts profiles and equipment back as the site file has them; sessions stay. */
 	reset(): Promise<void> {
-		this.#auditoriums = this.site.auditoriums.map(
-			(setup) => new Auditorium(setup),
-		);
+		this.#auditoriums = this.#freshAuditoriums();
 		return this.profiles.load(this.site.profiles);
+	}
+
+	#freshAuditoriums(): Auditorium[] {
+		return this.site.auditoriums.map(
+			(setup) => new Auditorium(setup, this.clock),
+		);
 	}
 }

@@ -55,6 +55,11 @@ function readSite(o: JsonRecord): Site {
 		"site.auditoriums",
 		"strId",
 	);
+	requireUnique(
+		auditoriums.map((a) => String(a.intScreenNumber)),
+		"site.auditoriums",
+		"intScreenNumber",
+	);
 	const profiles = asList(o.profiles, "site.profiles", readProfile);
 	requireUnique(
 		profiles.map((p) => String(p.id)),

@@ -34,6 +34,7 @@ async function swipeLeft(view: Carousel) {
 describe("Carousel", () => {
 	it("a person's swipe moves to the next card and fires change once", async () => {
 		const { view, changes } = carousel();
+		await expect.poll(() => view.ready).toBe(true);
 		await swipeLeft(view);
 		await expect.poll(() => view.index).toBe(1);
 		expect(changes.list).toEqual([[1, 0]]);

@@ -34,13 +34,43 @@ export class Carousel extends Component<HTMLElement> {
 		}
 		this.el.append(wrapper);
 		this.swiper = new Swiper(this.el, {
+			// Swiper measures the element when it starts: it starts once the carousel is laid out.
+			init: false,
 			// Let vertical scrolling inside a card and form controls keep their own gestures.
 			touchStartPreventDefault: false,
 			noSwipingSelector: "ion-input, ion-toggle, ion-range, input",
 			on: { slideChange: (s) => this.arrived(s.activeIndex) },
 		});
+		// Measured on the next frame, so that our own resizing does not loop the observer.
+		const sizes = new ResizeObserver(() => requestAnimationFrame(() => this.layOut()));
+		sizes.observe(this.el);
 		this.owned.add(this.changed);
-		this.owned.add({ dispose: () => this.swiper.destroy(true, false) });
+		this.owned.add({
+			dispose: () => {
+				sizes.disconnect();
+				this.swiper.destroy(true, false);
+			},
+		});
+	}
+
+	/** True once Swiper has measured the carousel and follows swipes. */
+	get ready(): boolean {
+		return this.swiper.initialized;
+	}
+
+	private layOut(): void {
+		if (this.isDisposed || this.el.clientWidth === 0) return;
+		if (this.swiper.initialized) {
+			this.swiper.update();
+			return;
+		}
+		this.muted = true;
+		try {
+			this.swiper.init();
+			this.swiper.slideTo(this.current, 0, false);
+		} finally {
+			this.muted = false;
+		}
 	}
 
 	/** The index of the card shown. */
@@ -56,19 +86,16 @@ export class Carousel extends Component<HTMLElement> {
 	setCard(index: number, options: SetOptions = {}): void {
 		if (index < 0 || index >= this.cards.length || index === this.current)
 			return;
-		this.muted = options.silent ?? false;
-		try {
-			this.swiper.slideTo(index, 0);
-		} finally {
-			this.muted = false;
+		if (this.swiper.initialized) {
+			this.muted = options.silent ?? false;
+			try {
+				this.swiper.slideTo(index, 0);
+			} finally {
+				this.muted = false;
+			}
 		}
-		// If Swiper did not report the move (not laid out yet), take it here.
+		// Before Swiper starts, or if it did not report the move, take the move here.
 		this.arrived(index, options.silent);
-	}
-
-	/** Recomputes the sizes after the carousel became visible. */
-	update(): void {
-		this.swiper.update();
 	}
 
 	private arrived(index: number, silent = this.muted): void {
@@ -81,5 +108,6 @@ export class Carousel extends Component<HTMLElement> {
 	protected override applyDisabled(disabled: boolean): void {
 		super.applyDisabled(disabled);
 		this.swiper.allowTouchMove = !disabled;
+		this.el.toggleAttribute("inert", disabled);
 	}
 }
