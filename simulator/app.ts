@@ -3,7 +3,9 @@
 // runs inside a browser page.
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import { equipmentRoutes } from "./http/equipment-routes";
 import { Faults, SimulatedTransportFailure } from "./http/faults";
+import { inventoryRoutes } from "./http/inventory-routes";
 import { profileRoutes } from "./http/profile-routes";
 import { RequestLog } from "./http/request-log";
 import { createService, type ServiceEnv } from "./http/service";
@@ -56,7 +58,12 @@ export function createSimulator({
 	app.route(SIM_PATH, createSimControls({ model, log, faults }));
 	app.route(
 		BASE_PATH,
-		createService({ model, log, faults, routes: profileRoutes }),
+		createService({
+			model,
+			log,
+			faults,
+			routes: [...profileRoutes, ...inventoryRoutes, ...equipmentRoutes],
+		}),
 	);
 
 	app.notFound((c) => c.json({ error: "Not found" }, 404));

@@ -3,7 +3,10 @@
 
 import { TRAD } from "./locales";
 import type { Platform } from "./platform/types";
+import { ConstanteController, createStores } from "./records";
+import type { AppContext } from "./service/context";
 import { CredentialStore } from "./service/credentials";
+import { fillFormatStore, fillPlaylistStore } from "./service/fills";
 import { Registry } from "./service/registry";
 import { Session } from "./service/session";
 import { WebServiceController } from "./service/webServiceController";
@@ -30,37 +33,36 @@ export interface AppOptions {
 	animated?: boolean;
 }
 
-export interface App {
-	platform: Platform;
-	loc: Localization;
-	registry: Registry;
-	session: Session;
-	credentials: CredentialStore;
+export interface App extends AppContext {
 	mainView: MainView;
 	/** Resolves when the controllers' start steps have run (the sign-in at start is under way). */
 	started: Promise<void>;
 }
 
 export function startApp(platform: Platform, options: AppOptions): App {
+	// 1. The language, then 2. the stores.
 	const loc = settleLanguage(platform);
+	const stores = createStores({ t: (key) => loc.t(key) });
 
+	// 3. The controllers, in their order; only the service client has a set-up step.
 	const registry = new Registry();
 	const session = new Session();
 	const credentials = new CredentialStore(platform);
-	const nav = new NavController(platform, registry, loc);
-	const firstCnx = new FirstCnxController(
-		platform,
-		registry,
-		loc,
-		session,
-		credentials,
-	);
+	const log = (line: string) => platform.log.line(line);
 	const ws = new WebServiceController({
 		platform,
 		session,
 		credentials,
 		errDefault: () => loc.t(TRAD.ERR_DEFAULT),
-		listTargets: {},
+		listTargets: {
+			loadProfil: stores.get("ProfilStore"),
+			loadSalle: stores.get("SalleStore"),
+		},
+		beforeRecovery: {
+			loadFormatImage: fillFormatStore(stores.get("FormatImageStore"), log),
+			loadFormatSon: fillFormatStore(stores.get("FormatSonStore"), log),
+			loadPlaylists: fillPlaylistStore(stores.get("PlaylistsStore"), log),
+		},
 		screen: {
 			unmask: () => viewport.unmask(),
 			removeModalPanels: () => void viewport.removeAll(),
@@ -69,11 +71,26 @@ export function startApp(platform: Platform, options: AppOptions): App {
 			showSignInPanel: () => firstCnx.showNewPanel(),
 		},
 	});
+	const ctx: AppContext = {
+		platform,
+		loc,
+		stores,
+		registry,
+		session,
+		credentials,
+		ws,
+		constantes: new ConstanteController(),
+	};
+	const nav = new NavController(ctx);
+	const firstCnx = new FirstCnxController(ctx);
 	registry.register("NavController", nav);
 	registry.register("FirstCnxController", firstCnx);
+	// Administration, guest and editor controllers register here, in this order.
 	registry.register("WebServiceController", ws);
+	registry.register("ConstanteController", ctx.constantes);
 	ws.init(options.serviceBase);
 
+	// 4. The launch steps.
 	const texts = launchLocalization(loc);
 	configureToolkit({
 		phone: platform.device.deviceClass() === "phone",
@@ -90,9 +107,10 @@ export function startApp(platform: Platform, options: AppOptions): App {
 	void mainView.push(home, HOME_TITLE);
 	nav.attach(mainView);
 
+	// 5. The controllers' start steps.
 	nav.launch();
 	const started = firstCnx.launch();
-	return { platform, loc, registry, session, credentials, mainView, started };
+	return { ...ctx, mainView, started };
 }
 
 function translateHome(home: Screen, loc: Localization): void {

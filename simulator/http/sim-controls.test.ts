@@ -160,6 +160,37 @@ describe("sessions, equipment and reset", () => {
 		expect(profiles.map((p: { id: number }) => p.id)).toEqual([1, 2, 3, 4]);
 	});
 
+	it("reset also brings back the fader, the outputs, the macros run and the show", async () => {
+		const sim = demoSimulator();
+		const token = await sim.login();
+		const state = async () =>
+			(await sim.control("GET", "/state?screenId=SCREEN-01")).json();
+		const initial = await state();
+		const commands = [
+			["/equipementsTMS/ProcesseurSon", { command: "setVolume", volume: 12 }],
+			["/commands", { command: "executeMacro", macroId: "S1-MAC-01" }],
+			["/commands", { command: "play" }],
+			[
+				"/equipementsTMS/BoitierDeControle",
+				{ numeroDeLaSalle: "1", command: "outputOn", output: "S1-OUT-01" },
+			],
+		] as const;
+		for (const [path, params] of commands) {
+			await sim.get(path, { token, screenId: "SCREEN-01", ...params });
+		}
+		sim.clock.advance(5000);
+		expect(await state()).not.toEqual(initial);
+		await sim.control("POST", "/reset");
+		expect(await state()).toEqual(initial);
+	});
+
+	it("state answers 404 for an unknown or missing screenId", async () => {
+		const sim = demoSimulator();
+		for (const query of ["?screenId=SCREEN-99", ""]) {
+			expect((await sim.control("GET", `/state${query}`)).status).toBe(404);
+		}
+	});
+
 	it.each([
 		[{ screenId: "SCREEN-99", server: false }, 404],
 		[{ screenId: "SCREEN-01", server: "off" }, 400],

@@ -1,5 +1,6 @@
 // Controls for tests under /__sim/: latency, failures, token expiry, the request log, a reset of
-// the site and the power of an auditorium's equipment. They exist on the simulator only.
+// the site, the power of an auditorium's equipment and a read of its whole state. They exist on
+// the simulator only.
 
 import type { Context } from "hono";
 import { Hono } from "hono";
@@ -74,6 +75,15 @@ export function createSimControls({ model, log, faults }: Controls) {
 		faults.clear();
 		await model.reset();
 		return done(c);
+	});
+
+	controls.get("/state", (c) => {
+		const screenId = c.req.query("screenId");
+		const auditorium = screenId ? model.auditorium(screenId) : undefined;
+		if (!auditorium) {
+			return c.json({ error: "No auditorium has this screenId" }, 404);
+		}
+		return c.json(auditorium.snapshot());
 	});
 
 	controls.post("/equipment", async (c) => {

@@ -57,6 +57,12 @@ describe("validateSite", () => {
 			'site.auditoriums: strId "SCREEN-01" is used twice',
 		],
 		[
+			"two auditoriums with one screen number",
+			["auditoriums", 3, "intScreenNumber"],
+			2,
+			'site.auditoriums: intScreenNumber "2" is used twice',
+		],
+		[
 			"a key name that is not Base64",
 			[...outputOne, "nomCle"],
 			"LBL_LUMIERES_ECRAN",

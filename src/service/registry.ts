@@ -1,8 +1,12 @@
 // The app's controllers by name. Each controller's module adds its entry to `ControllerMap`, so a
 // controller reaches another by name without importing its folder.
 
-// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in each controller's module
-export interface ControllerMap {}
+import type { ConstanteController } from "../records";
+
+/** Each controller's module adds its own entry. */
+export interface ControllerMap {
+	ConstanteController: ConstanteController;
+}
 
 export type ControllerName = keyof ControllerMap;
 

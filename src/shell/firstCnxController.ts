@@ -2,6 +2,7 @@
 
 import { TRAD } from "../locales";
 import type { Platform } from "../platform/types";
+import type { AppContext } from "../service/context";
 import { type CredentialStore, newCredentials } from "../service/credentials";
 import type { Registry } from "../service/registry";
 import type { Session } from "../service/session";
@@ -27,13 +28,19 @@ declare module "../service/registry" {
 const PANEL_SIZE = { width: "min(400px, 100%)", height: "250px" };
 
 export class FirstCnxController {
-	constructor(
-		private readonly platform: Platform,
-		private readonly registry: Registry,
-		private readonly loc: Localization,
-		private readonly session: Session,
-		private readonly credentials: CredentialStore,
-	) {}
+	private readonly platform: Platform;
+	private readonly registry: Registry;
+	private readonly loc: Localization;
+	private readonly session: Session;
+	private readonly credentials: CredentialStore;
+
+	constructor(ctx: AppContext) {
+		this.platform = ctx.platform;
+		this.registry = ctx.registry;
+		this.loc = ctx.loc;
+		this.session = ctx.session;
+		this.credentials = ctx.credentials;
+	}
 
 	/** Sign-in at start: with the stored account if there is one, else through the panel. */
 	async launch(): Promise<void> {

@@ -3,6 +3,7 @@
 
 import { TRAD } from "../locales";
 import type { Platform } from "../platform/types";
+import type { AppContext } from "../service/context";
 import type { Registry } from "../service/registry";
 import { Button, type MainView, viewport } from "../toolkit";
 import type { Localization } from "../ux/localization";
@@ -16,11 +17,15 @@ declare module "../service/registry" {
 export class NavController {
 	private mainView: MainView | undefined;
 
-	constructor(
-		private readonly platform: Platform,
-		private readonly registry: Registry,
-		private readonly loc: Localization,
-	) {}
+	private readonly platform: Platform;
+	private readonly registry: Registry;
+	private readonly loc: Localization;
+
+	constructor(ctx: AppContext) {
+		this.platform = ctx.platform;
+		this.registry = ctx.registry;
+		this.loc = ctx.loc;
+	}
 
 	getMainView(): MainView {
 		if (!this.mainView) throw new Error("the main view is not created yet");

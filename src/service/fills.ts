@@ -1,0 +1,95 @@
+// Filling the format and playlist stores from the answers of their requests, on a transport success
+// and before the central error recovery sees the answer. A fault is logged as one line and the store
+// keeps what was added before it; nothing is thrown.
+import {
+	compareKeys,
+	type Format,
+	makeFormat,
+	type Playlist,
+	playlistFromJson,
+	type Store,
+} from "../records";
+import { isRecord, type Json } from "./answer";
+
+export type Log = (line: string) => void;
+
+/** What the client runs before its error recovery: the decoded answer (undefined: not JSON) and its text. */
+export type AnswerHook = (answer: Json | undefined, text: string) => void;
+
+/** Refills a format store from the `mapChannel` of the answer, in rising numeric order of the keys. */
+export function fillFormatStore(store: Store<Format>, log: Log): AnswerHook {
+	return (answer) => {
+		if (answer === undefined) return;
+		guarded(store, log, (fault) => {
+			store.removeAll();
+			if (!isRecord(answer)) {
+				fault(`${shapeOf(answer)} where a record was expected`);
+				return;
+			}
+			const map = answer.mapChannel;
+			if (map === undefined || map === null) return;
+			if (!isRecord(map)) {
+				fault("mapChannel is not an object");
+				return;
+			}
+			const keys = Object.keys(map).sort(compareKeys);
+			for (const key of keys) {
+				const label = map[key];
+				if (typeof label !== "string") {
+					fault(`the label of format ${key} is not a text`);
+					return;
+				}
+				store.add(makeFormat(key, label));
+			}
+		});
+	};
+}
+
+/** Refills the playlist store from the list of the answer, in its order; a filter stays in force. */
+export function fillPlaylistStore(
+	store: Store<Playlist>,
+	log: Log,
+): AnswerHook {
+	return (answer) => {
+		if (answer === undefined) return;
+		guarded(store, log, (fault) => {
+			store.removeAll();
+			if (isRecord(answer) && "strRetour" in answer) return;
+			if (!Array.isArray(answer)) {
+				fault(`${shapeOf(answer)} where a list was expected`);
+				return;
+			}
+			for (const [index, element] of answer.entries()) {
+				const problems: string[] = [];
+				const playlist = playlistFromJson(element, (problem) =>
+					problems.push(problem),
+				);
+				if (playlist === undefined || problems.length > 0) {
+					fault(`playlist ${index}: ${problems.join(", ")}`);
+					return;
+				}
+				store.add(playlist);
+			}
+		});
+	};
+}
+
+/** Runs one fill; its first fault, or anything thrown, becomes one log line. */
+function guarded(
+	store: { readonly name: string },
+	log: Log,
+	fill: (fault: (problem: string) => void) => void,
+): void {
+	const fault = (problem: string) => log(`${store.name}: ${problem}`);
+	try {
+		fill(fault);
+	} catch (error) {
+		fault(error instanceof Error ? error.message : String(error));
+	}
+}
+
+function shapeOf(answer: Json): string {
+	if (Array.isArray(answer)) return "a list";
+	if (answer === null) return "null";
+	return `a ${typeof answer}`;
+}
