@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
 import { Carousel } from "./carousel";
 import { Label } from "./label";
 import { Panel } from "./panel";
@@ -22,13 +21,34 @@ function carousel() {
 	return { view, changes };
 }
 
-/** A person's mouse drag across the carousel, from its right edge to its left edge. */
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** A mouse drag across the carousel, right to left, as pointer events spread over frames. */
 async function swipeLeft(view: Carousel) {
-	const { width, height } = view.el.getBoundingClientRect();
-	await userEvent.dragAndDrop(view.el, view.el, {
-		sourcePosition: { x: width - 20, y: height / 2 },
-		targetPosition: { x: 20, y: height / 2 },
-	});
+	const r = view.el.getBoundingClientRect();
+	const y = r.top + r.height / 2;
+	const slide = view.el.querySelector(".swiper-slide") as HTMLElement;
+	const fire = (type: string, x: number) =>
+		slide.dispatchEvent(
+			new PointerEvent(type, {
+				bubbles: true,
+				cancelable: true,
+				composed: true,
+				clientX: x,
+				clientY: y,
+				pointerId: 1,
+				pointerType: "mouse",
+				isPrimary: true,
+				button: 0,
+				buttons: type === "pointerup" ? 0 : 1,
+			}),
+		);
+	fire("pointerdown", r.right - 20);
+	for (let x = r.right - 20; x > r.left + 20; x -= 30) {
+		fire("pointermove", x);
+		await frame();
+	}
+	fire("pointerup", r.left + 20);
 }
 
 describe("Carousel", () => {
@@ -50,6 +70,25 @@ describe("Carousel", () => {
 		expect(view.index).toBe(0);
 		view.setCard(7);
 		expect(view.index).toBe(0);
+	});
+
+	it("a card set before the carousel is laid out is kept when Swiper starts, without a second event", async () => {
+		const cards = ["a", "b", "c"].map((id) => new Panel(id));
+		const view = new Carousel("carouselProfil", {
+			cards,
+			style: { width: "360px", height: "200px" },
+		});
+		const changes = calls<[number, number]>();
+		view.onChange(changes.push);
+		view.setCard(2);
+		mount(view);
+		await expect.poll(() => view.ready).toBe(true);
+		await frame();
+		expect(view.index).toBe(2);
+		expect(view.el.querySelectorAll(".swiper-slide")[2]?.classList).toContain(
+			"swiper-slide-active",
+		);
+		expect(changes.list).toEqual([[2, 0]]);
 	});
 
 	it("cards carry their identifiers so that find reaches inside them", () => {

@@ -42,7 +42,9 @@ export class Carousel extends Component<HTMLElement> {
 			on: { slideChange: (s) => this.arrived(s.activeIndex) },
 		});
 		// Measured on the next frame, so that our own resizing does not loop the observer.
-		const sizes = new ResizeObserver(() => requestAnimationFrame(() => this.layOut()));
+		const sizes = new ResizeObserver(() =>
+			requestAnimationFrame(() => this.layOut()),
+		);
 		sizes.observe(this.el);
 		this.owned.add(this.changed);
 		this.owned.add({
@@ -55,7 +57,7 @@ export class Carousel extends Component<HTMLElement> {
 
 	/** True once Swiper has measured the carousel and follows swipes. */
 	get ready(): boolean {
-		return this.swiper.initialized;
+		return this.swiper.initialized === true;
 	}
 
 	private layOut(): void {

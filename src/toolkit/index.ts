@@ -20,7 +20,13 @@ export { type Disposable, DisposableStore, toDisposable } from "./disposables";
 export { Emitter } from "./emitter";
 export { Field, type SetOptions } from "./field";
 export { Label, type LabelOptions } from "./label";
-export { List, type ListOptions, rowTarget, type SelectionMode } from "./list";
+export {
+	List,
+	type ListOptions,
+	rowTarget,
+	rowText,
+	type SelectionMode,
+} from "./list";
 export { MainView, NavBar } from "./main-view";
 export { type Layout, Panel, type PanelOptions, Spacer } from "./panel";
 export {

@@ -24,6 +24,11 @@ export interface ListOptions<T> extends ComponentOptions {
 	row?: (record: T, index: number) => Node | readonly Node[];
 }
 
+/** The text of a row built by a row renderer; it takes the free width, so targets sit at the end. */
+export function rowText(text: string, cls?: string): HTMLElement {
+	return element("span", ["tk-row-text", ...classList(cls)], text);
+}
+
 /** A tap target inside a row, such as a delete button; `kind` is what the item tap reports. */
 export function rowTarget(
 	kind: string,
