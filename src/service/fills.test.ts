@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createTestPlatform } from "../platform/testing";
-import { createStores, makeFormat, type Playlist } from "../records";
+import {
+	createStores,
+	type Macro,
+	makeFormat,
+	type Playlist,
+} from "../records";
 import type { RecordSource } from "../toolkit/source";
 import { decodeAnswer } from "./answer";
 import { CredentialStore } from "./credentials";
@@ -166,7 +171,7 @@ describe("filling the playlist store", () => {
 		[
 			'{"playlists":[]}',
 			[],
-			"PlaylistsStore: a object where a list was expected",
+			"PlaylistsStore: a record where a list was expected",
 		],
 	])(
 		"logs the fault in %s and keeps what was added before it",
@@ -236,7 +241,7 @@ describe("the stores in the service client", () => {
 			[expect.objectContaining({ strId: "S1", text: "Auditorium 1" })],
 			["1", "3"],
 		]);
-		const source: RecordSource<unknown> = stores.get("MacrosStore");
+		const source: RecordSource<Macro> = stores.get("MacrosStore");
 		expect(source.groupOf).toBeTypeOf("function");
 	});
 });

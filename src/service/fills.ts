@@ -91,5 +91,6 @@ function guarded(
 function shapeOf(answer: Json): string {
 	if (Array.isArray(answer)) return "a list";
 	if (answer === null) return "null";
-	return `a ${typeof answer}`;
+	if (typeof answer === "object") return "a record";
+	return typeof answer === "string" ? "a text" : `a ${typeof answer}`;
 }

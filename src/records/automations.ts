@@ -1,0 +1,88 @@
+// Reading the automation list of the TMS: the configured outputs of an auditorium's first control
+// box, as macro records.
+import { decodeBase64 } from "./base64";
+import { type FaultReport, isJsonObject, MemberReader } from "./fields";
+import { type Macro, makeMacro } from "./macro";
+
+/**
+ * The automation outputs of the auditorium `screenId` in the answer of `loadAutomations`. Outputs
+ * with an empty title are not configured and are left out. A part of the answer of the wrong shape
+ * is logged as one line and left out; the rest is still read.
+ */
+export function readAutomations(
+	answer: unknown,
+	screenId: string,
+	log: (line: string) => void,
+): Macro[] {
+	const fault = (problem: string) => log(`automation list: ${problem}`);
+	if (!Array.isArray(answer)) {
+		if (!hasRefusal(answer)) fault("the answer is not a list");
+		return [];
+	}
+	const salle = answer.find(
+		(entry) => isJsonObject(entry) && entry.strId === screenId,
+	);
+	if (!isJsonObject(salle)) return [];
+	const boxes = salle.listAutomationBox;
+	if (boxes === undefined || boxes === null) return [];
+	if (!Array.isArray(boxes)) {
+		fault(`listAutomationBox of ${screenId} is not a list`);
+		return [];
+	}
+	if (boxes.length === 0) return [];
+	const box: unknown = boxes[0];
+	if (!isJsonObject(box)) {
+		fault(`the first box of ${screenId} is not a record`);
+		return [];
+	}
+	const outputs = box.mapConfigOutput;
+	if (outputs === undefined || outputs === null) return [];
+	if (!isJsonObject(outputs)) {
+		fault(`mapConfigOutput of ${screenId} is not an object`);
+		return [];
+	}
+	const macros: Macro[] = [];
+	for (const [name, output] of Object.entries(outputs)) {
+		const macro = readOutput(output, (problem) =>
+			fault(`output ${name} of ${screenId}: ${problem}`),
+		);
+		if (macro) macros.push(macro);
+	}
+	return macros;
+}
+
+/** The answer is a record with a non-empty `strRetour`: the service failed, there are no automations. */
+function hasRefusal(answer: unknown): boolean {
+	return (
+		isJsonObject(answer) &&
+		typeof answer.strRetour === "string" &&
+		answer.strRetour !== ""
+	);
+}
+
+/** The output as a macro; undefined when it is not configured or not readable (then reported). */
+function readOutput(output: unknown, fault: FaultReport): Macro | undefined {
+	if (!isJsonObject(output)) {
+		fault("not a record");
+		return undefined;
+	}
+	const problems: string[] = [];
+	const read = new MemberReader(output, (problem) => problems.push(problem));
+	const strSubTitle = read.text("strSubTitle");
+	// Not configured, whatever else it holds.
+	if (strSubTitle === "" && problems.length === 0) return undefined;
+	const id = read.text("id");
+	const nomCle = read.text("nomCle");
+	const isImpulsion = read.boolean("blnImpulsion");
+	if (problems.length > 0) {
+		fault(problems.join(", "));
+		return undefined;
+	}
+	return makeMacro({
+		strId: id,
+		strTitle: decodeBase64(strSubTitle),
+		isAutomation: true,
+		key: decodeBase64(nomCle),
+		isImpulsion,
+	});
+}

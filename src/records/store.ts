@@ -1,0 +1,172 @@
+// A named, application-wide, ordered list of records of one type, with an optional filter. Lists and
+// select fields read its visible records and follow its changes.
+import { asReceived, type Order } from "./orders";
+
+/** What a listener's registration returns; disposing it stops the listener. */
+export interface Subscription {
+	dispose(): void;
+}
+
+/** A condition on records; while one is set, only the records that meet it are visible. */
+export type Filter<T> = (record: T) => boolean;
+
+/** The reading side of a store: what a fixed store offers, and what lists bind to. */
+export interface ReadableStore<T> {
+	readonly name: string;
+	/** The visible records, in order. */
+	items(): readonly T[];
+	/** The number of visible records. */
+	count(): number;
+	/** The visible record at `position`, or undefined. */
+	getAt(position: number): T | undefined;
+	/** The position among the visible records of the first whose `field` is `value` (strict equality), or −1. */
+	find<K extends keyof T>(field: K, value: T[K]): number;
+	/** The position of `record` among the visible records, or −1. */
+	indexOf(record: T): number;
+	/** Every record, hidden ones too, in order. */
+	all(): readonly T[];
+	/** The number of all records, hidden ones too. */
+	countAll(): number;
+	onChange(listener: () => void): Subscription;
+	groupOf?(item: T): string;
+}
+
+export interface StoreOptions<T> {
+	/** Makes a record from one element of a loaded list; undefined leaves the element out. */
+	fromJson: (value: unknown) => T | undefined;
+	order?: Order<T>;
+	/** For stores that lists show with group headers. */
+	groupOf?: (item: T) => string;
+}
+
+export class Store<T> implements ReadableStore<T> {
+	readonly groupOf?: (item: T) => string;
+	private contents: T[] = [];
+	private visible: T[] | null = null;
+	private filter: Filter<T> | null = null;
+	private readonly listeners = new Set<() => void>();
+	private readonly order: Order<T>;
+
+	constructor(
+		readonly name: string,
+		private readonly options: StoreOptions<T>,
+	) {
+		this.order = options.order ?? asReceived;
+		if (options.groupOf) this.groupOf = options.groupOf;
+	}
+
+	items(): readonly T[] {
+		if (this.visible === null) {
+			const filter = this.filter;
+			this.visible = filter
+				? this.contents.filter(filter)
+				: this.contents.slice();
+		}
+		return this.visible;
+	}
+
+	count(): number {
+		return this.items().length;
+	}
+
+	getAt(position: number): T | undefined {
+		return this.items()[position];
+	}
+
+	find<K extends keyof T>(field: K, value: T[K]): number {
+		return this.items().findIndex((record) => record[field] === value);
+	}
+
+	indexOf(record: T): number {
+		return this.items().indexOf(record);
+	}
+
+	all(): readonly T[] {
+		return this.contents.slice();
+	}
+
+	/** Every record, as the list loads hand them to their completion. */
+	get records(): readonly T[] {
+		return this.all();
+	}
+
+	countAll(): number {
+		return this.contents.length;
+	}
+
+	/** Each record takes its place by the store's order, after the records it does not precede. */
+	add(...records: T[]): void {
+		if (records.length === 0) return;
+		for (const record of records) this.insert(record);
+		this.changed();
+	}
+
+	/** Removes `record`, visible or not; false when the store does not hold it. */
+	remove(record: T): boolean {
+		const position = this.contents.indexOf(record);
+		if (position < 0) return false;
+		this.contents.splice(position, 1);
+		this.changed();
+		return true;
+	}
+
+	/** Removes every record, hidden ones too. A filter stays in force. */
+	removeAll(): void {
+		if (this.contents.length === 0) return;
+		this.contents = [];
+		this.changed();
+	}
+
+	/**
+	 * Replaces the contents with the records made from a loaded list (the list loads of the service
+	 * client). Elements that make no record are left out. A filter stays in force.
+	 */
+	loadData(list: readonly unknown[]): void {
+		this.contents = [];
+		for (const element of list) {
+			const record = this.options.fromJson(element);
+			if (record !== undefined) this.insert(record);
+		}
+		this.changed();
+	}
+
+	/** Replaces the contents with `records`, each taking its place by the store's order. */
+	setRecords(records: readonly T[]): void {
+		this.contents = [];
+		for (const record of records) this.insert(record);
+		this.changed();
+	}
+
+	setFilter(filter: Filter<T>): void {
+		this.filter = filter;
+		this.changed();
+	}
+
+	clearFilter(): void {
+		if (this.filter === null) return;
+		this.filter = null;
+		this.changed();
+	}
+
+	isFiltered(): boolean {
+		return this.filter !== null;
+	}
+
+	onChange(listener: () => void): Subscription {
+		// A wrapper per registration, so that one listener registered twice is told twice.
+		const entry = () => listener();
+		this.listeners.add(entry);
+		return { dispose: () => this.listeners.delete(entry) };
+	}
+
+	private insert(record: T): void {
+		let at = this.contents.length;
+		while (at > 0 && this.order(this.contents[at - 1] as T, record) > 0) at--;
+		this.contents.splice(at, 0, record);
+	}
+
+	private changed(): void {
+		this.visible = null;
+		for (const listener of [...this.listeners]) listener();
+	}
+}
