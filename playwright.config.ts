@@ -16,12 +16,16 @@ export default defineConfig({
 		trace: "off",
 	},
 	projects: [
+		// The service's wire format needs no page: it runs once.
+		{ name: "service", testMatch: "service.spec.ts" },
 		{
 			name: "phone",
+			testIgnore: "service.spec.ts",
 			use: { ...devices["Pixel 7"], defaultBrowserType: "chromium" },
 		},
 		{
 			name: "tablet",
+			testIgnore: "service.spec.ts",
 			use: {
 				viewport: { width: 1024, height: 768 },
 				hasTouch: true,

@@ -3,6 +3,13 @@ import { decodeBase64 } from "./base64";
 
 describe("Base64 decoding", () => {
 	it.each([
+		// The test vectors of RFC 4648, section 10.
+		["Zg==", "f"],
+		["Zm8=", "fo"],
+		["Zm9v", "foo"],
+		["Zm9vYg==", "foob"],
+		["Zm9vYmE=", "fooba"],
+		["Zm9vYmFy", "foobar"],
 		["TEJMX0xVTUlFUkVTX0VDUkFO", "LBL_LUMIERES_ECRAN"],
 		["YQ==", "a"],
 		["YWI=", "ab"],
