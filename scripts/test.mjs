@@ -9,7 +9,8 @@ if (!findChromium()) {
 	process.exit(1);
 }
 
-const RESULTS = "test-results";
+// Not test-results/: the end-to-end runner empties that folder when it starts.
+const RESULTS = "reports";
 const VITEST_JSON = `${RESULTS}/vitest.json`;
 const PLAYWRIGHT_JSON = `${RESULTS}/playwright.json`;
 rmSync(RESULTS, { recursive: true, force: true });
