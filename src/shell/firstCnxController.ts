@@ -156,6 +156,8 @@ export class FirstCnxController {
 		const answer = readSignInAnswer(success, response.responseText);
 		if (answer.kind === "success") {
 			this.session.token = answer.token;
+			// The moment the home screen becomes usable, for the start-up benchmark.
+			performance.mark("home-usable");
 			this.credentials
 				.write(newCredentials(login, password))
 				.catch(() =>
