@@ -1,6 +1,7 @@
 // The start-up sequence: the language, the stores, the controllers in their order, the launch steps
 // (language mode, picker texts, the main view with the home screen), then the controllers' starts.
 
+import { AdminController } from "./admin/adminController";
 import { TRAD } from "./locales";
 import type { Platform } from "./platform/types";
 import { ConstanteController, createStores } from "./records";
@@ -86,6 +87,7 @@ export function startApp(platform: Platform, options: AppOptions): App {
 	registry.register("NavController", nav);
 	registry.register("FirstCnxController", firstCnx);
 	// Administration, guest and editor controllers register here, in this order.
+	registry.register("AdminController", new AdminController(ctx));
 	registry.register("WebServiceController", ws);
 	registry.register("ConstanteController", ctx.constantes);
 	ws.init(options.serviceBase);

@@ -51,8 +51,10 @@ export class NavController {
 	/** Opens the guest's way; wired once the guest's screens exist. */
 	onBtnInviteTap(): void {}
 
-	/** Opens the administrator's sign-in; wired once the administration exists. */
-	onBtAdminTap(): void {}
+	/** Opens the administrator's sign-in panel. */
+	onBtAdminTap(): void {
+		this.registry.get("AdminController").showPanConnect();
+	}
 
 	onMainViewPop(): void {
 		viewport.unmask();

@@ -1,0 +1,483 @@
+// The administration: the administrator's sign-in, the profile list with its three actions per row,
+// and the activation and schedule panels of a profile.
+
+import "./admin.css";
+import { TRAD, type TradKey } from "../locales";
+import type { TimerHandle } from "../platform/types";
+import {
+	newProfilDetail,
+	type Profil,
+	type ProfilDetail,
+	profilDetailFromJson,
+} from "../records";
+import { decodeAnswer, strRetour } from "../service/answer";
+import type { AppContext } from "../service/context";
+import type { Response, SentRequest } from "../service/webServiceController";
+import {
+	Button,
+	DateField,
+	Label,
+	List,
+	type MainView,
+	Panel,
+	PasswordField,
+	Radio,
+	type Screen,
+	SelectField,
+	TextField,
+	viewport,
+} from "../toolkit";
+import {
+	isUnlimited,
+	readPeriod,
+	setPeriodDisabled,
+	writePeriod,
+} from "./activationForm";
+import {
+	firstPeriod,
+	limitedPeriod,
+	localTimeOf,
+	type Period,
+	unlimitedDuration,
+} from "./activationPeriod";
+import { type EditorLayout, editorLayoutFor } from "./editorLayout";
+import { PAN_ACTIVATE_PROFIL, PanActivateProfil } from "./panActivateProfil";
+import { PAN_ADMINISTRATEUR, PanAdministrateur } from "./panAdministrateur";
+import { PAN_CONNECT, PanConnect } from "./panConnect";
+import { PanPlannedProfil } from "./panPlannedProfil";
+import { profileState } from "./profileState";
+
+declare module "../service/registry" {
+	interface ControllerMap {
+		AdminController: AdminController;
+	}
+}
+
+/** How long the list ignores taps after one was handled. */
+export const ITEM_TAP_DELAY_MS = 2000;
+
+const CONNECT_SIZE = { width: "min(350px, 100%)" };
+const PANEL_SIZE = { width: "min(320px, 100%)" };
+
+/** The message keys of texts (all but the month names). */
+type Text = Exclude<TradKey, "TRAD.MONTH_NAMES">;
+
+type Completion = (
+	request: SentRequest,
+	success: boolean,
+	response: Response,
+) => void;
+
+export class AdminController {
+	/**
+	 * Set while a tap on the profile list is handled. Also cleared whenever the administrator screen
+	 * is shown or destroyed: the central recovery pops the screen without running the completion
+	 * that would clear it, and the list must never stay deaf to taps.
+	 */
+	itemTap = false;
+	private itemTapTimer: TimerHandle | undefined;
+
+	constructor(private readonly ctx: AppContext) {}
+
+	// The sign-in panel
+
+	/** Puts the sign-in panel on the screen, created when none is open. */
+	showPanConnect(): void {
+		let panel = this.getPanConnect();
+		if (!panel) {
+			panel = PanConnect();
+			this.translateConnect(panel);
+			panel
+				.find(Button, "btnConnectValider")
+				.onTap(() => this.onBtnConnectValiderTap());
+			panel
+				.find(Button, "btnConnectCancel")
+				.onTap(() => this.onBtnConnectCancelTap());
+			viewport.addModal(panel, CONNECT_SIZE);
+		}
+		void viewport.show(panel);
+	}
+
+	getPanConnect(): Panel | undefined {
+		return viewport.findModal(PAN_CONNECT);
+	}
+
+	onBtnConnectValiderTap(): void {
+		const panel = this.getPanConnect();
+		if (!panel) return;
+		viewport.maskPanel(panel);
+		// As typed: the service decides about empty or blank values.
+		const login = panel.find(TextField, "txtLogin").value;
+		const password = panel.find(PasswordField, "pfConnectPassword").value;
+		this.call("loginAdmin", { login, password }, (_request, _ok, response) =>
+			this.onLoginAdmin(strRetour(decodeAnswer(response.responseText))),
+		);
+	}
+
+	onBtnConnectCancelTap(): void {
+		const panel = this.getPanConnect();
+		if (panel) void viewport.remove(panel);
+	}
+
+	private onLoginAdmin(result: string | undefined): void {
+		const panel = this.getPanConnect();
+		if (result === "OK") {
+			if (panel) void viewport.remove(panel);
+			viewport.mask();
+			this.pushAdministrateur();
+			this.ctx.ws.loadProfil({ callbackfn: () => viewport.unmask() });
+			return;
+		}
+		if (panel) viewport.unmaskPanel(panel);
+		void viewport.message(
+			this.t(result === "NOK" ? TRAD.LOGIN_MDP_INCORRECT : TRAD.ERR_CONNEXION),
+		);
+	}
+
+	// The administrator screen
+
+	/** The administrator screen when it is on the main view. */
+	getPanAdministrateur(): Screen | undefined {
+		return this.mainView()
+			.screens()
+			.find((s) => s.id === PAN_ADMINISTRATEUR);
+	}
+
+	private pushAdministrateur(): void {
+		const screen = PanAdministrateur(this.ctx.stores.get("ProfilStore"), {
+			activer: this.t(TRAD.LISTE_PROFIL_ACTIVER),
+			modifier: this.t(TRAD.LISTE_PROFIL_MODIFIER),
+			supprimer: this.t(TRAD.LISTE_PROFIL_SUPPRIMER),
+		});
+		this.translateAdministrateur(screen);
+		screen.find(Panel, "listToolBar").hidden =
+			this.ctx.platform.device.deviceClass() === "phone";
+		screen.find(Button, "btnNewProfile").onTap(() => this.onBtnNewProfileTap());
+		(screen.find(List, "listProfile") as List<Profil>).onItemTap(
+			(record, _index, kind) => this.onListProfileItemTap(record, kind),
+		);
+		screen.onShow(() => {
+			this.clearItemTap();
+			this.ctx.ws.enableRefreshProfil();
+		});
+		screen.onDestroy(() => {
+			this.clearItemTap();
+			this.ctx.ws.disableRefreshProfil();
+		});
+		void this.mainView().push(screen, this.t(TRAD.ADMINISTRATEUR));
+	}
+
+	onBtnNewProfileTap(): void {
+		// The list refresh goes on while a new profile is edited.
+		this.openEditor(
+			this.editorLayout(),
+			newProfilDetail(),
+			this.t(TRAD.NOUVEAUPROFIL),
+		);
+	}
+
+	onListProfileItemTap(record: Profil, kind: string | null): void {
+		if (this.itemTap) return;
+		this.itemTap = true;
+		switch (kind) {
+			case "modifier":
+				this.modifier(record);
+				return;
+			case "supprimer":
+				void this.supprimer(record);
+				return;
+			case "activer":
+				void this.activer(record);
+				return;
+			default:
+				this.clearItemTap();
+		}
+	}
+
+	/**
+	 * Opens the profile editor in the given layout with the profile and the title; true when an editor
+	 * opened. The profile editor's controller takes over here; without it nothing opens.
+	 */
+	openEditor(
+		_layout: EditorLayout,
+		_profile: ProfilDetail,
+		_title: string,
+	): boolean {
+		return false;
+	}
+
+	editorLayout(): EditorLayout {
+		return editorLayoutFor(this.ctx.platform.device.windowWidth());
+	}
+
+	private modifier(record: Profil): void {
+		viewport.mask();
+		this.call("getProfile", { profileId: record.id }, (_r, _ok, response) => {
+			const answer = decodeAnswer(response.responseText);
+			// A list passes the recovery too, but it is no profile.
+			const profile = strRetour(answer)
+				? undefined
+				: profilDetailFromJson(answer);
+			if (profile) {
+				const title = this.t(TRAD.MODIFIERPROFIL);
+				if (this.openEditor(this.editorLayout(), profile, title))
+					this.ctx.ws.disableRefreshProfil();
+				viewport.unmask();
+			} else {
+				viewport.unmask();
+				void viewport.message(this.t(TRAD.ERR_GET_PROFIL));
+			}
+			this.releaseItemTapLater();
+		});
+	}
+
+	private async supprimer(record: Profil): Promise<void> {
+		const answer = this.confirm(TRAD.SUPPRIMERPROFILQUEST);
+		this.releaseItemTapLater();
+		if (!(await answer)) return;
+		this.changeAndReload("deleteProfil", record);
+	}
+
+	private async activer(record: Profil): Promise<void> {
+		const state = profileState(record);
+		if (state === "planned") this.openPlannedPanel(record);
+		if (state === "inactive") this.openActivatePanel(record);
+		if (state !== "active") {
+			this.releaseItemTapLater();
+			return;
+		}
+		const answer = this.confirm(TRAD.DESACTIVEPROFILQUEST);
+		this.releaseItemTapLater();
+		if (await answer) this.changeAndReload("desactivateProfil", record);
+	}
+
+	/** Masks, sends the change and reloads the list; the reloaded list shows the outcome. */
+	private changeAndReload(
+		operation: "deleteProfil" | "desactivateProfil",
+		record: Profil,
+	): void {
+		viewport.mask();
+		this.call(operation, { profileId: record.id }, () => {
+			viewport.unmask();
+			this.ctx.ws.loadProfil();
+		});
+	}
+
+	private releaseItemTapLater(): void {
+		this.itemTapTimer?.cancel();
+		this.itemTapTimer = this.ctx.platform.timers.once(
+			ITEM_TAP_DELAY_MS,
+			() => {
+				this.itemTap = false;
+				this.itemTapTimer = undefined;
+			},
+			{ survivesCancelAll: true },
+		);
+	}
+
+	private clearItemTap(): void {
+		this.itemTapTimer?.cancel();
+		this.itemTapTimer = undefined;
+		this.itemTap = false;
+	}
+
+	// The activation panel
+
+	getPanActivateProfil(): Panel | undefined {
+		return viewport.findModal(PAN_ACTIVATE_PROFIL);
+	}
+
+	openActivatePanel(record: Profil): Panel {
+		const panel = this.buildActivatePanel(record);
+		this.showPanel(panel);
+		return panel;
+	}
+
+	onRadioDureeIllimiteChange(chosen: boolean, panel: Panel): void {
+		setPeriodDisabled(panel, chosen);
+	}
+
+	onBtnActivateTap(): void {
+		const panel = this.getPanActivateProfil();
+		if (!panel) return;
+		const record = panel.record as Profil;
+		const password = panel.find(PasswordField, "pfActivateProfil").value.trim();
+		if (password === "") {
+			void viewport.message(this.t(TRAD.ERR_ACTIVER_PROFIL_PWD));
+			return;
+		}
+		const period = this.chosenPeriod(panel);
+		if (!period) {
+			void viewport.message(this.t(TRAD.ERR_ACTIVER_PROFIL_DATE));
+			return;
+		}
+		viewport.mask();
+		this.call(
+			"activateProfil",
+			{
+				profileId: record.id,
+				password,
+				beginDate: period.beginDate,
+				duree: period.duration,
+			},
+			() => {
+				viewport.unmask();
+				this.ctx.ws.loadProfil();
+				void viewport.remove(panel);
+			},
+		);
+	}
+
+	onBtnCancelActivateTap(): void {
+		const panel = this.getPanActivateProfil();
+		if (panel) void viewport.remove(panel);
+	}
+
+	/** Unlimited: from now to the same time in 2999. Limited: undefined when the end is not later. */
+	private chosenPeriod(panel: Panel): Period | undefined {
+		if (isUnlimited(panel)) {
+			const now = this.ctx.platform.timers.now();
+			return { beginDate: now, duration: unlimitedDuration(now) };
+		}
+		const chosen = readPeriod(panel);
+		return chosen && limitedPeriod(chosen.start, chosen.end);
+	}
+
+	private buildActivatePanel(record: Profil): Panel {
+		const now = this.ctx.platform.timers.now();
+		const year = new Date(now).getFullYear();
+		const panel = PanActivateProfil(record, {
+			hours: this.ctx.stores.get("Heures"),
+			minutes: this.ctx.stores.get("Minutes"),
+			years: { first: year, last: year + 1 },
+		});
+		this.translateActivate(panel);
+		writePeriod(panel, firstPeriod(now));
+		panel
+			.find(Radio, "radioDureeIllimite")
+			.onChange((chosen) => this.onRadioDureeIllimiteChange(chosen, panel));
+		panel.find(Button, "btnActivate").onTap(() => this.onBtnActivateTap());
+		panel
+			.find(Button, "btnCancelActivate")
+			.onTap(() => this.onBtnCancelActivateTap());
+		return panel;
+	}
+
+	// The schedule panel
+
+	openPlannedPanel(record: Profil): PanPlannedProfil {
+		const panel = new PanPlannedProfil(record);
+		panel.remplirHtml(this.t(TRAD.PROFIL_PLANIFIE));
+		panel.find(Button, "btnModifyPlanned").text = this.t(TRAD.MODIFIER);
+		panel.find(Button, "btnDesactivatePlanned").text = this.t(TRAD.DEPLANIFIER);
+		panel.find(Button, "btnCancelPlanned").text = this.t(TRAD.ANNULER);
+		panel
+			.find(Button, "btnModifyPlanned")
+			.onTap(() => this.onBtnModifyPlannedTap(panel));
+		panel
+			.find(Button, "btnDesactivatePlanned")
+			.onTap(() => void this.onBtnDesactivatePlannedTap(panel));
+		panel
+			.find(Button, "btnCancelPlanned")
+			.onTap(() => this.onBtnCancelPlannedTap(panel));
+		this.showPanel(panel);
+		return panel;
+	}
+
+	onBtnCancelPlannedTap(panel: PanPlannedProfil): void {
+		void viewport.remove(panel);
+	}
+
+	async onBtnDesactivatePlannedTap(panel: PanPlannedProfil): Promise<void> {
+		if (!(await this.confirm(TRAD.DESACTIVEPROFILQUEST))) return;
+		void viewport.remove(panel);
+		this.changeAndReload("desactivateProfil", panel.record);
+	}
+
+	/** Replaces the schedule panel with an activation panel set to the saved period. */
+	onBtnModifyPlannedTap(panel: PanPlannedProfil): void {
+		const { record } = panel;
+		const activate = this.buildActivatePanel(record);
+		activate.find(Radio, "radioDureeLimite").value = true;
+		setPeriodDisabled(activate, false);
+		if (record.beginDate !== null && record.endDate !== null) {
+			writePeriod(activate, {
+				start: localTimeOf(record.beginDate),
+				end: localTimeOf(record.endDate),
+			});
+		}
+		void viewport.remove(panel);
+		this.showPanel(activate);
+	}
+
+	// Helpers
+
+	private showPanel(panel: Panel): void {
+		viewport.addModal(panel, PANEL_SIZE);
+		void viewport.show(panel);
+	}
+
+	private call(
+		operation:
+			| "loginAdmin"
+			| "getProfile"
+			| "deleteProfil"
+			| "desactivateProfil"
+			| "activateProfil",
+		params: Record<string, unknown>,
+		callbackfn: Completion,
+	): void {
+		this.ctx.ws.call(operation, { ...params, callbackfn });
+	}
+
+	private confirm(question: Text): Promise<boolean> {
+		return viewport.confirm(
+			this.t(question),
+			this.t(TRAD.NON),
+			this.t(TRAD.OUI),
+		);
+	}
+
+	private t(key: Text): string {
+		return this.ctx.loc.t(key);
+	}
+
+	private mainView(): MainView {
+		return this.ctx.registry.get("NavController").getMainView();
+	}
+
+	private translateConnect(panel: Panel): void {
+		panel.find(Label, "lblMdpAdmin").text = this.t(TRAD.MDPADMIN);
+		panel.find(TextField, "txtLogin").label = this.t(TRAD.LOGIN);
+		panel.find(PasswordField, "pfConnectPassword").label = this.t(TRAD.MDP);
+		panel.find(Button, "btnConnectCancel").text = this.t(TRAD.ANNULER);
+		panel.find(Button, "btnConnectValider").text = this.t(TRAD.VALIDER);
+	}
+
+	private translateAdministrateur(screen: Screen): void {
+		screen.find(Label, "lblListeNom").text = this.t(TRAD.LISTE_PROFIL_NOM);
+		screen.find(Label, "lblListeActiver").text = this.t(
+			TRAD.LISTE_PROFIL_ACTIVER,
+		);
+		screen.find(Label, "lblListeModifier").text = this.t(
+			TRAD.LISTE_PROFIL_MODIFIER,
+		);
+		screen.find(Label, "lblListeSupprimer").text = this.t(
+			TRAD.LISTE_PROFIL_SUPPRIMER,
+		);
+		screen.find(Button, "btnNewProfile").text = this.t(TRAD.NOUVEAUPROFIL);
+	}
+
+	private translateActivate(panel: Panel): void {
+		panel.find(Label, "lblDureeTitle").text = this.t(TRAD.DUREE_TITLE);
+		panel.find(Radio, "radioDureeIllimite").text = this.t(TRAD.DUREE_ILLIMITE);
+		panel.find(Radio, "radioDureeLimite").text = this.t(TRAD.DUREE_LIMITE);
+		panel.find(DateField, "datePickerDateDeb").label = this.t(TRAD.DUREE_DU);
+		panel.find(DateField, "datePickerDateFin").label = this.t(TRAD.DUREE_AU);
+		panel.find(SelectField, "selectHeureDeb").label = this.t(TRAD.DUREE_A);
+		panel.find(SelectField, "selectHeureFin").label = this.t(TRAD.DUREE_A);
+		panel.find(PasswordField, "pfActivateProfil").label = this.t(TRAD.MDP);
+		panel.find(Button, "btnCancelActivate").text = this.t(TRAD.ANNULER);
+		panel.find(Button, "btnActivate").text = this.t(TRAD.ACTIVER);
+	}
+}

@@ -1,0 +1,171 @@
+// Helpers for the administration's browser tests: the app signed in as administrator, the rows of
+// the profile list, and answers of the service replaced or read on their way.
+
+import { expect } from "vitest";
+import { type Harness, type HarnessOptions, startHarness } from "./harness";
+
+export const TMS_ACCOUNT = '{"login":"demo","password":"demo"}';
+
+/** The demo site's profiles, by their state when the site is loaded. */
+export const DEMO = {
+	active: "Séance scolaire",
+	planned: "Anniversaire du samedi",
+	inactive: "Ciné-club du jeudi",
+	expired: "Projection presse",
+} as const;
+
+/** The app signed in to the TMS with the demo account, the home screen shown. */
+export async function startSignedIn(
+	options: HarnessOptions = {},
+): Promise<Harness> {
+	const h = await startHarness({
+		...options,
+		before: async (t, sim) => {
+			await t.secrets.set("TMSCred", TMS_ACCOUNT);
+			await options.before?.(t, sim);
+		},
+	});
+	await h.advance();
+	return h;
+}
+
+/** Opens the administrator's sign-in panel and validates it with these values. */
+export async function signInAdmin(
+	h: Harness,
+	login = "admin",
+	password = "admin",
+): Promise<void> {
+	await h.tap("btnAdmin");
+	await h.type("txtLogin", login);
+	await h.type("pfConnectPassword", password);
+	await h.tap("btnConnectValider");
+	await h.advance();
+}
+
+/** The app on the administrator screen with the profile list loaded. */
+export async function startAsAdmin(
+	options: HarnessOptions = {},
+): Promise<Harness> {
+	const h = await startSignedIn(options);
+	await signInAdmin(h);
+	// Loaded, unmasked, and shown: the refresh starts once the screen's page has entered.
+	await until(
+		h,
+		() => rowNames().length > 0 && !isMasked() && h.app.ws.intervalid !== null,
+	);
+	return h;
+}
+
+export function rowNames(): string[] {
+	return rows().map((r) => r.querySelector(".tk-row-text")?.textContent ?? "");
+}
+
+function rows(): HTMLElement[] {
+	return [
+		...document.querySelectorAll<HTMLElement>(
+			'[data-id="listProfile"] ion-item',
+		),
+	];
+}
+
+/** The name cell of the named profile's row. */
+export function rowName(name: string): HTMLElement {
+	const cell = rows()
+		.map((r) => r.querySelector<HTMLElement>(".tk-row-text"))
+		.find((c) => c?.textContent === name);
+	if (!cell) throw new Error(`no row for ${name}`);
+	return cell;
+}
+
+/** The target of this kind in the row of the named profile. */
+export function rowTarget(name: string, kind: string): HTMLElement {
+	const target = rowName(name)
+		.closest("ion-item")
+		?.querySelector<HTMLElement>(`[data-kind="${kind}"]`);
+	if (!target) throw new Error(`no ${kind} target in the row of ${name}`);
+	return target;
+}
+
+export async function tapRow(
+	h: Harness,
+	name: string,
+	kind: string,
+): Promise<void> {
+	rowTarget(name, kind).click();
+	await h.advance();
+}
+
+export function isMasked(): boolean {
+	return (
+		document.querySelector("ion-app")?.getAttribute("aria-busy") === "true"
+	);
+}
+
+/** Lets the clock run at 0 ms until `condition` holds (for answers that take real time, such as hashing). */
+export async function until(
+	h: Harness,
+	condition: () => boolean,
+): Promise<void> {
+	await expect
+		.poll(async () => {
+			await h.advance();
+			return condition();
+		})
+		.toBe(true);
+}
+
+/** The requests received under `path`, with their method. */
+export function sent(h: Harness, path: string): string[] {
+	return h
+		.requests()
+		.filter((r) => r.path === path)
+		.map((r) => r.method);
+}
+
+export interface Traffic {
+	/** The parameters of each request sent under `path` (with this method), passwords included. */
+	bodies(path: string, method?: string): Record<string, unknown>[];
+	/** The next answer to a request under `path` is this text instead of the service's. */
+	answerOnce(path: string, body: string): void;
+}
+
+/** Watches the requests on their way to the simulator, and replaces answers on request. */
+export function watchTraffic(h: Harness): Traffic {
+	const seen: Array<{
+		method: string;
+		path: string;
+		params: Record<string, unknown>;
+	}> = [];
+	const replies = new Map<string, string>();
+	const original = h.sim.app.fetch;
+	h.sim.app.fetch = async (request: Request, ...rest: unknown[]) => {
+		const url = new URL(request.url);
+		const path = url.pathname.replace(/^.*smartphoneRedirectWS/, "");
+		const text = request.method === "GET" ? "" : await request.clone().text();
+		seen.push({
+			method: request.method,
+			path,
+			params: text
+				? (JSON.parse(text) as Record<string, unknown>)
+				: Object.fromEntries(url.searchParams),
+		});
+		const reply = replies.get(path);
+		if (reply !== undefined) {
+			replies.delete(path);
+			return new Response(reply, {
+				headers: { "Content-Type": "application/json" },
+			});
+		}
+		return (original as (...args: unknown[]) => Promise<Response>)(
+			request,
+			...rest,
+		);
+	};
+	return {
+		bodies: (path, method) =>
+			seen
+				.filter((s) => s.path === path && (!method || s.method === method))
+				.map((s) => s.params),
+		answerOnce: (path, body) => replies.set(path, body),
+	};
+}
