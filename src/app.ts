@@ -2,6 +2,7 @@
 // (language mode, picker texts, the main view with the home screen), then the controllers' starts.
 
 import { AdminController } from "./admin/adminController";
+import { InviteController } from "./guest/inviteController";
 import { TRAD } from "./locales";
 import type { Platform } from "./platform/types";
 import { ConstanteController, createStores } from "./records";
@@ -88,6 +89,7 @@ export function startApp(platform: Platform, options: AppOptions): App {
 	registry.register("FirstCnxController", firstCnx);
 	// Administration, guest and editor controllers register here, in this order.
 	registry.register("AdminController", new AdminController(ctx));
+	registry.register("InviteController", new InviteController(ctx));
 	registry.register("WebServiceController", ws);
 	registry.register("ConstanteController", ctx.constantes);
 	ws.init(options.serviceBase);

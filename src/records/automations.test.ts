@@ -19,6 +19,31 @@ function read(answer: unknown, screenId = "S1") {
 }
 
 describe("reading the automation list", () => {
+	it("takes the last entry of the auditorium, its identifiers compared as text", () => {
+		const answer = [
+			{
+				strId: "S1",
+				listAutomationBox: [
+					{ mapConfigOutput: { a: output("early", "Early") } },
+				],
+			},
+			{
+				strId: 7,
+				listAutomationBox: [
+					{ mapConfigOutput: { a: { ...output("", "Numbered"), id: 12 } } },
+				],
+			},
+			{
+				strId: "S1",
+				listAutomationBox: [{ mapConfigOutput: { a: output("late", "Late") } }],
+			},
+		];
+		expect(read(answer).macros.map((m) => m.strId)).toEqual(["late"]);
+		expect(read(answer, "7").macros.map((m) => [m.strId, m.strTitle])).toEqual([
+			["12", "Numbered"],
+		]);
+	});
+
 	it("makes a macro of each configured output of the auditorium's first box", () => {
 		const answer = [
 			{
@@ -104,7 +129,7 @@ describe("reading the automation list", () => {
 						mapConfigOutput: {
 							a: "out1",
 							b: { ...output("out2", "Bad"), blnImpulsion: "true" },
-							c: { ...output("out3", "Bad"), id: 3 },
+							c: { ...output("out3", "Bad"), id: [3] },
 							d: output("out4", "Good"),
 						},
 					},

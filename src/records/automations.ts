@@ -19,9 +19,10 @@ export function readAutomations(
 		if (!hasRefusal(answer)) fault("the answer is not a list");
 		return [];
 	}
-	const salle = answer.find(
-		(entry) => isJsonObject(entry) && entry.strId === screenId,
-	);
+	// Compared as text; when several entries match, the last one counts.
+	const salle = [...answer]
+		.reverse()
+		.find((entry) => isJsonObject(entry) && idText(entry.strId) === screenId);
 	if (!isJsonObject(salle)) return [];
 	const boxes = salle.listAutomationBox;
 	if (boxes === undefined || boxes === null) return [];
@@ -51,6 +52,14 @@ export function readAutomations(
 	return macros;
 }
 
+/** An identifier as text: the service may send a number where a text is meant. */
+function idText(value: unknown): string | undefined {
+	if (typeof value === "string") return value;
+	return typeof value === "number" && Number.isFinite(value)
+		? String(value)
+		: undefined;
+}
+
 /** The answer is a record with a non-empty `strRetour`: the service failed, there are no automations. */
 function hasRefusal(answer: unknown): boolean {
 	return (
@@ -71,7 +80,7 @@ function readOutput(output: unknown, fault: FaultReport): Macro | undefined {
 	const strSubTitle = read.text("strSubTitle");
 	// Not configured, whatever else it holds.
 	if (strSubTitle === "" && problems.length === 0) return undefined;
-	const id = read.text("id");
+	const id = idText(output.id) ?? read.text("id");
 	const nomCle = read.text("nomCle");
 	const isImpulsion = read.boolean("blnImpulsion");
 	if (problems.length > 0) {

@@ -118,7 +118,11 @@ export function profilDetailFromJson(
 function asProfilMacro(element: unknown): ProfilMacro | undefined {
 	if (!isJsonObject(element)) return undefined;
 	const { id, type } = element;
-	if (typeof id !== "string" || typeof type !== "string") return undefined;
+	if (typeof type !== "string") return undefined;
+	// An identifier sent as a number still names the same macro.
+	if (typeof id === "number" && Number.isFinite(id))
+		return { id: String(id), type };
+	if (typeof id !== "string") return undefined;
 	return { id, type };
 }
 

@@ -141,7 +141,7 @@ describe("ProfilDetail from an answer", () => {
 				activate: "yes",
 				macros: [
 					{ id: "m1", type: "SOUND" },
-					{ id: 2, type: "IMAGE" },
+					{ id: { n: 2 }, type: "IMAGE" },
 					"m3",
 					{ id: "m4", type: "LATER" },
 				],

@@ -48,8 +48,14 @@ export class NavController {
 		mainView.setBackText(this.loc.t(TRAD.RETOUR));
 	}
 
-	/** Opens the guest's way; wired once the guest's screens exist. */
-	onBtnInviteTap(): void {}
+	/** Opens the guest's way: the profile choice, under the mask until its list is in. */
+	onBtnInviteTap(): void {
+		viewport.mask();
+		const screen = this.registry
+			.get("InviteController")
+			.createPanSelectProfil();
+		void this.getMainView().push(screen, this.loc.t(TRAD.INVITE));
+	}
 
 	/** Opens the administrator's sign-in panel. */
 	onBtAdminTap(): void {

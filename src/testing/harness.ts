@@ -55,6 +55,8 @@ afterEach(async () => {
 export interface HarnessOptions extends TestPlatformOptions {
 	/** Runs on the fresh platform before the app starts: a stored account, a plain record. */
 	before?: (t: TestPlatform, sim: Simulator) => unknown;
+	/** The site the simulator runs instead of the demo site. */
+	site?: unknown;
 }
 
 export async function startHarness(
@@ -68,7 +70,11 @@ export async function startHarness(
 		...options,
 		fetch: (request) => (sim as Simulator).app.fetch(request),
 	});
-	sim = createSimulator({ site: demoSite, clock: t.clock, report: () => {} });
+	sim = createSimulator({
+		site: options.site ?? demoSite,
+		clock: t.clock,
+		report: () => {},
+	});
 	await options.before?.(t, sim);
 	const app = startApp(t.platform, { serviceBase: BASE, animated: false });
 	await app.started;

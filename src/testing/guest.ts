@@ -1,0 +1,194 @@
+// Helpers for the guest's browser tests: the app signed in on a (possibly changed) demo site, the
+// way to the remote control, what the screen shows, and answers of the service delayed or replaced.
+
+import { expect } from "vitest";
+import demoSite from "../../simulator/sites/demo.json";
+import { viewport } from "../toolkit";
+import { type Harness, type HarnessOptions, startHarness } from "./harness";
+
+export const TMS_ACCOUNT = '{"login":"demo","password":"demo"}';
+/** The demo site's one active profile and its password. */
+export const ACTIVE = { name: "Séance scolaire", id: 1, password: "1234" };
+
+export type Site = typeof demoSite;
+export type SiteProfile = Site["profiles"][number];
+
+/** A copy of the demo site with `change` applied. */
+export function siteWith(change: (site: Site) => void): Site {
+	const site = structuredClone(demoSite);
+	change(site);
+	return site;
+}
+
+/** The demo site with the active profile changed. */
+export function activeProfileWith(
+	change: (profile: SiteProfile) => void,
+): Site {
+	return siteWith((site) => change(site.profiles[0] as SiteProfile));
+}
+
+/** The app signed in to the TMS, on the home screen. */
+export async function startSignedIn(
+	options: HarnessOptions = {},
+): Promise<Harness> {
+	const h = await startHarness({
+		...options,
+		before: async (t, sim) => {
+			await t.secrets.set("TMSCred", TMS_ACCOUNT);
+			await options.before?.(t, sim);
+		},
+	});
+	await h.advance();
+	return h;
+}
+
+/** Lets the clock run at 0 ms until `condition` holds (answers such as a password check take real time). */
+export async function until(
+	h: Harness,
+	condition: () => boolean,
+): Promise<void> {
+	await expect
+		.poll(async () => {
+			await h.advance();
+			return condition();
+		})
+		.toBe(true);
+}
+
+/** Taps Guest and waits for the profile list. */
+export async function openProfileList(h: Harness): Promise<void> {
+	await h.tap("btnInvite");
+	await until(
+		h,
+		() =>
+			h.has("listActiveProfile") &&
+			!viewport.isMasked() &&
+			h.app.ws.intervalid !== null,
+	);
+}
+
+export function profileNames(): string[] {
+	return [
+		...document.querySelectorAll('[data-id="listActiveProfile"] ion-item'),
+	].map((row) => row.textContent ?? "");
+}
+
+export async function tapProfile(h: Harness, name: string): Promise<void> {
+	const row = [
+		...document.querySelectorAll<HTMLElement>(
+			'[data-id="listActiveProfile"] ion-item',
+		),
+	].find((r) => r.textContent === name);
+	if (!row) throw new Error(`no row for ${name}`);
+	row.click();
+	await h.advance();
+}
+
+/** Taps the profile, types the password and validates. */
+export async function signInGuest(
+	h: Harness,
+	password: string,
+	name = ACTIVE.name,
+): Promise<void> {
+	await tapProfile(h, name);
+	await h.type("pfConnectPassword", password);
+	await h.tap("btnConnectProfilValider");
+}
+
+/** The remote control opened for the active profile, loaded, and the mask gone. */
+export async function openRemote(
+	options: HarnessOptions = {},
+): Promise<Harness> {
+	const h = await startSignedIn(options);
+	await openProfileList(h);
+	await signInGuest(h, ACTIVE.password);
+	await until(h, () => remoteScreen() !== undefined);
+	await h.advance(1000);
+	await until(h, () => !viewport.isMasked());
+	return h;
+}
+
+/** The identifier of the remote-control screen on top, if one is. */
+export function remoteScreen(): string | undefined {
+	const screen = document.querySelector<HTMLElement>(
+		'[data-id="panInvite"], [data-id="panInviteMobile"]',
+	);
+	return screen?.dataset.id;
+}
+
+/** The captions of the buttons in a section, in order, and the texts of its labels. */
+export function sectionTexts(h: Harness, id: string): string[] {
+	return [...h.el(id).children].map((child) => child.textContent ?? "");
+}
+
+/** The buttons (ion-button elements) in a section, in order. */
+export function sectionButtons(h: Harness, id: string): HTMLElement[] {
+	return [...h.el(id).querySelectorAll<HTMLElement>("ion-button")];
+}
+
+/** Title and message of each open message box. */
+export function boxes(): Array<{ title: string; message: string }> {
+	return [...document.querySelectorAll("ion-alert")]
+		.filter((a) => !a.classList.contains("overlay-hidden"))
+		.map((a) => ({
+			title: a.querySelector(".alert-title")?.textContent ?? "",
+			message: a.querySelector(".alert-message")?.textContent ?? "",
+		}));
+}
+
+/** The parameters of each request received under `path`, in order (secrets blanked). */
+export function paramsOf(h: Harness, path: string): Record<string, unknown>[] {
+	return h.sim.log
+		.entries()
+		.filter((e) => e.path.endsWith(path))
+		.map((e) => e.params);
+}
+
+export function count(h: Harness, path: string): number {
+	return paramsOf(h, path).length;
+}
+
+export interface Route {
+	/** Answer only after this many milliseconds of the virtual clock. */
+	delayMs?: number;
+	/** Answer with this text instead of the service's. */
+	body?: string;
+	/** Fail the transport, as a lost connection does. */
+	fail?: true;
+}
+
+/**
+ * Delays or replaces the answers to requests under `path` (the whole path under the service, such
+ * as "/screens/macros"), for every request until the returned function is called.
+ */
+export function route(h: Harness, path: string, how: Route): () => void {
+	const original = h.sim.app.fetch;
+	const routed = async (request: Request, ...rest: unknown[]) => {
+		const at = new URL(request.url).pathname.replace(
+			/^.*smartphoneRedirectWS/,
+			"",
+		);
+		if (at !== path)
+			return (original as (...a: unknown[]) => Promise<Response>)(
+				request,
+				...rest,
+			);
+		if (how.delayMs)
+			await new Promise<void>((done) =>
+				h.clock.once(how.delayMs ?? 0, done, { survivesCancelAll: true }),
+			);
+		if (how.fail) throw new TypeError("fetch failed");
+		if (how.body !== undefined)
+			return new Response(how.body, {
+				headers: { "Content-Type": "application/json" },
+			});
+		return (original as (...a: unknown[]) => Promise<Response>)(
+			request,
+			...rest,
+		);
+	};
+	h.sim.app.fetch = routed as typeof original;
+	return () => {
+		h.sim.app.fetch = original;
+	};
+}
