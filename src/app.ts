@@ -1,8 +1,6 @@
 // The start-up sequence: the language, the stores, the controllers in their order, the launch steps
 // (language mode, picker texts, the main view with the home screen), then the controllers' starts.
 
-import { AdminController } from "./admin/adminController";
-import { InviteController } from "./guest/inviteController";
 import { TRAD } from "./locales";
 import type { Platform } from "./platform/types";
 import { ConstanteController, createStores } from "./records";
@@ -87,9 +85,16 @@ export function startApp(platform: Platform, options: AppOptions): App {
 	const firstCnx = new FirstCnxController(ctx);
 	registry.register("NavController", nav);
 	registry.register("FirstCnxController", firstCnx);
-	// Administration, guest and editor controllers register here, in this order.
-	registry.register("AdminController", new AdminController(ctx));
-	registry.register("InviteController", new InviteController(ctx));
+	// Administration, guest and editor controllers register here, in this order. Their code is
+	// fetched when first needed: the start needs none of it.
+	registry.registerLazy("AdminController", async () => {
+		const { AdminController } = await import("./admin/adminController");
+		return new AdminController(ctx);
+	});
+	registry.registerLazy("InviteController", async () => {
+		const { InviteController } = await import("./guest/inviteController");
+		return new InviteController(ctx);
+	});
 	registry.register("WebServiceController", ws);
 	registry.register("ConstanteController", ctx.constantes);
 	ws.init(options.serviceBase);

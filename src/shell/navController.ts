@@ -49,17 +49,34 @@ export class NavController {
 	}
 
 	/** Opens the guest's way: the profile choice, under the mask until its list is in. */
-	onBtnInviteTap(): void {
+	async onBtnInviteTap(): Promise<void> {
 		viewport.mask();
-		const screen = this.registry
-			.get("InviteController")
-			.createPanSelectProfil();
-		void this.getMainView().push(screen, this.loc.t(TRAD.INVITE));
+		const invite = await this.loadController("InviteController");
+		if (!invite) return;
+		const screen = invite.createPanSelectProfil();
+		await this.getMainView().push(screen, this.loc.t(TRAD.INVITE));
 	}
 
 	/** Opens the administrator's sign-in panel. */
-	onBtAdminTap(): void {
-		this.registry.get("AdminController").showPanConnect();
+	async onBtAdminTap(): Promise<void> {
+		const admin = await this.loadController("AdminController");
+		admin?.showPanConnect();
+	}
+
+	/** A controller whose code comes on first use; a failed fetch says so and unmasks. */
+	private async loadController<
+		K extends "InviteController" | "AdminController",
+	>(name: K) {
+		try {
+			return await this.registry.load(name);
+		} catch (error) {
+			this.platform.log.line(
+				`${name} could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+			);
+			viewport.unmask();
+			void viewport.message(this.loc.t(TRAD.ERR_CONNEXION));
+			return undefined;
+		}
 	}
 
 	onMainViewPop(): void {

@@ -35,10 +35,16 @@ describe("the sign-in at start", () => {
 
 	it("a stored account signs in without asking and the mask goes away", async () => {
 		const h = await startHarness({
-			before: (t) => t.secrets.set("TMSCred", ACCOUNT),
+			before: async (t, sim) => {
+				await t.secrets.set("TMSCred", ACCOUNT);
+				await sim.app.request("/__sim/latency", {
+					method: "POST",
+					body: JSON.stringify({ ms: 500 }),
+				});
+			},
 		});
 		expect(viewport.isMasked()).toBe(true);
-		await h.advance();
+		await h.advance(500);
 		expect(viewport.isMasked()).toBe(false);
 		expect(h.app.session.token).toMatch(/\w+/);
 		expect(panelShown(h)).toBe(false);

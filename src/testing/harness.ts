@@ -78,6 +78,7 @@ export async function startHarness(
 	await options.before?.(t, sim);
 	const app = startApp(t.platform, { serviceBase: BASE, animated: false });
 	await app.started;
+	await app.registry.loadAll();
 	const advance = (ms = 0) => t.clock.advanceAsync(ms);
 	const el = (id: string) => {
 		const found = document.querySelector<HTMLElement>(

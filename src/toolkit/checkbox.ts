@@ -1,9 +1,13 @@
 // A check box over `ion-checkbox`. Its change event fires on a person's tick and on a set from code
 // that changes the state, with (newValue, oldValue).
 
+import { defineCustomElement as defineCheckbox } from "@ionic/core/components/ion-checkbox.js";
 import type { ComponentOptions } from "./component";
 import { element, getText, setText } from "./dom";
 import { Field } from "./field";
+
+// The Ionic elements this component is made of, defined when a screen first uses it.
+defineCheckbox();
 
 export interface CheckBoxOptions extends ComponentOptions {
 	label?: string;

@@ -2,11 +2,17 @@
 // days that the chosen month lacks are disabled and the day is clamped to the month's last day. The
 // change event fires on a person's choice and on a set from code that changes the date.
 
+import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
+import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-label.js";
 import type { ComponentOptions } from "./component";
 import { element, getText, setText } from "./dom";
 import { Field } from "./field";
 import { toolkitSettings } from "./settings";
 import { WheelPicker } from "./wheel-picker";
+
+// The Ionic elements this component is made of, defined when a screen first uses it.
+defineItem();
+defineLabel();
 
 export interface YearRange {
 	first: number;

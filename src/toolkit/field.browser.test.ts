@@ -21,7 +21,7 @@ interface Case<V> {
 }
 
 const typeInto = async (field: Field<string>, text: string, force = false) => {
-	const input = await (field.el as HTMLIonInputElement).getInputElement();
+	const input = field.el.querySelector("input") as HTMLInputElement;
 	await userEvent.fill(input, text, { force });
 };
 
@@ -48,7 +48,7 @@ const cases = [
 		off: "",
 		on: "demo",
 		act: (f, force) => typeInto(f, "demo", force),
-		shown: (f) => (f.el as HTMLIonInputElement).value,
+		shown: (f) => (f.el.querySelector("input") as HTMLInputElement).value,
 	} satisfies Case<string>,
 	{
 		name: "PasswordField",
@@ -56,7 +56,7 @@ const cases = [
 		off: "",
 		on: "1234",
 		act: (f, force) => typeInto(f, "1234", force),
-		shown: (f) => (f.el as HTMLIonInputElement).value,
+		shown: (f) => (f.el.querySelector("input") as HTMLInputElement).value,
 	} satisfies Case<string>,
 ] as Case<unknown>[];
 

@@ -2,12 +2,24 @@
 // of the row was under the finger (`data-kind`), and single or multiple selection. Rows are built
 // with text only, never HTML, and rebuilt whenever the store changes.
 
+import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
+import { defineCustomElement as defineItemDivider } from "@ionic/core/components/ion-item-divider.js";
+import { defineCustomElement as defineItemGroup } from "@ionic/core/components/ion-item-group.js";
+import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-label.js";
+import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
 import { Component, type ComponentOptions } from "./component";
 import type { Disposable } from "./disposables";
 import { classList, element } from "./dom";
 import { Emitter } from "./emitter";
 import type { SetOptions } from "./field";
 import type { RecordSource } from "./source";
+
+// The Ionic elements this component is made of, defined when a screen first uses it.
+defineList();
+defineItem();
+defineItemDivider();
+defineItemGroup();
+defineLabel();
 
 export type SelectionMode = "none" | "single" | "multiple";
 

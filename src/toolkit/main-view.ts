@@ -16,6 +16,14 @@ interface Page {
 }
 
 /** The title bar of the screen on top. Only the bar on top carries the identifier `navBar`. */
+/** The back button's code comes with the first screen pushed above the home screen. */
+let backButton: Promise<void> | undefined;
+function defineBackButton(): void {
+	backButton ??= import("@ionic/core/components/ion-back-button.js").then((m) =>
+		m.defineCustomElement(),
+	);
+}
+
 export class NavBar {
 	constructor(private readonly view: MainView) {}
 
@@ -85,7 +93,7 @@ export class MainView extends Component<HTMLIonNavElement> {
 
 	setBackText(text: string): void {
 		this.backText = text;
-		for (const page of this.pages) if (page.back) page.back.text = text;
+		for (const page of this.pages) page.back?.setAttribute("text", text);
 	}
 
 	/** Sets the title of a screen's bar (of the screen on top by default). */
@@ -117,8 +125,10 @@ export class MainView extends Component<HTMLIonNavElement> {
 		if (this.pages.length > 0) {
 			const start = element("ion-buttons");
 			start.slot = "start";
+			defineBackButton();
 			back = element("ion-back-button");
-			back.text = this.backText;
+			// An attribute, read when the element is defined: its code may still be on its way.
+			back.setAttribute("text", this.backText);
 			back.dataset.part = "back";
 			start.append(back);
 			// The back button pops through us, so that the pop is seen and the screen destroyed.

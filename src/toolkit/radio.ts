@@ -3,9 +3,15 @@
 // field, on a person's choice and on a set from code: first the radio that lost the choice, then the
 // one that gained it, then the group.
 
+import { defineCustomElement as defineRadio } from "@ionic/core/components/ion-radio.js";
+import { defineCustomElement as defineRadioGroup } from "@ionic/core/components/ion-radio-group.js";
 import type { ComponentOptions } from "./component";
 import { element, getText, setText } from "./dom";
 import { Field, type SetOptions } from "./field";
+
+// The Ionic elements this component is made of, defined when a screen first uses it.
+defineRadio();
+defineRadioGroup();
 
 export interface RadioOptions extends ComponentOptions {
 	text?: string;

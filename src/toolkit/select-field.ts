@@ -3,12 +3,22 @@
 // code that changes the value (the first option chosen on arrival counts as a set from code).
 
 import { popoverController } from "@ionic/core/components";
+import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
+import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-label.js";
+import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
+import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
 import type { ComponentOptions } from "./component";
 import { element, getText, setText } from "./dom";
 import { Field } from "./field";
 import { toolkitSettings } from "./settings";
 import type { RecordSource } from "./source";
 import { WheelPicker } from "./wheel-picker";
+
+// The Ionic elements this component is made of, defined when a screen first uses it.
+defineItem();
+defineLabel();
+defineList();
+definePopover();
 
 export type SelectValue = string | number | null;
 

@@ -2,9 +2,15 @@
 // bounds when the field is left; the change event fires on every change of the value, by a person or
 // by a set from code.
 
+import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";
+import { defineCustomElement as defineInput } from "@ionic/core/components/ion-input.js";
 import type { ComponentOptions } from "./component";
 import { element } from "./dom";
 import { Field } from "./field";
+
+// The Ionic elements this component is made of, defined when a screen first uses it.
+defineButton();
+defineInput();
 
 export interface SpinnerFieldOptions extends ComponentOptions {
 	label?: string;

@@ -1,8 +1,9 @@
-// Text and password fields over `ion-input`. The change event fires at each keystroke of a person and
-// on a set from code that changes the text.
+// Text and password fields: a label and a native input in one row. The change event fires at each
+// keystroke of a person and on a set from code that changes the text. (A native input, not
+// `ion-input`: it types the same, weighs nothing, and lets the label take its share of the row.)
 
 import type { ComponentOptions } from "./component";
-import { element } from "./dom";
+import { element, setText } from "./dom";
 import { Field } from "./field";
 
 export interface TextFieldOptions extends ComponentOptions {
@@ -11,36 +12,43 @@ export interface TextFieldOptions extends ComponentOptions {
 	placeholder?: string;
 }
 
-export class TextField extends Field<string, HTMLIonInputElement> {
+export class TextField extends Field<string, HTMLLabelElement> {
+	readonly input: HTMLInputElement;
+	private readonly labelEl: HTMLSpanElement;
+
 	constructor(
 		id: string,
 		options: TextFieldOptions = {},
 		type: "text" | "password" = "text",
 	) {
-		super(id, element("ion-input"), "", options);
-		const el = this.el;
-		el.type = type;
-		el.labelPlacement = "fixed";
-		el.classList.add("tk-text-field");
-		if (type === "password") el.autocomplete = "current-password";
+		super(id, element("label", ["tk-text-field"]), "", options);
+		this.labelEl = element("span", ["tk-text-label"]);
+		this.input = element("input", ["tk-text-input"]);
+		this.input.type = type;
+		this.input.autocomplete = type === "password" ? "current-password" : "off";
+		this.input.autocapitalize = "off";
+		this.input.spellcheck = false;
+		this.el.append(this.labelEl, this.input);
 		this.label = options.label ?? "";
-		if (options.placeholder) el.placeholder = options.placeholder;
+		if (options.placeholder) this.input.placeholder = options.placeholder;
 		this.setValue(options.value ?? "", { silent: true });
 		if (options.disabled) this.disabled = true;
-		this.listen(el, "ionInput", () => this.userSet(String(el.value ?? "")));
+		this.listen(this.input, "input", () => this.userSet(this.input.value));
 	}
 
 	get label(): string {
-		return this.el.label ?? "";
+		return this.labelEl.textContent ?? "";
 	}
 
 	set label(text: string) {
-		this.el.label = text;
+		setText(this.labelEl, text);
+		this.labelEl.hidden = text === "";
 	}
 
 	/** Puts the caret in the field. */
 	focus(): Promise<void> {
-		return this.el.setFocus();
+		this.input.focus();
+		return Promise.resolve();
 	}
 
 	protected override normalize(value: string): string {
@@ -48,11 +56,13 @@ export class TextField extends Field<string, HTMLIonInputElement> {
 	}
 
 	protected render(value: string): void {
-		if (this.el.value !== value) this.el.value = value;
+		if (this.input.value !== value) this.input.value = value;
 	}
 
 	protected override applyDisabled(disabled: boolean): void {
-		this.applyIonDisabled(this.el, disabled);
+		super.applyDisabled(disabled);
+		this.input.disabled = disabled;
+		this.el.toggleAttribute("disabled", disabled);
 	}
 }
 

@@ -1,9 +1,13 @@
 // A toggle over `ion-toggle` with the values 0 and 1. Its change event follows the rule of every
 // field: it fires on a person's flip and on a set from code that changes the value.
 
+import { defineCustomElement as defineToggle } from "@ionic/core/components/ion-toggle.js";
 import type { ComponentOptions } from "./component";
 import { element, getText, setText } from "./dom";
 import { Field } from "./field";
+
+// The Ionic elements this component is made of, defined when a screen first uses it.
+defineToggle();
 
 export type ToggleValue = 0 | 1;
 

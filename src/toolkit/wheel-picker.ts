@@ -2,8 +2,24 @@
 // with our own Cancel and Validate buttons. It resolves to the chosen option of each column, or null.
 
 import { modalController } from "@ionic/core/components";
+import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";
+import { defineCustomElement as defineButtons } from "@ionic/core/components/ion-buttons.js";
+import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
+import { defineCustomElement as definePicker } from "@ionic/core/components/ion-picker.js";
+import { defineCustomElement as definePickerColumn } from "@ionic/core/components/ion-picker-column.js";
+import { defineCustomElement as definePickerColumnOption } from "@ionic/core/components/ion-picker-column-option.js";
+import { defineCustomElement as defineToolbar } from "@ionic/core/components/ion-toolbar.js";
 import type { Disposable } from "./disposables";
 import { element } from "./dom";
+
+// The Ionic elements this component is made of, defined when a screen first uses it.
+definePicker();
+definePickerColumn();
+definePickerColumnOption();
+defineToolbar();
+defineButtons();
+defineButton();
+defineModal();
 
 export interface WheelColumn {
 	/** Names the column in the page (`data-column`). */
