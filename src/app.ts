@@ -37,6 +37,8 @@ export interface App extends AppContext {
 	mainView: MainView;
 	/** Resolves when the controllers' start steps have run (the sign-in at start is under way). */
 	started: Promise<void>;
+	/** Resolves when the home screen is on the main view. */
+	shown: Promise<void>;
 }
 
 export function startApp(platform: Platform, options: AppOptions): App {
@@ -113,13 +115,17 @@ export function startApp(platform: Platform, options: AppOptions): App {
 	viewport.setMainView(mainView);
 	const home = PanAccueil();
 	translateHome(home, loc);
-	void mainView.push(home, HOME_TITLE);
+	const shown = mainView.push(home, HOME_TITLE);
 	nav.attach(mainView);
 
 	// 5. The controllers' start steps.
 	nav.launch();
 	const started = firstCnx.launch();
-	return { ...ctx, mainView, started };
+	// The code of panels and message boxes comes next, so that no message ever waits for it.
+	platform.timers.once(0, () => viewport.preloadOverlays(), {
+		survivesCancelAll: true,
+	});
+	return { ...ctx, mainView, started, shown };
 }
 
 function translateHome(home: Screen, loc: Localization): void {

@@ -1,15 +1,36 @@
-// The browser entry: the real platform and the service address fixed when the app was built.
+// The browser entry. It is kept tiny: the page paints its static frame first, then the app's code
+// is fetched and started in steps, each a short task, so that the first frame comes at once and the
+// page keeps answering while the app starts.
 
-import { startApp } from "./app";
-import { createBrowserPlatform } from "./platform/browser";
-import { SERVICE_PATH } from "./service/webServiceController";
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function serviceBase(): string {
-	const origin = import.meta.env.VITE_SERVICE_ORIGIN as string | undefined;
-	if (origin) return origin.replace(/\/$/, "") + SERVICE_PATH;
-	const host = import.meta.env.VITE_SERVICE_HOST as string | undefined;
-	if (host) return `https://${host}:8443${SERVICE_PATH}`;
-	return window.location.origin + SERVICE_PATH;
+async function start(): Promise<void> {
+	// Ionic and the toolkit first: the heaviest evaluation, in a task of its own.
+	await import("./toolkit/define");
+	await nextTask();
+	const [{ startApp }, { createBrowserPlatform }, { SERVICE_PATH }] =
+		await Promise.all([
+			import("./app"),
+			import("./platform/browser"),
+			import("./service/webServiceController"),
+		]);
+	await nextTask();
+	const app = startApp(createBrowserPlatform(), {
+		serviceBase: serviceBase(SERVICE_PATH),
+	});
+	// The static frame of index.html goes once the home screen is drawn over it.
+	await app.shown;
+	requestAnimationFrame(() =>
+		requestAnimationFrame(() => document.getElementById("boot")?.remove()),
+	);
 }
 
-startApp(createBrowserPlatform(), { serviceBase: serviceBase() });
+function serviceBase(path: string): string {
+	const origin = import.meta.env.VITE_SERVICE_ORIGIN as string | undefined;
+	if (origin) return origin.replace(/\/$/, "") + path;
+	const host = import.meta.env.VITE_SERVICE_HOST as string | undefined;
+	if (host) return `https://${host}:8443${path}`;
+	return window.location.origin + path;
+}
+
+requestAnimationFrame(() => setTimeout(() => void start(), 0));

@@ -42,6 +42,14 @@ export async function measureLighthouse(
 				value: audit("largest-contentful-paint") / 1000,
 				unit: "s",
 				max: 1.5,
+				note: lcpElement(
+					lhr.audits["largest-contentful-paint-element"]?.details,
+				),
+			},
+			{
+				figure: "First Contentful Paint",
+				value: audit("first-contentful-paint") / 1000,
+				unit: "s",
 			},
 			{
 				figure: "Total Blocking Time",
@@ -59,4 +67,10 @@ export async function measureLighthouse(
 	} finally {
 		await chrome.kill();
 	}
+}
+
+/** The element Lighthouse took for the largest paint, as its selector. */
+function lcpElement(details: unknown): string {
+	const found = JSON.stringify(details ?? {}).match(/"selector":"([^"]+)"/);
+	return found ? `element ${found[1]}` : "";
 }

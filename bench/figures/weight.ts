@@ -1,5 +1,5 @@
-// Weight of the production build: the JavaScript the home screen and the sign-in need (the entry
-// and what it imports statically), every chunk, and the total, all gzipped.
+// Weight of the production build: the JavaScript the home screen and the sign-in need, every chunk,
+// and the total, all gzipped.
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -26,6 +26,8 @@ export function measureWeight(distDir: string): Row[] {
 	const entryKey = js.find(([, c]) => c.isEntry)?.[0];
 	if (!entryKey) throw new Error("the build has no entry chunk");
 
+	// What the start loads: the entry, the chunks the entry fetches at once (it paints first, then
+	// fetches the app), and everything those import statically. The features come later, on use.
 	const initial = new Set<string>();
 	const visit = (key: string) => {
 		if (initial.has(key)) return;
@@ -33,6 +35,10 @@ export function measureWeight(distDir: string): Row[] {
 		for (const next of manifest[key]?.imports ?? []) visit(next);
 	};
 	visit(entryKey);
+	for (const started of manifest[entryKey]?.dynamicImports ?? [])
+		visit(started);
+	// The panels and message boxes: the sign-in panel of a first start needs them.
+	for (const [key, chunk] of js) if (chunk.name === "overlays") visit(key);
 
 	const sizeOf = (keys: Iterable<string>) =>
 		[...keys].reduce((sum, key) => sum + gz(manifest[key]?.file ?? ""), 0);

@@ -2,6 +2,7 @@
 // when a person swipes to another card and when `setCard` moves to another card, like every setter
 // of the toolkit; `setCard(i, { silent: true })` moves without an event.
 
+import "swiper/css";
 import Swiper from "swiper";
 import { Component, type ComponentOptions } from "./component";
 import { element } from "./dom";

@@ -3,11 +3,8 @@
 
 import { defineCustomElement as defineCheckbox } from "@ionic/core/components/ion-checkbox.js";
 import type { ComponentOptions } from "./component";
-import { element, getText, setText } from "./dom";
+import { getText, ionElement, setText } from "./dom";
 import { Field } from "./field";
-
-// The Ionic elements this component is made of, defined when a screen first uses it.
-defineCheckbox();
 
 export interface CheckBoxOptions extends ComponentOptions {
 	label?: string;
@@ -18,7 +15,7 @@ export interface CheckBoxOptions extends ComponentOptions {
 
 export class CheckBox extends Field<boolean, HTMLIonCheckboxElement> {
 	constructor(id: string, options: CheckBoxOptions = {}) {
-		super(id, element("ion-checkbox"), false, options);
+		super(id, ionElement("ion-checkbox", [defineCheckbox]), false, options);
 		const el = this.el;
 		el.labelPlacement = options.labelPlacement ?? "end";
 		el.justify = "start";

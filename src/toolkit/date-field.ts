@@ -5,14 +5,10 @@
 import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
 import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-label.js";
 import type { ComponentOptions } from "./component";
-import { element, getText, setText } from "./dom";
+import { element, getText, ionElement, setText } from "./dom";
 import { Field } from "./field";
 import { toolkitSettings } from "./settings";
 import { WheelPicker } from "./wheel-picker";
-
-// The Ionic elements this component is made of, defined when a screen first uses it.
-defineItem();
-defineLabel();
 
 export interface YearRange {
 	first: number;
@@ -51,7 +47,7 @@ export class DateField extends Field<Date | null, HTMLIonItemElement> {
 	private opening: Promise<void> | undefined;
 
 	constructor(id: string, options: DateFieldOptions = {}) {
-		super(id, element("ion-item"), null, options);
+		super(id, ionElement("ion-item", [defineItem, defineLabel]), null, options);
 		const el = this.el;
 		el.button = true;
 		el.detail = false;

@@ -1,5 +1,19 @@
 // Small helpers for building elements with text only, and the element that holds overlays.
 
+/**
+ * An Ionic element, its definitions run first: Ionic reads a defined element's properties, so the
+ * code that defines it must have run before the element is made. Called from constructors, never at
+ * a module's top level, where a bundler may drop a call whose result goes unused.
+ */
+export function ionElement<K extends keyof HTMLElementTagNameMap>(
+	tag: K,
+	defines: ReadonlyArray<() => void>,
+	classes: readonly string[] = [],
+): HTMLElementTagNameMap[K] {
+	for (const define of defines) define();
+	return element(tag, classes);
+}
+
 export function element<K extends keyof HTMLElementTagNameMap>(
 	tag: K,
 	classes: readonly string[] = [],

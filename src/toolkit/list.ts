@@ -9,17 +9,10 @@ import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
 import { Component, type ComponentOptions } from "./component";
 import type { Disposable } from "./disposables";
-import { classList, element } from "./dom";
+import { classList, element, ionElement } from "./dom";
 import { Emitter } from "./emitter";
 import type { SetOptions } from "./field";
 import type { RecordSource } from "./source";
-
-// The Ionic elements this component is made of, defined when a screen first uses it.
-defineList();
-defineItem();
-defineItemDivider();
-defineItemGroup();
-defineLabel();
 
 export type SelectionMode = "none" | "single" | "multiple";
 
@@ -71,7 +64,17 @@ export class List<T> extends Component<HTMLIonListElement> {
 	readonly onSelectionChange = this.selectionChanged.event;
 
 	constructor(id: string, options: ListOptions<T> = {}) {
-		super(id, element("ion-list"), options);
+		super(
+			id,
+			ionElement("ion-list", [
+				defineList,
+				defineItem,
+				defineItemDivider,
+				defineItemGroup,
+				defineLabel,
+			]),
+			options,
+		);
 		this.options = options;
 		this.el.classList.add("tk-list");
 		this.owned.add(this.tapped);

@@ -15,15 +15,17 @@ interface Page {
 	back: HTMLIonBackButtonElement | undefined;
 }
 
-/** The title bar of the screen on top. Only the bar on top carries the identifier `navBar`. */
 /** The back button's code comes with the first screen pushed above the home screen. */
-let backButton: Promise<void> | undefined;
+let backButtonAsked = false;
 function defineBackButton(): void {
-	backButton ??= import("@ionic/core/components/ion-back-button.js").then((m) =>
+	if (backButtonAsked) return;
+	backButtonAsked = true;
+	void import("@ionic/core/components/ion-back-button.js").then((m) =>
 		m.defineCustomElement(),
 	);
 }
 
+/** The title bar of the screen on top. Only the bar on top carries the identifier `navBar`. */
 export class NavBar {
 	constructor(private readonly view: MainView) {}
 

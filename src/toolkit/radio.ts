@@ -6,12 +6,8 @@
 import { defineCustomElement as defineRadio } from "@ionic/core/components/ion-radio.js";
 import { defineCustomElement as defineRadioGroup } from "@ionic/core/components/ion-radio-group.js";
 import type { ComponentOptions } from "./component";
-import { element, getText, setText } from "./dom";
+import { getText, ionElement, setText } from "./dom";
 import { Field, type SetOptions } from "./field";
-
-// The Ionic elements this component is made of, defined when a screen first uses it.
-defineRadio();
-defineRadioGroup();
 
 export interface RadioOptions extends ComponentOptions {
 	text?: string;
@@ -24,7 +20,7 @@ export class Radio extends Field<boolean, HTMLIonRadioElement> {
 	group: RadioGroup | undefined;
 
 	constructor(id: string, options: RadioOptions = {}) {
-		super(id, element("ion-radio"), false, options);
+		super(id, ionElement("ion-radio", [defineRadio]), false, options);
 		this.radioValue = options.value ?? id;
 		this.el.value = this.radioValue;
 		this.el.labelPlacement = "end";
@@ -76,7 +72,7 @@ export class RadioGroup extends Field<string | null, HTMLIonRadioGroupElement> {
 	readonly radios: readonly Radio[];
 
 	constructor(id: string, options: RadioGroupOptions) {
-		super(id, element("ion-radio-group"), null, options);
+		super(id, ionElement("ion-radio-group", [defineRadioGroup]), null, options);
 		this.el.classList.add("tk-radio-group", "tk-vbox");
 		this.radios = options.radios;
 		for (const radio of this.radios) {

@@ -8,17 +8,11 @@ import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
 import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
 import type { ComponentOptions } from "./component";
-import { element, getText, setText } from "./dom";
+import { element, getText, ionElement, setText } from "./dom";
 import { Field } from "./field";
 import { toolkitSettings } from "./settings";
 import type { RecordSource } from "./source";
 import { WheelPicker } from "./wheel-picker";
-
-// The Ionic elements this component is made of, defined when a screen first uses it.
-defineItem();
-defineLabel();
-defineList();
-definePopover();
 
 export type SelectValue = string | number | null;
 
@@ -64,7 +58,17 @@ export class SelectField<T = SelectOption> extends Field<
 	private opening: Promise<void> | undefined;
 
 	constructor(id: string, options: SelectFieldOptions<T> = {}) {
-		super(id, element("ion-item"), null, options);
+		super(
+			id,
+			ionElement("ion-item", [
+				defineItem,
+				defineLabel,
+				defineList,
+				definePopover,
+			]),
+			null,
+			options,
+		);
 		const el = this.el;
 		el.button = true;
 		el.detail = true;

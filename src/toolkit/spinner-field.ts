@@ -8,10 +8,6 @@ import type { ComponentOptions } from "./component";
 import { element } from "./dom";
 import { Field } from "./field";
 
-// The Ionic elements this component is made of, defined when a screen first uses it.
-defineButton();
-defineInput();
-
 export interface SpinnerFieldOptions extends ComponentOptions {
 	label?: string;
 	min: number;
@@ -47,6 +43,8 @@ export class SpinnerField extends Field<number, HTMLElement> {
 		this.step = options.step ?? 1;
 		this.decimals = decimalsOf(this.step);
 		this.labelEl = element("span", ["tk-spinner-label"]);
+		defineButton();
+		defineInput();
 		this.down = element("ion-button", ["tk-spinner-down"], "−");
 		this.down.dataset.part = "down";
 		this.up = element("ion-button", ["tk-spinner-up"], "+");

@@ -3,11 +3,8 @@
 
 import { defineCustomElement as defineToggle } from "@ionic/core/components/ion-toggle.js";
 import type { ComponentOptions } from "./component";
-import { element, getText, setText } from "./dom";
+import { getText, ionElement, setText } from "./dom";
 import { Field } from "./field";
-
-// The Ionic elements this component is made of, defined when a screen first uses it.
-defineToggle();
 
 export type ToggleValue = 0 | 1;
 
@@ -18,7 +15,7 @@ export interface ToggleOptions extends ComponentOptions {
 
 export class Toggle extends Field<ToggleValue, HTMLIonToggleElement> {
 	constructor(id: string, options: ToggleOptions = {}) {
-		super(id, element("ion-toggle"), 0, options);
+		super(id, ionElement("ion-toggle", [defineToggle]), 0, options);
 		const el = this.el;
 		el.labelPlacement = "start";
 		el.justify = "space-between";

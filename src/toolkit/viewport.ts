@@ -1,7 +1,6 @@
 // The viewport over the main view: the modal panels in the order they were added, the load masks
 // (whole screen or one panel), and the message and confirmation boxes.
 
-import { alertController, modalController } from "@ionic/core/components";
 import type { Component } from "./component";
 import { appRoot, element } from "./dom";
 import type { MainView } from "./main-view";
@@ -28,7 +27,28 @@ export interface MessageOptions {
 	title?: string;
 }
 
+let overlays: Promise<typeof import("./overlays")> | undefined;
+/** Ionic's overlays, fetched once, when first needed (or ahead of need, by `preloadOverlays`). */
+function loadOverlays(): Promise<typeof import("./overlays")> {
+	overlays ??= import("./overlays").then(
+		(module) => {
+			module.defineOverlays();
+			return module;
+		},
+		(error: unknown) => {
+			overlays = undefined;
+			throw error;
+		},
+	);
+	return overlays;
+}
+
 class Viewport {
+	/** Fetches the panels' and boxes' code while the app is idle, so that a message never waits for it. */
+	preloadOverlays(): void {
+		void loadOverlays().catch(() => {});
+	}
+
 	private readonly entries: ModalEntry[] = [];
 	private readonly alerts = new Set<HTMLIonAlertElement>();
 	private readonly opening = new Set<Promise<unknown>>();
@@ -92,6 +112,7 @@ class Viewport {
 		entry.shown = true;
 		return this.enqueue(entry, async () => {
 			if (entry.modal || !entry.shown) return;
+			const { modalController } = await loadOverlays();
 			const modal = await modalController.create({
 				component: panel.el,
 				cssClass: "tk-modal-panel",
@@ -252,8 +273,14 @@ class Viewport {
 		buttons: { text: string; role: string }[];
 	}): Promise<string | undefined> {
 		const epoch = this.closeEpoch;
-		const ready = alertController
-			.create({ ...options, backdropDismiss: false, cssClass: "tk-message" })
+		const ready = loadOverlays()
+			.then(({ alertController }) =>
+				alertController.create({
+					...options,
+					backdropDismiss: false,
+					cssClass: "tk-message",
+				}),
+			)
 			.then(async (alert) => {
 				this.alerts.add(alert);
 				// Asked before presenting: a dismissal that comes early is not missed.

@@ -12,14 +12,16 @@ import { defineCustomElement as defineToolbar } from "@ionic/core/components/ion
 import type { Disposable } from "./disposables";
 import { element } from "./dom";
 
-// The Ionic elements this component is made of, defined when a screen first uses it.
-definePicker();
-definePickerColumn();
-definePickerColumnOption();
-defineToolbar();
-defineButtons();
-defineButton();
-defineModal();
+/** The Ionic elements a wheel picker is made of. */
+const WHEEL_ELEMENTS = [
+	definePicker,
+	definePickerColumn,
+	definePickerColumnOption,
+	defineToolbar,
+	defineButtons,
+	defineButton,
+	defineModal,
+];
 
 export interface WheelColumn {
 	/** Names the column in the page (`data-column`). */
@@ -58,6 +60,7 @@ export class WheelPicker implements Disposable {
 		columns: readonly WheelColumn[],
 		options: WheelOptions,
 	): Promise<WheelPicker> {
+		for (const define of WHEEL_ELEMENTS) define();
 		const page = element("div", ["ion-page", "tk-wheel"]);
 		const toolbar = element("ion-toolbar");
 		const start = element("ion-buttons");
