@@ -97,6 +97,12 @@ export function startApp(platform: Platform, options: AppOptions): App {
 		const { InviteController } = await import("./guest/inviteController");
 		return new InviteController(ctx);
 	});
+	registry.registerLazy("ProfileController", async () => {
+		const { ProfileController } = await import(
+			"./profile_editor/profileController"
+		);
+		return new ProfileController(ctx);
+	});
 	registry.register("WebServiceController", ws);
 	registry.register("ConstanteController", ctx.constantes);
 	ws.init(options.serviceBase);

@@ -235,7 +235,11 @@ function checkSources(sources: readonly SourceText[]): string[] {
 	return [...byName].flatMap(([fileName, { path }]) => {
 		const file = program.getSourceFile(fileName);
 		if (!file) return [`${path}: could not be read`];
-		const exempt = path.startsWith("src/platform/") || isTest(path);
+		// The browser entry schedules the start itself, before the platform exists.
+		const exempt =
+			path.startsWith("src/platform/") ||
+			path === "src/main.ts" ||
+			isTest(path);
 		return [
 			...(exempt ? [] : globalViolations(path, file, program)),
 			...importViolations(path, file),

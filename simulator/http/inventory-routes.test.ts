@@ -64,11 +64,11 @@ describe("channel maps", () => {
 		const { inPath } = await signedIn();
 		const answer = await inPath(
 			"/equipementsTMS",
-			channels("audioProcessor", 1),
+			channels("audioProcessor", 2),
 		);
 		expect(answer.strMarque).toBe("Trinnov");
-		expect(Object.keys(answer.mapChannel)).toEqual(["0", "1", "2", "3", "4"]);
-		expect(answer.mapChannel["0"]).toBe("Numérique 5.1");
+		expect(Object.keys(answer.mapChannel)).toEqual(["1", "2"]);
+		expect(answer.mapChannel["1"]).toBe("Numérique 5.1");
 	});
 
 	it.each([

@@ -195,15 +195,30 @@ export class AdminController {
 	}
 
 	/**
-	 * Opens the profile editor in the given layout with the profile and the title; true when an editor
-	 * opened. The profile editor's controller takes over here; without it nothing opens.
+	 * Opens the profile editor in the given layout with the profile and the title; true when the
+	 * editor is on its way. The editor's code comes on first use; if it can't be fetched, the
+	 * administrator is told and the list keeps refreshing.
 	 */
 	openEditor(
-		_layout: EditorLayout,
-		_profile: ProfilDetail,
-		_title: string,
+		layout: EditorLayout,
+		profile: ProfilDetail,
+		title: string,
 	): boolean {
-		return false;
+		viewport.mask();
+		this.ctx.registry.load("ProfileController").then(
+			(editor) => {
+				editor.openProfile(profile, title, layout);
+			},
+			(error: unknown) => {
+				this.ctx.platform.log.line(
+					`the profile editor could not be loaded: ${String(error)}`,
+				);
+				viewport.unmask();
+				this.ctx.ws.enableRefreshProfil();
+				void viewport.message(this.t(TRAD.ERR_CONNEXION));
+			},
+		);
+		return true;
 	}
 
 	editorLayout(): EditorLayout {

@@ -1,0 +1,177 @@
+import {
+	type APIRequestContext,
+	expect,
+	type Page,
+	test,
+} from "@playwright/test";
+
+// The administrator creates a guest profile in the profile editor, in the layout of the device, and
+// the service holds exactly what was granted.
+const SERVICE = "/WebServiceCentraliseSmartphones/smartphoneRedirectWS";
+const NAME = "Matinée des familles";
+
+const byId = (page: Page, id: string) => page.locator(`[data-id="${id}"]`);
+
+test.beforeEach(async ({ page }) => {
+	await page.request.post("/__sim/reset");
+	await page.request.delete("/__sim/log");
+});
+
+async function signInAsAdministrator(page: Page) {
+	await page.goto("/");
+	await byId(page, "txtLoginTMS").locator("input").fill("demo");
+	await byId(page, "pfPasswordTMS").locator("input").fill("demo");
+	await byId(page, "btnValiderLoginTMS").click();
+	await expect(byId(page, "PanFirstCnx")).toHaveCount(0);
+	await byId(page, "btnAdmin").click();
+	await byId(page, "txtLogin").locator("input").fill("admin");
+	await byId(page, "pfConnectPassword").locator("input").fill("admin");
+	await byId(page, "btnConnectValider").click();
+	await expect(byId(page, "listProfile")).toBeVisible();
+}
+
+const unmasked = (page: Page) =>
+	expect(page.locator("ion-app")).not.toHaveAttribute("aria-busy", "true");
+
+/** Swipes the editor's carousel until the card holding `id` is shown. */
+async function showCard(page: Page, carousel: string, id: string) {
+	const view = byId(page, carousel);
+	const slides = view.locator(".swiper-slide");
+	const target = await slides.evaluateAll(
+		(all, wanted) =>
+			all.findIndex((s) => s.querySelector(`[data-id="${wanted}"]`)),
+		id,
+	);
+	expect(target).toBeGreaterThanOrEqual(0);
+	for (let tries = 0; tries < 8; tries++) {
+		const active = await slides.evaluateAll((all) =>
+			all.findIndex((s) => s.classList.contains("swiper-slide-active")),
+		);
+		if (active === target) break;
+		const box = await view.boundingBox();
+		if (!box) throw new Error(`${carousel} is not shown`);
+		const [from, to] =
+			active < target
+				? [box.x + box.width - 20, box.x + 20]
+				: [box.x + 20, box.x + box.width - 20];
+		const y = box.y + box.height * 0.6;
+		await page.mouse.move(from, y);
+		await page.mouse.down();
+		await page.mouse.move(to, y, { steps: 12 });
+		await page.mouse.up();
+		await expect(slides.nth(active)).not.toHaveClass(/swiper-slide-active/);
+	}
+	await expect(slides.nth(target)).toHaveClass(/swiper-slide-active/);
+}
+
+async function serviceGet(
+	request: APIRequestContext,
+	path: string,
+	params: Record<string, string | number>,
+) {
+	const query = new URLSearchParams(
+		Object.entries(params).map(([k, v]) => [k, String(v)]),
+	);
+	const separator = path.includes("?") ? "&" : "?";
+	const response = await request.get(`${SERVICE}${path}${separator}${query}`);
+	expect(response.ok()).toBe(true);
+	return response.json();
+}
+
+/** The profile named `name` as the service holds it, read over HTTP with a session of its own. */
+async function savedProfile(request: APIRequestContext, name: string) {
+	const { strRetour: token } = await serviceGet(request, "/login", {
+		login: "demo",
+		password: "demo",
+	});
+	const list: { id: number; profileName: string }[] = await serviceGet(
+		request,
+		"/QVN/profiles",
+		{ token },
+	);
+	const entry = list.find((p) => p.profileName === name);
+	expect(entry).toBeDefined();
+	return serviceGet(request, `/QVN/profileDetails?token=${token}`, {
+		profileId: entry?.id ?? -1,
+	});
+}
+
+test("a new profile on the first auditorium is saved with exactly what was granted", async ({
+	page,
+}) => {
+	await signInAsAdministrator(page);
+	await byId(page, "btnNewProfile").click();
+	const narrow = (page.viewportSize()?.width ?? 1024) < 768;
+	const carousel = narrow ? "carouselProfil" : "carouselProfile";
+	await expect(
+		byId(page, narrow ? "PanProfileMobile" : "panProfile"),
+	).toBeVisible();
+	await unmasked(page);
+	const card = (id: string) => showCard(page, carousel, id);
+
+	await expect(byId(page, "listSalle").locator(".tk-field-value")).toHaveText(
+		"Auditorium 1",
+	);
+	await byId(page, "txtNomProfil").locator("input").fill(NAME);
+	await byId(page, "panFormatImage1").click();
+	await byId(page, "panFormatImage2").click();
+
+	await card("chkVolume");
+	await byId(page, "chkVolume").click();
+	await expect(byId(page, "chkMute")).not.toHaveAttribute("disabled");
+	await byId(page, "chkMute").click();
+	const ceiling = byId(page, "spinVolumeMax").locator("input");
+	await ceiling.fill("7");
+	await ceiling.press("Tab");
+	await expect(ceiling).toHaveValue("7.0");
+	await byId(page, "panFormatSon2").click();
+
+	await card("chkLumiereSalle");
+	await byId(page, "chkLumiereSalle").click();
+	await byId(page, "chkLumiereSalle100").click();
+	await expect(byId(page, "listLumiereSalle100")).not.toHaveAttribute(
+		"disabled",
+	);
+
+	await card("listMacrosSon");
+	if (narrow) {
+		await byId(page, "btnAddMacrosSon").click();
+		const picker = byId(page, "panAddMacros");
+		await picker.locator("ion-item", { hasText: "Début de séance" }).click();
+		await byId(page, "btnValiderAddMacros").click();
+		await expect(picker).toHaveCount(0);
+	} else {
+		await byId(page, "listMacrosAll")
+			.locator("ion-item", { hasText: "Début de séance" })
+			.click();
+		await byId(page, "btnAjouterMacrosSon").click();
+	}
+	await expect(byId(page, "listMacrosSon")).toContainText("Début de séance");
+
+	await byId(page, "btnSaveProfile").click();
+	await expect(
+		byId(page, "listProfile").locator("ion-item", { hasText: NAME }),
+	).toBeVisible();
+
+	const saved = await savedProfile(page.request, NAME);
+	expect(saved).toMatchObject({
+		profileName: NAME,
+		auditorium: "SCREEN-01",
+		shutter: false,
+		lamp: false,
+		volume: true,
+		mute: true,
+		volumeMax: 7,
+		screenLight: false,
+		auditoriumLight: true,
+		auditoriumLight0: false,
+		auditoriumLight50: false,
+		auditoriumLight100: true,
+		auditoriumLight100Macros: "S1-OUT-07",
+		forwardRewind: false,
+		macros: [{ id: "S1-MAC-01", type: "SOUND" }],
+		imageFormats: [1, 2],
+		soundFormats: [2],
+		playlists: [],
+	});
+});

@@ -1,0 +1,128 @@
+// The profile editor in the test harness, opened the way the administrator screen opens it: signed in
+// to the TMS and as administrator (so that saves are accepted), the profile list loaded.
+
+import { expect } from "vitest";
+import type { ProfileController } from "../profile_editor/profileController";
+import {
+	type Macro,
+	newProfilDetail,
+	type ProfilDetail,
+	profilDetailFromJson,
+	type StoreName,
+} from "../records";
+import { decodeAnswer } from "../service/answer";
+import type { Response, SentRequest } from "../service/webServiceController";
+import {
+	CheckBox,
+	type Component,
+	type ComponentType,
+	Panel,
+	type Screen,
+	viewport,
+} from "../toolkit";
+import { type Harness, type HarnessOptions, startHarness } from "./harness";
+
+export interface Editor {
+	h: Harness;
+	controller: ProfileController;
+	screen: Screen;
+	/** A control of the open editor. */
+	find<T extends Component>(Type: ComponentType<T>, id: string): T;
+	/** Lets the loads run until the editor is unmasked. */
+	settle(): Promise<void>;
+	/** The `strId`s of a store, in order. */
+	ids(store: StoreName): string[];
+	/** The labels of a check list's ticked boxes, in order. */
+	ticked(panelId: string): string[];
+	/** The labels of a check list's boxes, in order. */
+	labels(panelId: string): string[];
+}
+
+/** A signed-in harness with the profile list loaded and the administrator signed in. */
+export async function adminHarness(
+	options: HarnessOptions = {},
+): Promise<Harness> {
+	const h = await startHarness({
+		...options,
+		before: async (t, sim) => {
+			await t.secrets.set("TMSCred", '{"login":"demo","password":"demo"}');
+			await options.before?.(t, sim);
+		},
+	});
+	await h.advance();
+	h.app.ws.call("loginAdmin", { login: "admin", password: "admin" });
+	h.app.ws.loadProfil();
+	await answered(h);
+	return h;
+}
+
+/** The profile as the service gives it. */
+async function fetchProfile(
+	h: Harness,
+	profileId: number,
+): Promise<ProfilDetail> {
+	let profile: ProfilDetail | undefined;
+	h.app.ws.call("getProfile", {
+		profileId,
+		callbackfn: (_r: SentRequest, _ok: boolean, response: Response) => {
+			profile = profilDetailFromJson(decodeAnswer(response.responseText));
+		},
+	});
+	await answered(h);
+	if (!profile) throw new Error(`no profile ${profileId}`);
+	return profile;
+}
+
+/** Waits until every request sent has its answer. */
+async function answered(h: Harness): Promise<void> {
+	await expect
+		.poll(async () => {
+			await h.advance();
+			return h.platform.http.pendingCount();
+		})
+		.toBe(0);
+}
+
+/**
+ * Opens the editor on a profile (a new one by default, a profile id to fetch it, or a record) and
+ * waits until its auditorium is loaded.
+ */
+export async function openEditor(
+	h: Harness,
+	profile: ProfilDetail | number = newProfilDetail(),
+): Promise<Editor> {
+	const record =
+		typeof profile === "number" ? await fetchProfile(h, profile) : profile;
+	const controller = h.app.registry.get("ProfileController");
+	const screen = controller.openProfile(record, "Editor");
+	const editor: Editor = {
+		h,
+		controller,
+		screen,
+		find: (Type, id) => screen.find(Type, id),
+		async settle() {
+			await expect
+				.poll(async () => {
+					await h.advance(500);
+					return viewport.isMasked();
+				})
+				.toBe(false);
+		},
+		ids: (store) =>
+			(h.app.stores.get(store).all() as readonly Macro[]).map((m) => m.strId),
+		ticked: (panelId) =>
+			boxes(screen, panelId)
+				.filter((b) => b.checked)
+				.map((b) => b.label),
+		labels: (panelId) => boxes(screen, panelId).map((b) => b.label),
+	};
+	await editor.settle();
+	return editor;
+}
+
+function boxes(screen: Screen, panelId: string): CheckBox[] {
+	return screen
+		.find(Panel, panelId)
+		.items()
+		.filter((item): item is CheckBox => item instanceof CheckBox);
+}
