@@ -1,6 +1,7 @@
 // The guest's way: the profile choice, the profile sign-in, the opening of the remote-control
-// screen in the layout that suits the window, its loading, the profile check and the housekeeping
-// of its timers.
+// screen in the layout that suits the window, its loading, the profile check, the status polling
+// that keeps the controls in line with the auditorium, and the housekeeping of its timers. The
+// commands live in playbackCommands.ts and soundCommands.ts.
 
 import { TRAD } from "../locales";
 import type { Platform, TimerHandle } from "../platform/types";
@@ -40,6 +41,7 @@ import {
 	PasswordField,
 	type Screen,
 	Toggle,
+	type ToggleValue,
 	viewport,
 } from "../toolkit";
 import type { Localization } from "../ux/localization";
@@ -51,7 +53,10 @@ import {
 	grantedFormats,
 	macroActions,
 } from "./actions";
+import { applyEnablingRules, type ToggleGuard } from "./enablingRules";
+import { Freshness } from "./freshness";
 import { isTied, LIGHT_TIES, tie, tiesOf } from "./lightTies";
+import { applyMediaBar, barFacts } from "./mediaBarRules";
 import {
 	CONNECT_PROFIL_SIZE,
 	PAN_CONNECT_PROFIL,
@@ -60,9 +65,11 @@ import {
 import { PAN_INVITE, PanInvite } from "./panInvite";
 import { PanInviteMobile } from "./panInviteMobile";
 import { PanSelectProfil } from "./panSelectProfil";
+import { PlaybackCommands } from "./playbackCommands";
 import { MEDIA_BAR, narrowMediaSide } from "./remoteControls";
 import { readStatusAnswer, type ScreenStatus } from "./screenStatus";
 import { SCREEN_TEXTS } from "./screenTexts";
+import { SoundCommands } from "./soundCommands";
 
 declare module "../service/registry" {
 	interface ControllerMap {
@@ -75,6 +82,8 @@ export const NARROW_BELOW = 768;
 export const PROFILE_CHECK_MS = 30_000;
 export const STATUS_POLL_MS = 12_000;
 export const LOADING_CHECK_MS = 1000;
+/** How often the freshness line reads the age of the status again. */
+export const FRESHNESS_TICK_MS = 10_000;
 
 /** Shown when the profile in use is no longer active; the same in every language. */
 export const PROFIL_DESACTIVE =
@@ -120,6 +129,13 @@ export class InviteController {
 	private remote: Screen | undefined;
 	/** The deactivation alert is open: the profile check shows it once. */
 	private deactivationShown = false;
+	/** The app is hidden (phone locked, tab in the background): the polling waits. */
+	private appHidden = false;
+	/** The polling was due while the app was hidden; it resumes, with a request at once, when shown. */
+	private pollWhenShown = false;
+	private freshness: Freshness;
+	private readonly playback: PlaybackCommands;
+	private readonly sound: SoundCommands;
 
 	private readonly platform: Platform;
 	private readonly registry: Registry;
@@ -141,6 +157,13 @@ export class InviteController {
 		this.playlists = ctx.stores.get("PlaylistsStore");
 		this.formatsSon = ctx.stores.get("FormatSonStore");
 		this.formatsImage = ctx.stores.get("FormatImageStore");
+		this.freshness = new Freshness(this.loc.get_lang());
+		const deps = { platform: this.platform, ws: this.ws, loc: this.loc };
+		this.playback = new PlaybackCommands(this, {
+			...deps,
+			playlists: this.playlists,
+		});
+		this.sound = new SoundCommands(this, deps);
 	}
 
 	// The profile choice
@@ -248,9 +271,12 @@ export class InviteController {
 			? PanInviteMobile(profile, this.platform.timers)
 			: PanInvite(profile, this.platform.timers);
 		this.remote = screen;
+		this.clearAbandonedMarks();
 		screen.onDestroy(() => this.onPanInviteDestroy(screen));
 		this.translate(screen);
 		this.bindRemote(screen);
+		this.followFreshness(screen);
+		this.followVisibility(screen);
 		void this.mainView().push(screen, profile.profileName);
 		this.loadProfile(screen);
 		if (narrow) this.sizeMediaBar(screen);
@@ -349,6 +375,7 @@ export class InviteController {
 		this.ws.disableRefreshProfil();
 		this.platform.timers.cancelAllRepeating();
 		this.changeVolumeInterval = null;
+		this.pollWhenShown = false;
 		this.ws.enableRefreshProfil();
 	}
 
@@ -448,6 +475,7 @@ export class InviteController {
 				const status = readStatusAnswer(success, text);
 				if (status.kind === "status") {
 					this.screenStatut = status.status;
+					this.statusReceived();
 				} else {
 					void this.mainView().pop();
 					void viewport.message(this.loc.t(TRAD.ERR_CONNEXION));
@@ -648,8 +676,15 @@ export class InviteController {
 
 	// Status polling
 
+	/** Starts the 12-second polling afresh; the first request comes after one period. */
 	enableRefreshStatut(): void {
 		this.disableRefreshStatut();
+		// Polling for a screen that has gone would go on until the next opening.
+		if (!this.getCurrentPanInvite()) return;
+		if (this.appHidden) {
+			this.pollWhenShown = true;
+			return;
+		}
 		this.intervalStatut = this.platform.timers.every(STATUS_POLL_MS, () =>
 			this.doRefreshStatut(),
 		);
@@ -658,29 +693,218 @@ export class InviteController {
 	disableRefreshStatut(): void {
 		this.intervalStatut?.cancel();
 		this.intervalStatut = null;
+		this.pollWhenShown = false;
 	}
 
+	/** One status request; its answer, or its failure, brings the controls in line again. */
 	doRefreshStatut(): void {
 		this.ws.call("getStatutSalle", {
 			screenId: this.screenId,
 			callbackfn: ((_request, success, response) => {
 				const status = readStatusAnswer(success, response.responseText);
-				if (status.kind === "unreadable") return;
-				if (status.kind === "status") this.screenStatut = status.status;
-				this.majInterface();
+				if (status.kind === "status") {
+					this.screenStatut = status.status;
+					this.statusReceived();
+				} else {
+					this.freshness.failed();
+					this.showFreshness();
+				}
+				if (status.kind !== "unreadable") this.majInterface();
 			}) satisfies Completion,
 		});
 	}
 
-	/** Brings the controls in line with the profile and the known status. */
+	/** Brings every control in line with the profile and the known status, the media bar last. */
 	majInterface(): void {
-		// The enabling rules come with the status polling's controls; until then the controls keep
-		// the states that loading gave them.
+		const screen = this.getCurrentPanInvite();
+		const s = this.screenStatut;
+		if (!screen || !s) return;
+		applyEnablingRules(
+			screen,
+			{ p: screen.record as ProfilDetail, s },
+			(guard, apply) => this.guarded(guard, apply),
+		);
+		this.majBarMedia();
+	}
+
+	/** Brings the media bar alone in line with the known status. */
+	majBarMedia(): void {
+		const screen = this.getCurrentPanInvite();
+		const s = this.screenStatut;
+		if (!screen || !s) return;
+		applyMediaBar(screen, barFacts(screen.record as ProfilDetail, s));
+	}
+
+	/** Raises a toggle's flag while the status sets it, so that its change handler sends nothing. */
+	private guarded(guard: ToggleGuard | undefined, apply: () => void): void {
+		if (!guard) {
+			apply();
+			return;
+		}
+		this[guard] = true;
+		try {
+			apply();
+		} finally {
+			this[guard] = false;
+		}
+	}
+
+	/** While the app is hidden the polling rests; once shown, one request goes at once. */
+	private followVisibility(screen: Screen): void {
+		this.appHidden = false;
+		const stop = this.platform.device.onVisibilityChange((visible) => {
+			this.appHidden = !visible;
+			if (!visible) {
+				if (this.intervalStatut) {
+					this.disableRefreshStatut();
+					this.pollWhenShown = true;
+				}
+				return;
+			}
+			if (!this.pollWhenShown) return;
+			this.pollWhenShown = false;
+			this.doRefreshStatut();
+			this.enableRefreshStatut();
+		});
+		screen.disposables.add({
+			dispose: () => {
+				stop();
+				this.appHidden = false;
+				this.pollWhenShown = false;
+			},
+		});
+	}
+
+	// The freshness line
+
+	private followFreshness(screen: Screen): void {
+		this.freshness = new Freshness(this.loc.get_lang());
+		const tick = this.platform.timers.every(FRESHNESS_TICK_MS, () =>
+			this.showFreshness(),
+		);
+		screen.disposables.add({ dispose: () => tick.cancel() });
+		this.showFreshness();
+	}
+
+	private statusReceived(): void {
+		this.freshness.received(this.platform.timers.now());
+		this.showFreshness();
+	}
+
+	private showFreshness(): void {
+		const line = this.getCurrentPanInvite()?.tryFind(Label, "lblFreshness");
+		if (!line) return;
+		const text = this.freshness.text(this.platform.timers.now());
+		// An unchanged text is not written again, so that screen readers announce changes only.
+		if (line.text !== text) line.text = text;
+		line.el.classList.toggle("freshness-lost", this.freshness.lost);
+	}
+
+	// Playback and playlist commands (playbackCommands.ts)
+
+	onBtnPlayPauseTap(): void {
+		this.playback.onBtnPlayPauseTap();
+	}
+
+	playPause(action: "play" | "pause"): void {
+		this.playback.playPause(action);
+	}
+
+	onBtnStopTap(): void {
+		this.playback.onBtnStopTap();
+	}
+
+	onBtnReculer30Tap(): void {
+		this.playback.onBtnReculer30Tap();
+	}
+
+	onBtnAvancer30Tap(): void {
+		this.playback.onBtnAvancer30Tap();
+	}
+
+	onBtnSkipBackwardTap(): void {
+		this.playback.onBtnSkipBackwardTap();
+	}
+
+	onBtnSkipForwardTap(): void {
+		this.playback.onBtnSkipForwardTap();
+	}
+
+	onBtnEjectTap(): void {
+		this.playback.onBtnEjectTap();
+	}
+
+	onBtnValidateChoosePlaylistTap(): void {
+		this.playback.onBtnValidateChoosePlaylistTap();
+	}
+
+	onBtnCancelChoosePlaylistTap(): void {
+		this.playback.onBtnCancelChoosePlaylistTap();
+	}
+
+	// Sound, shutter and lamp commands (soundCommands.ts)
+
+	onBtnVolumeMoinsTap(): void {
+		this.sound.volumeTap("down");
+	}
+
+	onBtnVolumePlusTap(): void {
+		this.sound.volumeTap("up");
+	}
+
+	changerVolume(level: number): void {
+		this.sound.changerVolume(level);
+	}
+
+	onBtnMuteTap(): void {
+		this.sound.onBtnMuteTap();
+	}
+
+	onToggleVoletChange(value: ToggleValue, old: ToggleValue): void {
+		this.sound.onToggleVoletChange(value, old);
+	}
+
+	onToggleLampeChange(value: ToggleValue, old: ToggleValue): void {
+		this.sound.onToggleLampeChange(value, old);
+	}
+
+	/**
+	 * A command whose completion never ran (the screen was left while it was in flight, or the
+	 * central recovery took over) leaves its mark; a new opening starts with none.
+	 */
+	private clearAbandonedMarks(): void {
+		this.barMediaRqt = false;
+		this.muteRqt = false;
+		this.voletRqt = false;
+		this.lampeRqt = false;
+		this.countTapVolume = null;
+		this.volumeBase = null;
+		this.changeVolumeInterval?.cancel();
+		this.changeVolumeInterval = null;
 	}
 
 	// Screen set-up
 
 	private bindRemote(screen: Screen): void {
+		const taps: ReadonlyArray<readonly [string, () => void]> = [
+			["btnSkipBackward", () => this.onBtnSkipBackwardTap()],
+			["btnReculer30", () => this.onBtnReculer30Tap()],
+			["btnPlayPause", () => this.onBtnPlayPauseTap()],
+			["btnStop", () => this.onBtnStopTap()],
+			["btnEject", () => this.onBtnEjectTap()],
+			["btnAvancer30", () => this.onBtnAvancer30Tap()],
+			["btnSkipForward", () => this.onBtnSkipForwardTap()],
+			["btnVolumeMoins", () => this.onBtnVolumeMoinsTap()],
+			["btnVolumePlus", () => this.onBtnVolumePlusTap()],
+			["btnMute", () => this.onBtnMuteTap()],
+		];
+		for (const [id, handler] of taps) screen.find(Button, id).onTap(handler);
+		screen
+			.find(Toggle, "toggleVolet")
+			.onChange((value, old) => this.onToggleVoletChange(value, old));
+		screen
+			.find(Toggle, "toggleLampe")
+			.onChange((value, old) => this.onToggleLampeChange(value, old));
 		for (const light of LIGHT_TIES) {
 			screen.find(Button, light.button).onTap((button) => {
 				if (isTied(button)) this.btnMacroTap(button);

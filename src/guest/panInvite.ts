@@ -7,6 +7,7 @@ import { type Component, Panel, Screen, Spacer } from "../toolkit";
 import {
 	auditoriumLights,
 	filledSection,
+	freshnessLine,
 	mediaBarButtons,
 	muteButton,
 	screenLightOff,
@@ -127,6 +128,7 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 					),
 				],
 			}),
+			freshnessLine(),
 			new Panel("panControlMedia", {
 				layout: "horizontal",
 				cls: "media-bar",

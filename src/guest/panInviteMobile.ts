@@ -7,6 +7,7 @@ import { Carousel, Label, Panel, Screen } from "../toolkit";
 import {
 	auditoriumLights,
 	filledSection,
+	freshnessLine,
 	mediaBarButtons,
 	muteButton,
 	screenLightOff,
@@ -92,6 +93,7 @@ export function PanInviteMobile(profile: ProfilDetail, timers: Timers): Screen {
 					(i) => new Label(`dotCard${i}`, { cls: "card-dot" }),
 				),
 			}),
+			freshnessLine(),
 			new Panel("panControlMedia", {
 				layout: "horizontal",
 				cls: ["media-bar", "media-bar-narrow"],

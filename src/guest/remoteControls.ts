@@ -110,6 +110,14 @@ export function auditoriumLights(): Button[] {
 	];
 }
 
+/** A quiet line that tells how fresh the shown status is; screen readers announce its changes politely. */
+export function freshnessLine(): Label {
+	const line = new Label("lblFreshness", { cls: "freshness" });
+	line.el.setAttribute("role", "status");
+	line.el.setAttribute("aria-live", "polite");
+	return line;
+}
+
 export function title(id: string, text: string, cls: string): Label {
 	return new Label(id, { text, cls });
 }

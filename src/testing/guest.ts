@@ -48,10 +48,13 @@ export async function until(
 	condition: () => boolean,
 ): Promise<void> {
 	await expect
-		.poll(async () => {
-			await h.advance();
-			return condition();
-		})
+		.poll(
+			async () => {
+				await h.advance();
+				return condition();
+			},
+			{ timeout: 10_000 },
+		)
 		.toBe(true);
 }
 
@@ -103,9 +106,15 @@ export async function openRemote(
 	await openProfileList(h);
 	await signInGuest(h, ACTIVE.password);
 	await until(h, () => remoteScreen() !== undefined);
+	await loaded(h);
+	return h;
+}
+
+/** Waits for every load of the opening to answer, then for the loading check that lifts the mask. */
+export async function loaded(h: Harness): Promise<void> {
+	await until(h, () => h.platform.http.pendingCount() === 0);
 	await h.advance(1000);
 	await until(h, () => !viewport.isMasked());
-	return h;
 }
 
 /** The identifier of the remote-control screen on top, if one is. */

@@ -1,0 +1,41 @@
+// The texts of the remote control's freshness line in the four languages of the app. They are the
+// app's own, apart from the message catalogue.
+
+type Language = "en" | "fr" | "es" | "de";
+
+export interface FreshnessTexts {
+	/** The status shown is less than a minute old. */
+	readonly justNow: string;
+	/** The status shown is `minutes` whole minutes old. */
+	readonly minutesAgo: (minutes: number) => string;
+	/** Two status requests in a row brought nothing. */
+	readonly lost: string;
+}
+
+const TEXTS: Readonly<Record<Language, FreshnessTexts>> = {
+	en: {
+		justNow: "Updated just now",
+		minutesAgo: (m) => `Updated ${m} min ago`,
+		lost: "Connection lost",
+	},
+	fr: {
+		justNow: "Mis à jour à l'instant",
+		minutesAgo: (m) => `Mis à jour il y a ${m} min`,
+		lost: "Connexion perdue",
+	},
+	es: {
+		justNow: "Actualizado ahora mismo",
+		minutesAgo: (m) => `Actualizado hace ${m} min`,
+		lost: "Conexión perdida",
+	},
+	de: {
+		justNow: "Gerade aktualisiert",
+		minutesAgo: (m) => `Vor ${m} Min. aktualisiert`,
+		lost: "Verbindung verloren",
+	},
+};
+
+/** The texts of a language, English when the language is none of the four. */
+export function freshnessTexts(language: string): FreshnessTexts {
+	return TEXTS[language as Language] ?? TEXTS.en;
+}

@@ -1,0 +1,156 @@
+// Helpers for the browser tests of the remote control's polling and commands: the status the
+// service is made to report, a poll, the state of a control as the page shows it, and the commands
+// the simulator received.
+
+import { expect } from "vitest";
+import type { ProfilDetail } from "../records";
+import type { Screen } from "../toolkit";
+import {
+	ACTIVE,
+	loaded,
+	paramsOf,
+	remoteScreen,
+	signInGuest,
+	until,
+} from "./guest";
+import type { Harness } from "./harness";
+
+export const invite = (h: Harness) => h.app.registry.get("InviteController");
+
+export function screenOf(h: Harness): Screen {
+	const screen = invite(h).getCurrentPanInvite();
+	if (!screen) throw new Error("no remote-control screen is open");
+	return screen;
+}
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** The open screen's profile, to change a right in place for a case. */
+export function profileOf(h: Harness): Mutable<ProfilDetail> {
+	return screenOf(h).record as Mutable<ProfilDetail>;
+}
+
+export const STATE = {
+	INCONNU: -1,
+	ERREUR: 0,
+	STOP: 1,
+	PLAY: 2,
+	PAUSE: 3,
+	PAUSE_ENTRACTE: 4,
+	PLAYLISTCHARGE: 5,
+} as const;
+
+/** A status answer as the service writes it: everything on, the demo's first playlist loaded. */
+export const STATUS = {
+	isServeurOn: true,
+	isProjectorOn: true,
+	isAudioProcessorOn: true,
+	isShutterOpen: false,
+	isLampOn: true,
+	isMute: false,
+	faderLevel: 70,
+	playbackState: STATE.PLAYLISTCHARGE as number,
+	playlist: "S1-SPL-01",
+	previousCPL: "CPL-A",
+	nextCPL: "CPL-C",
+};
+
+export type StatusJson = typeof STATUS;
+
+/**
+ * Every request under `path` (the whole path under the service) reaches the simulator, which logs
+ * it, and is answered with `body` instead, `delayMs` later when given, until the returned function
+ * is called.
+ */
+export function answerWith(
+	h: Harness,
+	path: string,
+	body: string,
+	delayMs?: number,
+): () => void {
+	const original = h.sim.app.fetch;
+	const answering = async (request: Request, ...rest: unknown[]) => {
+		const answer = await (original as (...a: unknown[]) => Promise<Response>)(
+			request,
+			...rest,
+		);
+		if (!new URL(request.url).pathname.endsWith(path)) return answer;
+		if (delayMs)
+			await new Promise<void>((done) =>
+				h.clock.once(delayMs, done, { survivesCancelAll: true }),
+			);
+		return new Response(body, {
+			headers: { "Content-Type": "application/json" },
+		});
+	};
+	h.sim.app.fetch = answering as typeof original;
+	return () => {
+		h.sim.app.fetch = original;
+	};
+}
+
+/** Every status request is answered with this status (see `answerWith`). */
+export function reportStatus(
+	h: Harness,
+	change: Partial<StatusJson> = {},
+	delayMs?: number,
+): () => void {
+	return answerWith(
+		h,
+		"/QVN/screenStatus",
+		JSON.stringify({ ...STATUS, ...change }),
+		delayMs,
+	);
+}
+
+/** One poll of the 12-second polling, answered with this status. */
+export async function pollWith(
+	h: Harness,
+	change: Partial<StatusJson> = {},
+): Promise<void> {
+	reportStatus(h, change);
+	await h.advance(12_000);
+}
+
+/** The control is disabled as the page shows it (`disabled` on the Ionic element). */
+export const isDisabled = (h: Harness, id: string): boolean =>
+	h.el(id).hasAttribute("disabled");
+
+/** Whether every button of a section is disabled; "mixed" when they differ. */
+export function sectionDisabled(h: Harness, id: string): boolean | "mixed" {
+	const states = [...h.el(id).querySelectorAll("ion-button")].map((b) =>
+		b.hasAttribute("disabled"),
+	);
+	if (states.length === 0) throw new Error(`${id} holds no button`);
+	return states.every((d) => d === states[0])
+		? (states[0] as boolean)
+		: "mixed";
+}
+
+/** The `command` of every request under /commands, in order. */
+export const commandsSent = (h: Harness): unknown[] =>
+	paramsOf(h, "/commands").map((p) => p.command);
+
+/** How many status requests the simulator received. */
+export const statusRequests = (h: Harness): number =>
+	paramsOf(h, "/QVN/screenStatus").length;
+
+/** The style classes of a control. */
+export const classesOf = (h: Harness, id: string): string[] => [
+	...h.el(id).classList,
+];
+
+/** Goes back to the profile list and opens the active profile's remote control again. */
+export async function reopenRemote(h: Harness): Promise<void> {
+	await h.app.mainView.pop();
+	await until(h, () => h.app.mainView.top()?.id === "panSelectProfil");
+	await signInGuest(h, ACTIVE.password);
+	await until(h, () => remoteScreen() !== undefined);
+	await loaded(h);
+}
+
+/** Lets the clock run until the open message boxes are `count`. */
+export async function alertsShown(h: Harness, count: number): Promise<void> {
+	await until(h, () => h.alerts().length === count);
+	expect(h.alerts()).toHaveLength(count);
+}
