@@ -96,7 +96,7 @@ async function savedProfile(request: APIRequestContext, name: string) {
 	});
 }
 
-test("a new profile on the first auditorium is saved with exactly what was granted", async ({
+test("a new profile on the first auditorium is saved with exactly what was granted, and a guest gets exactly that", async ({
 	page,
 }) => {
 	await signInAsAdministrator(page);
@@ -174,4 +174,65 @@ test("a new profile on the first auditorium is saved with exactly what was grant
 		soundFormats: [2],
 		playlists: [],
 	});
+
+	// Activated for good, the profile reaches the guest with exactly those controls enabled.
+	const row = byId(page, "listProfile")
+		.locator("ion-item")
+		.filter({ hasText: NAME });
+	await row.locator('[data-kind="activer"]').click();
+	await byId(page, "radioDureeIllimite").click();
+	await byId(page, "pfActivateProfil").locator("input").fill("7777");
+	await byId(page, "btnActivate").click();
+	await expect(row.locator('[data-kind="activer"]')).toHaveAttribute(
+		"data-state",
+		"active",
+	);
+	await page.locator('[data-part="back"]').last().click();
+	await byId(page, "btnInvite").click();
+	await byId(page, "listActiveProfile")
+		.locator("ion-item", { hasText: NAME })
+		.click();
+	await byId(page, "pfConnectPassword").locator("input").fill("7777");
+	await byId(page, "btnConnectProfilValider").click();
+	const remote = byId(page, narrow ? "panInviteMobile" : "panInvite");
+	await expect(remote).toBeVisible();
+	await unmasked(page);
+	await expect(byId(page, "lblFreshness")).toHaveText("Updated just now");
+	const enabled = await remote.evaluate((screen) =>
+		[...screen.querySelectorAll<HTMLElement>("ion-button, ion-toggle")]
+			.filter((control) => !control.hasAttribute("disabled"))
+			.map(
+				(control) => control.dataset.id || (control.textContent ?? "").trim(),
+			)
+			.sort(),
+	);
+	expect(enabled).toEqual(
+		[
+			"btnMute",
+			"btnSalle100",
+			// The auditorium's fader stands at 7.0, the ceiling: up is disabled.
+			"btnVolumeMoins",
+			...(await remote.evaluate((screen) =>
+				[
+					...screen.querySelectorAll<HTMLElement>(
+						'[data-id="panFormatImage"] ion-button, [data-id="panFormatSon"] ion-button, [data-id="panMacrosSon"] ion-button',
+					),
+				].map((b) => b.dataset.id || (b.textContent ?? "").trim()),
+			)),
+		].sort(),
+	);
+	await expect(byId(page, "panFormatImage").locator("ion-button")).toHaveText([
+		"Flat",
+		"Scope",
+	]);
+	await expect(byId(page, "panFormatSon").locator("ion-button")).toHaveCount(1);
+	await expect(byId(page, "panMacrosSon").locator("ion-button")).toHaveText([
+		"Début de séance",
+	]);
+	await expect(byId(page, "panMacrosImage").locator("ion-button")).toHaveCount(
+		0,
+	);
+	await expect(byId(page, "panMacrosAutre").locator("ion-button")).toHaveCount(
+		0,
+	);
 });
