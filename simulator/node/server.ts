@@ -57,8 +57,11 @@ export async function startServer(options: ServerOptions) {
 			return await simulator.app.fetch(request, env);
 		} catch (error) {
 			if (!(error instanceof SimulatedTransportFailure)) throw error;
-			// The nearest thing to a network failure: the connection drops without an answer.
-			env.incoming.socket.destroy();
+			// The nearest thing to a network failure: the connection breaks off with bytes that are no
+			// answer. (A connection dropped before any byte is retried by browsers on their own.)
+			env.incoming.socket.end("\0\r\n\r\n", () =>
+				env.incoming.socket.destroy(),
+			);
 			return new Response(null, { status: 500 });
 		}
 	};
