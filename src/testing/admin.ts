@@ -1,10 +1,14 @@
 // Helpers for the administration's browser tests: the app signed in as administrator, the rows of
 // the profile list, and answers of the service replaced or read on their way.
 
-import { expect } from "vitest";
-import { type Harness, type HarnessOptions, startHarness } from "./harness";
+import {
+	type Harness,
+	type HarnessOptions,
+	startSignedIn,
+	until,
+} from "./harness";
 
-export const TMS_ACCOUNT = '{"login":"demo","password":"demo"}';
+export { startSignedIn, TMS_ACCOUNT, until } from "./harness";
 
 /** The demo site's profiles, by their state when the site is loaded. */
 export const DEMO = {
@@ -13,21 +17,6 @@ export const DEMO = {
 	inactive: "Ciné-club du jeudi",
 	expired: "Projection presse",
 } as const;
-
-/** The app signed in to the TMS with the demo account, the home screen shown. */
-export async function startSignedIn(
-	options: HarnessOptions = {},
-): Promise<Harness> {
-	const h = await startHarness({
-		...options,
-		before: async (t, sim) => {
-			await t.secrets.set("TMSCred", TMS_ACCOUNT);
-			await options.before?.(t, sim);
-		},
-	});
-	await h.advance();
-	return h;
-}
 
 /** Opens the administrator's sign-in panel and validates it with these values. */
 export async function signInAdmin(
@@ -99,19 +88,6 @@ export function isMasked(): boolean {
 	return (
 		document.querySelector("ion-app")?.getAttribute("aria-busy") === "true"
 	);
-}
-
-/** Lets the clock run at 0 ms until `condition` holds (for answers that take real time, such as hashing). */
-export async function until(
-	h: Harness,
-	condition: () => boolean,
-): Promise<void> {
-	await expect
-		.poll(async () => {
-			await h.advance();
-			return condition();
-		})
-		.toBe(true);
 }
 
 /** The requests received under `path`, with their method. */

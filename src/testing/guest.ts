@@ -1,12 +1,17 @@
 // Helpers for the guest's browser tests: the app signed in on a (possibly changed) demo site, the
 // way to the remote control, what the screen shows, and answers of the service delayed or replaced.
 
-import { expect } from "vitest";
 import demoSite from "../../simulator/sites/demo.json";
 import { viewport } from "../toolkit";
-import { type Harness, type HarnessOptions, startHarness } from "./harness";
+import {
+	type Harness,
+	type HarnessOptions,
+	startSignedIn,
+	until,
+} from "./harness";
 
-export const TMS_ACCOUNT = '{"login":"demo","password":"demo"}';
+export { startSignedIn, TMS_ACCOUNT, until } from "./harness";
+
 /** The demo site's one active profile and its password. */
 export const ACTIVE = { name: "Séance scolaire", id: 1, password: "1234" };
 
@@ -25,37 +30,6 @@ export function activeProfileWith(
 	change: (profile: SiteProfile) => void,
 ): Site {
 	return siteWith((site) => change(site.profiles[0] as SiteProfile));
-}
-
-/** The app signed in to the TMS, on the home screen. */
-export async function startSignedIn(
-	options: HarnessOptions = {},
-): Promise<Harness> {
-	const h = await startHarness({
-		...options,
-		before: async (t, sim) => {
-			await t.secrets.set("TMSCred", TMS_ACCOUNT);
-			await options.before?.(t, sim);
-		},
-	});
-	await h.advance();
-	return h;
-}
-
-/** Lets the clock run at 0 ms until `condition` holds (answers such as a password check take real time). */
-export async function until(
-	h: Harness,
-	condition: () => boolean,
-): Promise<void> {
-	await expect
-		.poll(
-			async () => {
-				await h.advance();
-				return condition();
-			},
-			{ timeout: 10_000 },
-		)
-		.toBe(true);
 }
 
 /** Taps Guest and waits for the profile list. */

@@ -139,3 +139,37 @@ function findAlertButton(text: string): HTMLButtonElement | undefined {
 		),
 	].find((b) => b.textContent?.trim() === text);
 }
+
+/** The demo site's TMS account, stored as the app stores it. */
+export const TMS_ACCOUNT = '{"login":"demo","password":"demo"}';
+
+/** The app started with the stored demo account and signed in. */
+export async function startSignedIn(
+	options: HarnessOptions = {},
+): Promise<Harness> {
+	const h = await startHarness({
+		...options,
+		before: async (t, sim) => {
+			await t.secrets.set("TMSCred", TMS_ACCOUNT);
+			await options.before?.(t, sim);
+		},
+	});
+	await h.advance();
+	return h;
+}
+
+/** Lets the clock run at 0 ms until `condition` holds (answers such as a password check take real time). */
+export async function until(
+	h: Harness,
+	condition: () => boolean,
+): Promise<void> {
+	await expect
+		.poll(
+			async () => {
+				await h.advance();
+				return condition();
+			},
+			{ timeout: 10_000 },
+		)
+		.toBe(true);
+}
