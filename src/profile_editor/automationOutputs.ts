@@ -15,8 +15,14 @@ export function automationOutputs(
 ): Macro[] {
 	if (!Array.isArray(answer)) return readAutomations(answer, screenId, log);
 	const entry = answer
-		.filter((e) => isRecord(e) && String(e.strId) === screenId)
+		.filter((e) => isRecord(e) && idText(e.strId) === screenId)
 		.at(-1);
 	if (!isRecord(entry)) return [];
 	return readAutomations([{ ...entry, strId: screenId }], screenId, log);
+}
+
+/** An identifier as text; the service may send a number. Any other value names no auditorium. */
+function idText(value: unknown): string | undefined {
+	if (typeof value === "string") return value;
+	return typeof value === "number" ? String(value) : undefined;
 }
