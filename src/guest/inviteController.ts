@@ -493,11 +493,11 @@ export class InviteController {
 		if (!Array.isArray(answer)) return;
 		for (const item of answer) {
 			if (!isRecord(item)) continue;
+			const id = item.strId ?? "";
+			// A list or a record names no macro (and may not even become text).
+			if (typeof id === "object") continue;
 			const macro = makeMacro({
-				strId:
-					typeof item.strId === "string"
-						? item.strId
-						: String(item.strId ?? ""),
+				strId: typeof id === "string" ? id : String(id),
 				strTitle: typeof item.strTitle === "string" ? item.strTitle : "",
 				isAutomation: false,
 				key: "",
