@@ -1,0 +1,371 @@
+// The fault matrix: every kind of fault against every family of requests, each checked for where the
+// app ends (message boxes, masks, modal panels, timers, polling), plus the races of the recovery.
+
+import {
+	afterAll,
+	afterEach,
+	beforeEach,
+	describe,
+	expect,
+	it,
+	vi,
+} from "vitest";
+import { commands } from "vitest/browser";
+import type { Simulator } from "../../simulator/app";
+import { viewport } from "../toolkit";
+import { DEMO, startAsAdmin, tapRow } from "./admin";
+import {
+	FAULTS,
+	type Fault,
+	faultClass,
+	inject,
+	matrixTable,
+	type Target,
+	withSection,
+} from "./faults";
+import {
+	openProfileList,
+	openRemote,
+	remoteScreen,
+	signInGuest,
+} from "./guest";
+import {
+	type Harness,
+	startHarness,
+	startSignedIn,
+	TMS_ACCOUNT,
+	until,
+} from "./harness";
+import { statusRequests } from "./remote";
+
+const ERR = "An error has occurred.";
+const CNX = "Connection error.";
+
+interface End {
+	top: string;
+	messages: string[];
+	/** The modal panels left in the viewport. */
+	panels: string[];
+	/** The periods of the repeating timers left running; "unchanged" when the fault must not touch them. */
+	repeating: number[] | "unchanged";
+	/** The modal panels once the message is answered, when they differ. */
+	panelsAfterOk?: string[];
+	/** The status polling goes on: a poll within one period. */
+	polling?: boolean;
+}
+
+interface Family {
+	name: string;
+	target: Target;
+	/** Brings the app to where the family's request goes out, arming the fault just before. */
+	reach(arm: (sim: Simulator, h?: Harness) => void): Promise<Harness>;
+	end(fault: Fault): End;
+}
+
+const path =
+	(wanted: string, method = "GET"): Target =>
+	(m, p) =>
+		m === method && p === wanted;
+
+/** Where the central recovery leaves the app: one screen popped and the one message. */
+const teardownTo = (top: string, repeating: number[]): End => ({
+	top,
+	messages: [ERR],
+	panels: [],
+	repeating,
+});
+
+/** The TMS sign-in reads its answer itself: a token, a refusal or a connection error. */
+function signInEnd(fault: Fault, withPanel: boolean): End {
+	const home = { top: "panAccueil", repeating: [] };
+	const kind = faultClass(fault);
+	// "INVALID_TOKEN" is a non-empty text other than "NOK": the sign-in reads it as a token.
+	if (kind === "invalidToken") return { ...home, messages: [], panels: [] };
+	if (withPanel) return { ...home, messages: [CNX], panels: ["PanFirstCnx"] };
+	// At start the new panel comes once the connection message is read, so as not to cover it.
+	if (kind === "transport")
+		return {
+			...home,
+			messages: [CNX],
+			panels: [],
+			panelsAfterOk: ["PanFirstCnx"],
+		};
+	return { ...home, messages: [], panels: ["PanFirstCnx"] };
+}
+
+const FAMILIES: Family[] = [
+	{
+		name: "TMS sign-in at start",
+		target: path("/login"),
+		async reach(arm) {
+			const h = await startHarness({
+				before: async (t, sim) => {
+					await t.secrets.set("TMSCred", TMS_ACCOUNT);
+					arm(sim);
+				},
+			});
+			await h.advance();
+			return h;
+		},
+		end: (fault) => signInEnd(fault, false),
+	},
+	{
+		name: "TMS sign-in from the panel",
+		target: path("/login"),
+		async reach(arm) {
+			const h = await startHarness();
+			await h.advance();
+			await h.type("txtLoginTMS", "demo");
+			await h.type("pfPasswordTMS", "demo");
+			arm(h.sim, h);
+			await h.tap("btnValiderLoginTMS");
+			return h;
+		},
+		end: (fault) => signInEnd(fault, true),
+	},
+	{
+		name: "list loads",
+		target: path("/QVN/profiles"),
+		async reach(arm) {
+			const h = await startSignedIn();
+			arm(h.sim, h);
+			await h.tap("btnInvite");
+			return h;
+		},
+		end: () => teardownTo("panAccueil", []),
+	},
+	{
+		name: "inventory loads",
+		target: path("/screens/macros"),
+		async reach(arm) {
+			const h = await startSignedIn();
+			await openProfileList(h);
+			arm(h.sim, h);
+			await signInGuest(h, "1234");
+			await until(
+				h,
+				() => remoteScreen() !== undefined || h.alerts().length > 0,
+			);
+			return h;
+		},
+		end: () => teardownTo("panSelectProfil", [60_000]),
+	},
+	{
+		name: "commands",
+		target: path("/equipementsTMS/Projecteur"),
+		async reach(arm) {
+			const h = await openRemote();
+			arm(h.sim, h);
+			await h.tap("toggleVolet");
+			return h;
+		},
+		end: () => teardownTo("panSelectProfil", [60_000]),
+	},
+	{
+		name: "status polling",
+		target: path("/QVN/screenStatus"),
+		async reach(arm) {
+			const h = await openRemote();
+			arm(h.sim, h);
+			await h.advance(12_000);
+			return h;
+		},
+		end: () => ({
+			top: "panInvite",
+			messages: [],
+			panels: [],
+			repeating: "unchanged",
+			polling: true,
+		}),
+	},
+	{
+		name: "profile saves",
+		target: (m, p) => m !== "GET" && p === "/QVN/profileDetails",
+		async reach(arm) {
+			const h = await startAsAdmin();
+			await tapRow(h, DEMO.active, "modifier");
+			// The editor's loading join looks every 500 ms.
+			await expect
+				.poll(async () => {
+					await h.advance(500);
+					return (
+						h.app.mainView.top()?.id === "panProfile" && !viewport.isMasked()
+					);
+				})
+				.toBe(true);
+			arm(h.sim, h);
+			await h.tap("btnSaveProfile");
+			return h;
+		},
+		end: () => teardownTo("panAdministrateur", [60_000]),
+	},
+];
+
+const repeatingPeriods = (h: Harness) =>
+	h.clock
+		.pending()
+		.filter((t) => t.every !== undefined)
+		.map((t) => t.every as number)
+		.sort((a, b) => a - b);
+
+let consoleErrors: ReturnType<typeof vi.spyOn>;
+const rejections: unknown[] = [];
+const onRejection = (event: PromiseRejectionEvent) =>
+	rejections.push(event.reason);
+
+beforeEach(() => {
+	consoleErrors = vi.spyOn(console, "error");
+	rejections.length = 0;
+	window.addEventListener("unhandledrejection", onRejection);
+});
+
+afterEach(() => {
+	window.removeEventListener("unhandledrejection", onRejection);
+	consoleErrors.mockRestore();
+});
+
+/** Lets timers and answers run for `ms` of the virtual clock, a second at a time. */
+async function run(h: Harness, ms: number): Promise<void> {
+	for (let t = 0; t < ms; t += 1000) await h.advance(1000);
+}
+
+/** What every end shares: no mask anywhere, no console error, no unhandled rejection. */
+function expectClean(): void {
+	expect(document.querySelectorAll('[aria-busy="true"]')).toHaveLength(0);
+	expect(consoleErrors).not.toHaveBeenCalled();
+	expect(rejections).toEqual([]);
+}
+
+const results = new Map<string, boolean>();
+
+describe.each(FAMILIES)("$name", (family) => {
+	it.each(FAULTS)("%s", async (fault) => {
+		let held = false;
+		try {
+			let baseline: number[] = [];
+			const h = await family.reach((sim, before) => {
+				if (before) baseline = repeatingPeriods(before);
+				inject(sim, family.target, fault);
+			});
+			const end = family.end(fault);
+			// Past the longest time-out of these requests, with the checks of the screen running.
+			await run(h, 21_000);
+			await until(h, () => h.alerts().length >= end.messages.length);
+			await h.advance(1000);
+
+			expect(h.alerts()).toEqual(end.messages);
+			expect(h.app.mainView.top()?.id).toBe(end.top);
+			expect(viewport.modals().map((p) => p.id)).toEqual(end.panels);
+			expect(repeatingPeriods(h)).toEqual(
+				end.repeating === "unchanged" ? baseline : end.repeating,
+			);
+			if (end.polling) {
+				const before = statusRequests(h);
+				await h.advance(12_000);
+				expect(statusRequests(h)).toBe(before + 1);
+			}
+			if (end.panelsAfterOk) {
+				await h.answerAlert("OK");
+				await until(h, () => viewport.modals().length > 0);
+				expect(viewport.modals().map((p) => p.id)).toEqual(end.panelsAfterOk);
+			}
+			expectClean();
+			held = true;
+		} finally {
+			results.set(`${family.name}/${fault}`, held);
+		}
+	});
+});
+
+describe("races of the recovery", () => {
+	it("five INVALID_TOKEN answers at once: one re-sign-in wins, one message, a token and no panel", async () => {
+		const h = await startSignedIn();
+		await openProfileList(h);
+		const loads = ["/screens/playlists", "/screens/macros", "/screensTMS"];
+		inject(
+			h.sim,
+			(m, p) =>
+				m === "GET" && (loads.includes(p) || p.startsWith("/equipementsTMS")),
+			"invalidToken",
+			5,
+		);
+		await signInGuest(h, "1234");
+		await until(h, () => h.alerts().length > 0);
+		await run(h, 3000);
+		expect(h.alerts()).toEqual([ERR]);
+		expect(h.app.session.hasToken).toBe(true);
+		expect(viewport.modals()).toEqual([]);
+		expect(h.app.mainView.top()?.id).toBe("panSelectProfil");
+		expectClean();
+	});
+
+	it("a teardown asked during a teardown does nothing: one pop, one message", async () => {
+		const h = await openRemote();
+		h.app.mainView.onPop(() => h.app.ws.teardown());
+		h.app.ws.teardown();
+		await until(h, () => h.alerts().length > 0);
+		await run(h, 2000);
+		expect(h.alerts()).toEqual([ERR]);
+		expect(h.app.mainView.top()?.id).toBe("panSelectProfil");
+		expect(h.app.ws.handleEnCours).toBe(false);
+		expectClean();
+	});
+
+	it("status answers out of order: the one that arrives last is shown, and the next poll corrects it", async () => {
+		const h = await openRemote();
+		const original = h.sim.app.fetch;
+		const answers = [
+			{ isShutterOpen: true, delayMs: 15_000 },
+			{ isShutterOpen: false, delayMs: 0 },
+		];
+		h.sim.app.fetch = (async (request: Request, ...rest: unknown[]) => {
+			const answer = await (original as (...a: unknown[]) => Promise<Response>)(
+				request,
+				...rest,
+			);
+			if (!new URL(request.url).pathname.endsWith("/QVN/screenStatus"))
+				return answer;
+			const next = answers.shift();
+			if (!next) return answer;
+			const status = {
+				...(await answer.json()),
+				isShutterOpen: next.isShutterOpen,
+			};
+			if (next.delayMs)
+				await new Promise<void>((done) =>
+					h.clock.once(next.delayMs, done, { survivesCancelAll: true }),
+				);
+			return new Response(JSON.stringify(status), {
+				headers: { "Content-Type": "application/json" },
+			});
+		}) as typeof original;
+		const shutter = () => (h.el("toggleVolet") as HTMLIonToggleElement).checked;
+		await run(h, 25_000);
+		expect(shutter()).toBe(false);
+		await run(h, 3000);
+		expect(shutter()).toBe(true);
+		await run(h, 9000);
+		expect(shutter()).toBe(false);
+		expect(h.alerts()).toEqual([]);
+		expectClean();
+	});
+});
+
+afterAll(async () => {
+	const file = "reports/fault-matrix.md";
+	let text = "";
+	try {
+		text = await commands.readFile(file);
+	} catch {
+		text = "# Fault matrix\n";
+	}
+	const table = matrixTable(
+		FAMILIES.map((f) => f.name),
+		results,
+	);
+	console.info(`Fault matrix (in the page)\n${table}`);
+	await commands.writeFile(
+		file,
+		withSection(text, "in-page", `## In the page\n\n${table}`),
+	);
+});
