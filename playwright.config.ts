@@ -1,4 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
+import { MARKERS_PORT } from "./e2e/markers-site";
 import { findChromium } from "./scripts/chromium.mjs";
 
 const executablePath = findChromium();
@@ -33,10 +34,20 @@ export default defineConfig({
 			},
 		},
 	],
-	webServer: {
-		command: `npx vite build && npx tsx simulator/main.ts --port ${PORT}`,
-		url: `http://localhost:${PORT}/`,
-		reuseExistingServer: false,
-		timeout: 120_000,
-	},
+	webServer: [
+		{
+			command: `npx vite build && npx tsx simulator/main.ts --port ${PORT}`,
+			url: `http://localhost:${PORT}/`,
+			reuseExistingServer: false,
+			timeout: 120_000,
+		},
+		// A second cinema, for the journeys about secrets and injection: marker accounts, and names
+		// that hold markup. It serves the app built by the first.
+		{
+			command: `npx tsx simulator/main.ts --port ${MARKERS_PORT} --site simulator/sites/markers.json`,
+			url: `http://localhost:${MARKERS_PORT}/`,
+			reuseExistingServer: false,
+			timeout: 120_000,
+		},
+	],
 });
