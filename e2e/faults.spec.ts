@@ -87,6 +87,33 @@ test("connection refused on the profile list: back home with one message", async
 	})();
 });
 
+test("a connection dropped during a command: back on the profile list with one message", async ({
+	page,
+}) => {
+	await record("connection dropped, command", async () => {
+		const errors = watchConsole(page);
+		await signInTms(page);
+		await expect(byId(page, "PanFirstCnx")).toHaveCount(0);
+		await byId(page, "btnInvite").click();
+		await byId(page, "listActiveProfile").locator("ion-item").first().click();
+		await byId(page, "pfConnectPassword").locator("input").fill("1234");
+		await byId(page, "btnConnectProfilValider").click();
+		await expect(byId(page, "toggleVolet")).toBeVisible();
+		await expectUnmasked(page);
+		await page.route("**/equipementsTMS/Projecteur**", (route) =>
+			route.abort("connectionreset"),
+		);
+		await byId(page, "toggleVolet").click();
+		await expectMessages(page, ["An error has occurred."]);
+		await expect(byId(page, "panSelectProfil")).toBeVisible();
+		await expect(
+			page.locator('[data-id="panInvite"], [data-id="panInviteMobile"]'),
+		).toHaveCount(0);
+		await expectUnmasked(page);
+		expect(errors).toEqual([]);
+	})();
+});
+
 test.afterAll(() => {
 	const file = "reports/fault-matrix.md";
 	const text = fs.existsSync(file)
