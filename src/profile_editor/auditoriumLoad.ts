@@ -6,6 +6,7 @@ import {
 	type Format,
 	formatNumber,
 	type Macro,
+	type MacroStoreName,
 	macroFromJson,
 	makeMacro,
 	type Playlist,
@@ -31,6 +32,28 @@ import { RecordCheckBox } from "./recordCheckBox";
 import { sectionStoreOfType } from "./sectionStores";
 
 const JOIN_POLL_MS = 500;
+
+/**
+ * Records to add to the macro stores, gathered while an answer is read and then added store by
+ * store, in the order they were gathered: a list over a store is rebuilt once, not once a record.
+ */
+class StoreAdds {
+	private readonly byStore = new Map<MacroStoreName, Macro[]>();
+
+	add(store: MacroStoreName, record: Macro): void {
+		let records = this.byStore.get(store);
+		if (!records) {
+			records = [];
+			this.byStore.set(store, records);
+		}
+		records.push(record);
+	}
+
+	apply(ctx: AppContext): void {
+		for (const [store, records] of this.byStore)
+			ctx.stores.get(store).add(...records);
+	}
+}
 
 /** The title of the light entries made from automation outputs, the same in every language. */
 const LIGHT_AUTOMATION_TITLE = "Automation";
@@ -124,7 +147,9 @@ export class AuditoriumLoad implements Disposable {
 	private onMacrosLoaded(text: string): void {
 		const answer = decodeAnswer(text);
 		if (!strRetour(answer) && Array.isArray(answer)) {
-			const lights = LIGHT_CHOICES.map((c) => this.ctx.stores.get(c.store));
+			// Gathered, then added store by store: one change each, however many macros.
+			const adds = new StoreAdds();
+			const lights = LIGHT_CHOICES.map((c) => c.store);
 			for (const item of answer) {
 				const read = macroFromJson(item);
 				if (!read) continue;
@@ -136,9 +161,10 @@ export class AuditoriumLoad implements Disposable {
 					isImpulsion: false,
 				});
 				// Macros are matched whatever the auditorium: a macro id names the same macro anywhere.
-				this.place(macro, (id) => id === macro.strId);
-				for (const store of lights) store.add(macro);
+				this.place(adds, macro, (id) => id === macro.strId);
+				for (const store of lights) adds.add(store, macro);
 			}
+			adds.apply(this.ctx);
 		}
 		this.ctx.ws.call("loadAutomations", {
 			callbackfn: this.completion((t) => this.onAutomationsLoaded(t)),
@@ -153,10 +179,11 @@ export class AuditoriumLoad implements Disposable {
 			// Only the profile's own auditorium gets its saved automations back.
 			const own = screenId === profile.auditorium;
 			const log = (line: string) => this.ctx.platform.log.line(line);
+			const adds = new StoreAdds();
 			for (const output of automationOutputs(answer, screenId, log)) {
 				this.automationTitles.set(output.strId, output.strTitle);
-				if (own) this.place(output, (id) => String(id) === output.strId);
-				else this.ctx.stores.get("MacrosStore").add(output);
+				if (own) this.place(adds, output, (id) => String(id) === output.strId);
+				else adds.add("MacrosStore", output);
 				const light = makeMacro({
 					strId: output.strId,
 					strTitle: LIGHT_AUTOMATION_TITLE,
@@ -165,8 +192,9 @@ export class AuditoriumLoad implements Disposable {
 					isImpulsion: output.isImpulsion,
 				});
 				for (const store of lightStoresFor(output.key, keys))
-					this.ctx.stores.get(store).add(light);
+					adds.add(store, light);
 			}
+			adds.apply(this.ctx);
 		}
 		for (const choice of LIGHT_CHOICES) {
 			const select = screen.find(
@@ -188,16 +216,20 @@ export class AuditoriumLoad implements Disposable {
 	 * Puts a loaded entry in the section of every saved entry that matches it; an entry of another
 	 * type places it nowhere but still counts. Unmatched, it goes into the pool.
 	 */
-	private place(record: Macro, matches: (id: string) => boolean): void {
+	private place(
+		adds: StoreAdds,
+		record: Macro,
+		matches: (id: string) => boolean,
+	): void {
 		const saved: readonly ProfilMacro[] = this.options.profile.macros;
 		let found = false;
 		for (const entry of saved) {
 			if (!matches(entry.id)) continue;
 			found = true;
 			const store = sectionStoreOfType(entry.type);
-			if (store) this.ctx.stores.get(store).add(record);
+			if (store) adds.add(store, record);
 		}
-		if (!found) this.ctx.stores.get("MacrosStore").add(record);
+		if (!found) adds.add("MacrosStore", record);
 	}
 
 	private onFormatSonLoaded(text: string): void {

@@ -107,6 +107,8 @@ export function poolList(): List<Macro> {
 	return new List<Macro>("listMacrosAll", {
 		cls: ["borderPan", "pe-macro-list"],
 		selection: "multiple",
+		// An auditorium may offer hundreds of macros and outputs: only the rows in sight are built.
+		windowed: true,
 		text: (entry) => entry.strTitle,
 	});
 }
@@ -118,6 +120,7 @@ export function sectionList(
 ): List<Macro> {
 	return new List<Macro>(`listMacros${section}`, {
 		cls: ["borderPan", "pe-macro-list", "pe-section-list"],
+		windowed: true,
 		row: (entry) => {
 			const row = document.createElement("div");
 			row.className = "tableList";

@@ -409,10 +409,10 @@ export class ProfileController {
 		if (!source) return;
 		const pool = this.ctx.stores.get("MacrosStore");
 		const section = this.ctx.stores.get(target);
-		for (const entry of source.selected()) {
-			pool.remove(entry);
-			section.add(movedCopy(entry));
-		}
+		// One change for each store, however many entries move.
+		const moving = source.selected();
+		pool.removeEach(moving);
+		section.add(...moving.map(movedCopy));
 	}
 
 	/** Moves one entry of a section back to the pool, where it takes its place by group and title. */

@@ -239,3 +239,59 @@ describe("store contents", () => {
 		expect(everything).toHaveLength(1);
 	});
 });
+
+describe("store batches", () => {
+	const titles = ["beta", "Alpha", "gamma", "alpha", "Beta", "delta"];
+
+	it.each([
+		["grouped by title", groupedByTitle],
+		["grouped", grouped],
+		["as received", asReceived],
+	] as const)(
+		"adding records together places them as adding them one by one (%s)",
+		(_name, order) => {
+			const held = ["omega", "Alpha", "kappa"].map((t) =>
+				macro(t, t === "kappa"),
+			);
+			const batch = titles.map((t, i) => macro(t, i % 2 === 0));
+			const one = added(macroStore(order), [...held, ...batch]);
+			const together = added(macroStore(order), held);
+			const changes = changesOf(together);
+			together.add(...batch);
+			expect(together.all()).toEqual(one.all());
+			expect(changes()).toBe(1);
+		},
+	);
+
+	it("loadData and setRecords keep the order of adding one by one", () => {
+		const byOne = added(
+			macroStore(groupedByTitle),
+			titles.map((t) => macro(t)),
+		);
+		const loaded = macroStore(groupedByTitle);
+		loaded.setRecords(titles.map((t) => macro(t)));
+		expect(loaded.all().map((m) => m.strTitle)).toEqual(
+			byOne.all().map((m) => m.strTitle),
+		);
+	});
+
+	it("removeEach takes out the records it holds, hidden ones too, with one change", () => {
+		const store = rowStore();
+		const [a, b, c, d] = ["a", "b", "c", "d"].map((id) => row(id, id !== "b"));
+		added(store, [a, b, c, d] as Row[]);
+		store.setFilter((r) => r.shown);
+		const changes = changesOf(store);
+		expect(store.removeEach([b, d, row("elsewhere")] as Row[])).toBe(2);
+		expect(store.all()).toEqual([a, c]);
+		expect(changes()).toBe(1);
+		expect(store.removeEach([row("elsewhere")])).toBe(0);
+		expect(changes()).toBe(1);
+	});
+});
+
+/** Counts the changes a store announces from now on. */
+function changesOf<T>(store: Store<T>): () => number {
+	let count = 0;
+	store.onChange(() => count++);
+	return () => count;
+}

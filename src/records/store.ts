@@ -94,10 +94,14 @@ export class Store<T> implements ReadableStore<T> {
 		return this.contents.length;
 	}
 
-	/** Each record takes its place by the store's order, after the records it does not precede. */
+	/**
+	 * Each record takes its place by the store's order, after the records it does not precede; the
+	 * records added together keep their order among equals. One change is announced for them all.
+	 */
 	add(...records: T[]): void {
 		if (records.length === 0) return;
-		for (const record of records) this.insert(record);
+		if (records.length === 1) this.insert(records[0] as T);
+		else this.contents = this.merged(records);
 		this.changed();
 	}
 
@@ -108,6 +112,20 @@ export class Store<T> implements ReadableStore<T> {
 		this.contents.splice(position, 1);
 		this.changed();
 		return true;
+	}
+
+	/**
+	 * Removes each of `records` that the store holds, visible or not, announcing one change for them
+	 * all (none when it held none of them); the number removed.
+	 */
+	removeEach(records: readonly T[]): number {
+		const gone = new Set(records);
+		const kept = this.contents.filter((record) => !gone.has(record));
+		const removed = this.contents.length - kept.length;
+		if (removed === 0) return 0;
+		this.contents = kept;
+		this.changed();
+		return removed;
 	}
 
 	/** Removes every record, hidden ones too. A filter stays in force. */
@@ -122,18 +140,20 @@ export class Store<T> implements ReadableStore<T> {
 	 * client). Elements that make no record are left out. A filter stays in force.
 	 */
 	loadData(list: readonly unknown[]): void {
-		this.contents = [];
+		const records: T[] = [];
 		for (const element of list) {
 			const record = this.options.fromJson(element);
-			if (record !== undefined) this.insert(record);
+			if (record !== undefined) records.push(record);
 		}
+		this.contents = [];
+		this.contents = this.merged(records);
 		this.changed();
 	}
 
 	/** Replaces the contents with `records`, each taking its place by the store's order. */
 	setRecords(records: readonly T[]): void {
 		this.contents = [];
-		for (const record of records) this.insert(record);
+		this.contents = this.merged(records);
 		this.changed();
 	}
 
@@ -157,6 +177,27 @@ export class Store<T> implements ReadableStore<T> {
 		const entry = () => listener();
 		this.listeners.add(entry);
 		return { dispose: () => this.listeners.delete(entry) };
+	}
+
+	/**
+	 * The contents with `records` placed as one insert after another would place them, in
+	 * O(n + k log k) rather than O(n·k): the new records sorted stably, then merged, the records
+	 * already held going first among equals.
+	 */
+	private merged(records: readonly T[]): T[] {
+		const incoming = [...records].sort(this.order);
+		const out: T[] = [];
+		let i = 0;
+		for (const record of incoming) {
+			while (
+				i < this.contents.length &&
+				this.order(this.contents[i] as T, record) <= 0
+			)
+				out.push(this.contents[i++] as T);
+			out.push(record);
+		}
+		while (i < this.contents.length) out.push(this.contents[i++] as T);
+		return out;
 	}
 
 	private insert(record: T): void {
