@@ -69,6 +69,8 @@ export function PanAdministrateur(
 						cls: "admin-list",
 						source,
 						selection: "none",
+						// A cinema may keep thousands of profiles: only the rows in sight are built.
+						windowed: true,
 						keyOf: (profile) => profile.id,
 						row: (profile) => profileRow(profile, names),
 					}),

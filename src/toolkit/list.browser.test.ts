@@ -185,4 +185,105 @@ describe("List", () => {
 		expect(list.el.querySelectorAll("ion-item.tk-row")).toHaveLength(1000);
 		expect(took).toBeLessThan(3000);
 	});
+
+	describe("windowed", () => {
+		const many = Array.from({ length: 2000 }, (_, i) => ({
+			id: i,
+			profileName: `Profil ${i}`,
+			type: i < 1000 ? "Son" : "Image",
+		}));
+
+		function windowedList(grouped = false) {
+			const store = new FakeStore<Profil>(
+				[...many],
+				grouped ? (p) => p.type ?? "" : undefined,
+			);
+			const list = mount(
+				new List<Profil>("listProfile", {
+					source: store,
+					text: (p) => p.profileName,
+					keyOf: (p) => p.id,
+					selection: "multiple",
+					windowed: true,
+				}),
+			);
+			list.el.style.height = "300px";
+			list.el.style.overflowY = "auto";
+			list.el.style.display = "block";
+			return { store, list };
+		}
+
+		/** The height of a row once Ionic has drawn the rows. */
+		async function rowHeight(list: List<Profil>): Promise<number> {
+			const first = () =>
+				(list.el.querySelector("ion-item") as HTMLElement).offsetHeight;
+			await expect.poll(first).toBeGreaterThan(0);
+			return first();
+		}
+
+		const builtIndexes = (list: List<Profil>) =>
+			[...list.el.querySelectorAll<HTMLElement>("ion-item[data-index]")].map(
+				(r) => Number(r.dataset.index),
+			);
+
+		/** Scrolls the list itself and lets it follow, as a scroll by a person would. */
+		async function scrollTo(list: List<Profil>, top: number) {
+			list.el.scrollTop = top;
+			await new Promise((done) =>
+				list.el.addEventListener("scroll", done, { once: true }),
+			);
+		}
+
+		it("builds only the rows near sight, as tall in all as every row would be", async () => {
+			const { list } = windowedList();
+			const rowPx = await rowHeight(list);
+			await scrollTo(list, 1);
+			const built = builtIndexes(list);
+			expect(built[0]).toBe(0);
+			expect(built.length).toBeGreaterThan(5);
+			expect(built.length).toBeLessThan(100);
+			expect(list.el.scrollHeight).toBeGreaterThanOrEqual(
+				rowPx * (many.length - 1),
+			);
+			expect(list.items()).toHaveLength(many.length);
+		});
+
+		it("follows scrolling: the rows in sight are built and a tap on one gives its record", async () => {
+			const { list } = windowedList();
+			const rowPx = await rowHeight(list);
+			await scrollTo(list, rowPx * 1500);
+			const built = builtIndexes(list);
+			expect(built).toContain(1500);
+			expect(built).not.toContain(0);
+			const taps = calls<[Profil, number, string | null]>();
+			list.onItemTap(taps.push);
+			await userEvent.click(row(list, 1502));
+			expect(taps.list[0]?.[0]).toEqual(many[1502]);
+			expect(taps.list[0]?.[1]).toBe(1502);
+		});
+
+		it("keeps a selection made out of sight and paints it when its row is built again", async () => {
+			const { list } = windowedList();
+			const rowPx = await rowHeight(list);
+			await userEvent.click(row(list, 1));
+			await scrollTo(list, rowPx * 1800);
+			list.select([many[1] as Profil, many[1801] as Profil]);
+			expect(list.selected().map((p) => p.id)).toEqual([1, 1801]);
+			expect(row(list, 1801).classList.contains("tk-selected")).toBe(true);
+			await scrollTo(list, 0);
+			expect(row(list, 1).classList.contains("tk-selected")).toBe(true);
+		});
+
+		it("puts the group headers among the rows at their places", async () => {
+			const { list } = windowedList(true);
+			const first = list.el.querySelector("ion-item-divider");
+			expect(first?.textContent).toBe("Son");
+			const rowPx = await rowHeight(list);
+			await scrollTo(list, rowPx * 999);
+			const lines = [...list.el.querySelectorAll("ion-item-divider, ion-item")];
+			const header = lines.findIndex((l) => l.textContent === "Image");
+			expect(lines[header - 1]?.textContent).toBe("Profil 999");
+			expect(lines[header + 1]?.textContent).toBe("Profil 1000");
+		});
+	});
 });

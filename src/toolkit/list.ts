@@ -1,6 +1,7 @@
 // A list bound to a store: one row per record, optional group headers, taps that tell which target
 // of the row was under the finger (`data-kind`), and single or multiple selection. Rows are built
-// with text only, never HTML, and rebuilt whenever the store changes.
+// with text only, never HTML, and rebuilt whenever the store changes. A windowed list builds only
+// the rows near the visible part of the page, for stores of thousands of records.
 
 import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
 import { defineCustomElement as defineItemDivider } from "@ionic/core/components/ion-item-divider.js";
@@ -27,7 +28,22 @@ export interface ListOptions<T> extends ComponentOptions {
 	keyOf?: (record: T) => unknown;
 	/** Builds the inside of a row; elements carrying `data-kind` are the row's tap targets. */
 	row?: (record: T, index: number) => Node | readonly Node[];
+	/**
+	 * Builds only the rows within a screen's height of the visible part of the page, with spacers
+	 * of the height of the others, and follows scrolling. Rows are taken to be of one height, and
+	 * group headers of another.
+	 */
+	windowed?: boolean;
 }
+
+/** What a windowed list keeps built beyond each edge of the window, in pixels. */
+const OVERSCAN_PX = 800;
+/** Heights taken until a built row and header can be measured. */
+const ROW_PX = 48;
+const HEADER_PX = 30;
+
+/** One line of a windowed list: a group header, or the row of the record at `index`. */
+type Line = { header: string } | { index: number };
 
 /** The text of a row built by a row renderer; it takes the free width, so targets sit at the end. */
 export function rowText(text: string, cls?: string): HTMLElement {
@@ -56,6 +72,13 @@ export class List<T> extends Component<HTMLIonListElement> {
 	private source: RecordSource<T> | undefined;
 	private readonly options: ListOptions<T>;
 	private readonly tapped = new Emitter<[T, number, string | null]>();
+	/** A windowed list's lines, their tops, and the lines built, by line number. */
+	private lines: Line[] = [];
+	private tops: number[] = [];
+	private built = new Map<number, HTMLElement>();
+	private shown: [number, number] = [0, -1];
+	private rowPx = ROW_PX;
+	private headerPx = HEADER_PX;
 	private readonly selectionChanged = new Emitter<[readonly T[]]>();
 
 	/** Fires with (record, index in the store, kind of the target under the finger or null). */
@@ -81,6 +104,12 @@ export class List<T> extends Component<HTMLIonListElement> {
 		this.owned.add(this.selectionChanged);
 		this.owned.add({ dispose: () => this.subscription?.dispose() });
 		this.listen(this.el, "click", (e) => this.handleClick(e));
+		if (options.windowed) {
+			// Scroll events do not bubble; the document sees them all while capturing.
+			const follow = () => this.paintWindow();
+			this.listen(document, "scroll", follow, { capture: true, passive: true });
+			this.listen(window, "resize", follow, { passive: true });
+		}
 		if (options.source) this.bind(options.source);
 		if (options.disabled) this.disabled = true;
 	}
@@ -137,9 +166,16 @@ export class List<T> extends Component<HTMLIonListElement> {
 		return this.options.keyOf ? this.options.keyOf(record) : record;
 	}
 
+	private groupOf(): ((record: T) => string) | undefined {
+		return this.options.groupOf ?? this.source?.groupOf?.bind(this.source);
+	}
+
 	private render(): void {
-		const groupOf =
-			this.options.groupOf ?? this.source?.groupOf?.bind(this.source);
+		if (this.options.windowed) {
+			this.renderWindowed();
+			return;
+		}
+		const groupOf = this.groupOf();
 		const rows = this.records.map((r, i) => this.buildRow(r, i));
 		const fragment = document.createDocumentFragment();
 		if (!groupOf) {
@@ -161,6 +197,117 @@ export class List<T> extends Component<HTMLIonListElement> {
 			});
 		}
 		this.el.replaceChildren(fragment);
+	}
+
+	private renderWindowed(): void {
+		const groupOf = this.groupOf();
+		const lines: Line[] = [];
+		if (!groupOf) {
+			for (let index = 0; index < this.records.length; index++)
+				lines.push({ index });
+		} else {
+			const groups = new Map<string, number[]>();
+			this.records.forEach((record, index) => {
+				const name = groupOf(record);
+				let members = groups.get(name);
+				if (!members) {
+					members = [];
+					groups.set(name, members);
+				}
+				members.push(index);
+			});
+			for (const [header, members] of groups) {
+				lines.push({ header });
+				for (const index of members) lines.push({ index });
+			}
+		}
+		this.lines = lines;
+		this.built = new Map();
+		this.shown = [0, -1];
+		this.measureTops();
+		this.paintWindow(true);
+	}
+
+	private measureTops(): void {
+		let top = 0;
+		this.tops = this.lines.map((line) => {
+			const at = top;
+			top += "header" in line ? this.headerPx : this.rowPx;
+			return at;
+		});
+		this.tops.push(top);
+	}
+
+	/** Builds the lines near the visible part of the page, and spacers for the others. */
+	private paintWindow(force = false): void {
+		if (this.isDisposed || !this.options.windowed) return;
+		this.remeasure();
+		// The part of the list in sight, in the list's own coordinates: the list may scroll itself,
+		// or sit in a page that scrolls, or both.
+		const box = this.el.getBoundingClientRect();
+		const scrolled = this.el.scrollTop;
+		const seenTop = Math.max(box.top, 0) - box.top + scrolled;
+		const seenBottom =
+			Math.min(box.bottom, window.innerHeight) - box.top + scrolled;
+		const from = Math.max(0, seenTop - OVERSCAN_PX);
+		const to = Math.max(0, seenBottom + OVERSCAN_PX);
+		const first = Math.max(0, this.lineAt(from));
+		const last = Math.min(this.lines.length - 1, this.lineAt(to));
+		if (!force && first === this.shown[0] && last === this.shown[1]) return;
+		this.shown = [first, last];
+		const built = new Map<number, HTMLElement>();
+		const nodes: HTMLElement[] = [this.spacer(this.tops[first] ?? 0)];
+		for (let n = first; n <= last; n++) {
+			const el = this.built.get(n) ?? this.buildLine(n);
+			built.set(n, el);
+			nodes.push(el);
+		}
+		const total = this.tops[this.lines.length] ?? 0;
+		nodes.push(this.spacer(total - (this.tops[last + 1] ?? total)));
+		this.built = built;
+		this.el.replaceChildren(...nodes);
+	}
+
+	/** The number of the line at `y` pixels from the list's top. */
+	private lineAt(y: number): number {
+		let low = 0;
+		let high = this.lines.length - 1;
+		while (low < high) {
+			const mid = (low + high + 1) >> 1;
+			if ((this.tops[mid] ?? 0) <= y) low = mid;
+			else high = mid - 1;
+		}
+		return low;
+	}
+
+	/** Takes the heights of the first built row and header once the page has laid them out. */
+	private remeasure(): void {
+		const els = [...this.built.values()];
+		const row = els.find((el) => el.tagName !== "ION-ITEM-DIVIDER");
+		const header = els.find((el) => el.tagName === "ION-ITEM-DIVIDER");
+		const rowPx = row?.offsetHeight || this.rowPx;
+		const headerPx = header?.offsetHeight || this.headerPx;
+		if (rowPx === this.rowPx && headerPx === this.headerPx) return;
+		this.rowPx = rowPx;
+		this.headerPx = headerPx;
+		this.measureTops();
+	}
+
+	private buildLine(n: number): HTMLElement {
+		const line = this.lines[n] as Line;
+		if ("header" in line) {
+			const divider = element("ion-item-divider");
+			divider.append(element("ion-label", [], line.header));
+			return divider;
+		}
+		return this.buildRow(this.records[line.index] as T, line.index);
+	}
+
+	private spacer(height: number): HTMLElement {
+		const spacer = element("div", ["tk-list-spacer"]);
+		spacer.setAttribute("aria-hidden", "true");
+		spacer.style.height = `${height}px`;
+		return spacer;
 	}
 
 	private buildRow(record: T, index: number): HTMLIonItemElement {
