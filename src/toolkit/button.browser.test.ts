@@ -74,6 +74,25 @@ describe("Button", () => {
 		},
 	);
 
+	it("setting the style pair it already wears leaves the page untouched", () => {
+		const button = media();
+		button.disabled = true;
+		const changes: MutationRecord[] = [];
+		const watch = new MutationObserver((records) => changes.push(...records));
+		watch.observe(button.el, {
+			attributes: true,
+			childList: true,
+			subtree: true,
+			characterData: true,
+		});
+		button.setStyle("btnMediaPlay", "btnMediaPlayGrise");
+		button.styleClass = "btnMediaPlay";
+		changes.push(...watch.takeRecords());
+		watch.disconnect();
+		expect(changes).toEqual([]);
+		expect(button.el.classList.contains("btnMediaPlayGrise")).toBe(true);
+	});
+
 	it("a press on a disabled button does not look pressed", () => {
 		const button = media();
 		button.disabled = true;

@@ -90,8 +90,13 @@ export class Button extends Component<HTMLIonButtonElement> {
 		this.setStyle(this.normalClass, cls);
 	}
 
-	/** Swaps the normal and the disabled style class together (a play/pause pair). */
+	/**
+	 * Swaps the normal and the disabled style class together (a play/pause pair). Setting the pair
+	 * the button already wears touches nothing, so that a periodic refresh restyles nothing.
+	 */
 	setStyle(styleClass: string, disabledClass: string): void {
+		if (styleClass === this.normalClass && disabledClass === this.offClass)
+			return;
 		for (const c of classList(this.normalClass)) this.el.classList.remove(c);
 		for (const c of classList(this.offClass)) this.el.classList.remove(c);
 		this.normalClass = styleClass;

@@ -17,7 +17,9 @@ export class Label extends Component<HTMLElement> {
 		return this.el.textContent ?? "";
 	}
 
+	/** An unchanged text is not written again: the page is left untouched and nothing is redrawn. */
 	set text(text: string) {
+		if (this.el.textContent === text && this.el.childNodes.length <= 1) return;
 		this.el.textContent = text;
 	}
 }
