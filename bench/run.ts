@@ -9,14 +9,40 @@ import { chromium } from "playwright";
 import { findChromium, NO_CHROMIUM_HINT } from "../scripts/chromium.mjs";
 import { startServer } from "../simulator/node/server";
 import { measureLighthouse } from "./figures/lighthouse";
+import { measureResponse } from "./figures/response";
+import { measureScale } from "./figures/scale";
+import { measureSoak } from "./figures/soak";
 import { measureStart } from "./figures/start";
+import { measureTraffic } from "./figures/traffic";
 import { measureWeight } from "./figures/weight";
 import { passes, type Row, renderTable } from "./table";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const DIST = join(ROOT, "bench", ".dist");
+const SITE = join(ROOT, "simulator", "sites", "demo.json");
+
+/** The figures, in the order of the table; `npm run bench -- response traffic` runs some only. */
+const FIGURES = [
+	"weight",
+	"start",
+	"response",
+	"traffic",
+	"soak",
+	"scale",
+] as const;
+type Figure = (typeof FIGURES)[number];
+
+function chosenFigures(args: readonly string[]): Set<Figure> {
+	const unknown = args.filter((a) => !FIGURES.includes(a as Figure));
+	if (unknown.length > 0)
+		throw new Error(
+			`unknown figure ${unknown.join(", ")}; the figures: ${FIGURES.join(", ")}`,
+		);
+	return new Set(args.length > 0 ? (args as Figure[]) : FIGURES);
+}
 
 async function main(): Promise<number> {
+	const chosen = chosenFigures(process.argv.slice(2));
 	const chromePath = findChromium();
 	if (!chromePath) {
 		console.error(NO_CHROMIUM_HINT);
@@ -47,16 +73,35 @@ async function main(): Promise<number> {
 	const server = await startServer({
 		port: 0,
 		host: "127.0.0.1",
-		sitePath: join(ROOT, "simulator", "sites", "demo.json"),
+		sitePath: SITE,
 		distDir: DIST,
 		report: () => {},
 	});
 	const browser = await chromium.launch({ executablePath: chromePath });
 	const rows: Row[] = [];
+	// Each figure starts from the demo site as its file has it.
+	const reset = () =>
+		fetch(`${server.url}/__sim/reset`, { method: "POST", body: "{}" });
 	try {
-		rows.push(...measureWeight(DIST));
-		rows.push(...(await measureLighthouse(`${server.url}/`, chromePath)));
-		rows.push(...(await measureStart(browser, server.url)));
+		if (chosen.has("weight")) rows.push(...measureWeight(DIST));
+		if (chosen.has("start")) {
+			rows.push(...(await measureLighthouse(`${server.url}/`, chromePath)));
+			rows.push(...(await measureStart(browser, server.url)));
+		}
+		if (chosen.has("response")) {
+			await reset();
+			rows.push(...(await measureResponse(browser, server.url)));
+		}
+		if (chosen.has("traffic")) {
+			await reset();
+			rows.push(...(await measureTraffic(browser, server.url)));
+		}
+		if (chosen.has("soak")) {
+			await reset();
+			rows.push(...(await measureSoak(browser, server.url)));
+		}
+		if (chosen.has("scale"))
+			rows.push(...(await measureScale(browser, SITE, DIST)));
 	} finally {
 		await browser.close();
 		await server.close();

@@ -29,6 +29,10 @@ function format(value: number, unit: string): string {
 }
 
 function budgetOf(row: Row): string {
+	if (row.min !== undefined && row.min === row.max)
+		return `= ${format(row.min, row.unit)}`;
+	if (row.min !== undefined && row.max !== undefined)
+		return `${format(row.min, row.unit)} to ${format(row.max, row.unit)}`;
 	if (row.max !== undefined) return `≤ ${format(row.max, row.unit)}`;
 	if (row.min !== undefined) return `≥ ${format(row.min, row.unit)}`;
 	return "(reported)";

@@ -1,0 +1,161 @@
+// Response of the remote control, in real time: from a tap on a command button to its request
+// leaving the page, from a status answer's arrival to the controls showing it (main-thread work),
+// and the pressed look of every tapped button in the frame after the finger came down.
+
+import type { Browser, Locator } from "playwright";
+import type { Row } from "../table";
+import {
+	type BenchPage,
+	byId,
+	openPage,
+	openRemote,
+	percentile,
+	quiet,
+	signInTms,
+	simControl,
+	tap,
+} from "./drive";
+
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+const TAP_ROUNDS = 4;
+const PLAY_PAUSE_ROUNDS = 5;
+const STATUS_PATH = "/screenStatus";
+const ANSWER_LATENCY_MS = 600;
+
+export async function measureResponse(
+	browser: Browser,
+	origin: string,
+): Promise<Row[]> {
+	const bench = await openPage(browser, { width: 1024, height: 768 });
+	try {
+		await signInTms(bench.page, origin);
+		await openRemote(bench.page);
+		const page = bench.page;
+		const commandButtons: Locator[] = [
+			byId(page, "btnMute"),
+			byId(page, "btnEcranAllumer"),
+			byId(page, "btnEcranEteindre"),
+			byId(page, "btnSalle0"),
+			byId(page, "btnSalle50"),
+			byId(page, "btnSalle100"),
+			byId(page, "panFormatImage").locator("ion-button").first(),
+			byId(page, "panFormatSon").locator("ion-button").first(),
+			byId(page, "panMacrosAutre").locator("ion-button").first(),
+		];
+		const leave: number[] = [];
+		for (let round = 0; round < TAP_ROUNDS; round++) {
+			for (const button of commandButtons) {
+				leave.push(await tapToRequest(bench, button));
+			}
+		}
+		// Play, then a confirmed pause, again and again: each waits for its effect with a status
+		// request a second, whose answers change the media bar. With 600 ms on the way (a slow
+		// service), the answer that shows the effect comes before the wait's mask goes up at two
+		// seconds, and no answer shares a frame with the mask's spinner, whose animation costs every
+		// frame while it turns whatever the answers do.
+		await simControl(page, origin, "latency", { ms: ANSWER_LATENCY_MS });
+		const playPause = byId(page, "btnPlayPause");
+		for (let round = 0; round < PLAY_PAUSE_ROUNDS; round++) {
+			leave.push(await tapToRequest(bench, playPause));
+			await shown(bench, '[data-id="btnPlayPause"].btnMediaPause');
+			await waitForPollingAgain(bench);
+			await tap(page, playPause);
+			await page.locator("ion-alert .alert-button").last().click();
+			await shown(bench, '[data-id="btnPlayPause"].btnMediaPlay');
+			await waitForPollingAgain(bench);
+		}
+		const { answers, presses } = await bench.probe((p) => ({
+			answers: p.answers,
+			presses: p.presses,
+		}));
+		const statusWork = answers
+			.filter((a) => a.path.endsWith(STATUS_PATH))
+			.map((a) => a.work);
+		const toFrame = presses.map((p) => p.frame - p.down);
+		const withLook = presses.filter((p) => p.pressedInFrame).length;
+		return [
+			{
+				figure: "tap → command request leaves the page (p95)",
+				value: percentile(leave, 0.95),
+				unit: "ms",
+				max: 16,
+				note: `${leave.length} taps, median ${percentile(leave, 0.5).toFixed(1)} ms`,
+			},
+			{
+				figure: "status answer → controls, main-thread work (p95)",
+				value: percentile(statusWork, 0.95),
+				unit: "ms",
+				max: 4,
+				note: `${statusWork.length} answers, median ${percentile(statusWork, 0.5).toFixed(2)} ms`,
+			},
+			{
+				figure: "taps showing the pressed look in the next frame",
+				value: presses.length === 0 ? 0 : (100 * withLook) / presses.length,
+				unit: "%",
+				min: 100,
+				note: `${withLook} of ${presses.length}`,
+			},
+			{
+				figure: "finger down → that frame (p95)",
+				value: percentile(toFrame, 0.95),
+				unit: "ms",
+				max: FRAME_MS,
+			},
+		];
+	} finally {
+		await bench.close();
+	}
+}
+
+/** Taps and returns the time from the finger's lift to the command's request leaving the page. */
+async function tapToRequest(
+	bench: BenchPage,
+	button: Locator,
+): Promise<number> {
+	const before = await bench.probe((p) => p.sent.length);
+	await tap(bench.page, button);
+	await bench.page.waitForFunction(
+		([count, status]) =>
+			window.__probe.sent.slice(count).some((s) => !s.path.endsWith(status)),
+		[before, STATUS_PATH] as const,
+		{ polling: 50 },
+	);
+	await quiet(bench);
+	const { sent, press } = await bench.probe((p) => ({
+		sent: p.sent.slice(p.sent.length - 8),
+		press: p.presses[p.presses.length - 1],
+	}));
+	const request = sent.find(
+		(s) => !s.path.endsWith(STATUS_PATH) && s.at >= (press?.down ?? 0),
+	);
+	if (!request || !press) throw new Error("the tap sent no command");
+	return request.at - press.up;
+}
+
+/**
+ * Waits for an element with a cheap look every 200 ms: a selector engine that looks into every
+ * shadow root at every frame would be measured with the app.
+ */
+async function shown(bench: BenchPage, selector: string): Promise<void> {
+	await bench.page.waitForFunction(
+		(s) => document.querySelector(s) !== null,
+		selector,
+		{ polling: 200 },
+	);
+}
+
+/** The confirmation wait is over once a second has passed without a status request. */
+async function waitForPollingAgain(bench: BenchPage): Promise<void> {
+	await bench.page.waitForFunction(
+		(status) => {
+			const last = window.__probe.sent
+				.filter((s) => s.path.endsWith(status))
+				.pop();
+			return last !== undefined && performance.now() - last.at > 1500;
+		},
+		STATUS_PATH,
+		{ polling: 100 },
+	);
+	await quiet(bench);
+}
