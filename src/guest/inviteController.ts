@@ -935,13 +935,16 @@ export class InviteController {
 		];
 		for (const id of ids) {
 			const button = screen.find(Button, id);
+			// Only a changed name is written: each write costs a style pass on every status answer.
 			const name = () => {
-				button.el.setAttribute(
+				setIfChanged(
+					button.el,
 					"aria-label",
 					accessibleName(button.styleClass, language),
 				);
 				if (id === "btnMute")
-					button.el.setAttribute(
+					setIfChanged(
+						button.el,
 						"aria-pressed",
 						String(button.styleClass === "btnMediaMuteOn"),
 					);
@@ -986,4 +989,8 @@ function isActive(profil: Profil): boolean {
 
 function formatError(id: string, text: string): Label {
 	return new Label(id, { text, cls: "section-error" });
+}
+
+function setIfChanged(el: HTMLElement, attribute: string, value: string): void {
+	if (el.getAttribute(attribute) !== value) el.setAttribute(attribute, value);
 }
