@@ -3,6 +3,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { BASE_PATH } from "./app";
+import { PROFILE_MEMBERS } from "./testing/profile-members";
 import { demoSimulator } from "./testing/service-client";
 
 const RUNS = { numRuns: 1000 } as const;
@@ -91,34 +92,6 @@ const WORDS = [
 	"1234",
 ];
 
-const PROFILE_FIELDS = [
-	"id",
-	"profileName",
-	"endDate",
-	"activate",
-	"auditorium",
-	"shutter",
-	"lamp",
-	"volume",
-	"mute",
-	"volumeMax",
-	"screenLight",
-	"screenLightOn",
-	"screenLightOff",
-	"auditoriumLight",
-	"auditoriumLight0",
-	"auditoriumLight50",
-	"auditoriumLight100",
-	"auditoriumLight0Macros",
-	"auditoriumLight50Macros",
-	"auditoriumLight100Macros",
-	"forwardRewind",
-	"macros",
-	"imageFormats",
-	"soundFormats",
-	"playlists",
-];
-
 /** A value as a confused client might send it; "TOKEN" stands for the session's token. */
 const scalar = fc.oneof(
 	fc.constantFrom("TOKEN", "TOKEN", ...WORDS),
@@ -137,7 +110,7 @@ const value = fc.oneof(
 );
 /** A profile object near the editor's: some members, each of any value. */
 const profileObject = fc
-	.dictionary(fc.constantFrom(...PROFILE_FIELDS), value, { maxKeys: 25 })
+	.dictionary(fc.constantFrom(...PROFILE_MEMBERS), value, { maxKeys: 25 })
 	.map((members) => ({
 		id: -1,
 		auditorium: "SCREEN-02",

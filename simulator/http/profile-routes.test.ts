@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PROFILE_MEMBERS } from "../testing/profile-members";
 import { demoSimulator } from "../testing/service-client";
 
 const HOUR = 3_600_000;
@@ -258,33 +259,7 @@ describe("profile details", () => {
 	it("answers every member in the order the app reads them", async () => {
 		const { detail } = await signedIn(false);
 		const profile = await detail(1);
-		expect(Object.keys(profile)).toEqual([
-			"id",
-			"profileName",
-			"endDate",
-			"activate",
-			"auditorium",
-			"shutter",
-			"lamp",
-			"volume",
-			"mute",
-			"volumeMax",
-			"screenLight",
-			"screenLightOn",
-			"screenLightOff",
-			"auditoriumLight",
-			"auditoriumLight0",
-			"auditoriumLight50",
-			"auditoriumLight100",
-			"auditoriumLight0Macros",
-			"auditoriumLight50Macros",
-			"auditoriumLight100Macros",
-			"forwardRewind",
-			"macros",
-			"imageFormats",
-			"soundFormats",
-			"playlists",
-		]);
+		expect(Object.keys(profile)).toEqual(PROFILE_MEMBERS);
 		expect(profile).toMatchObject({
 			id: 1,
 			activate: true,
