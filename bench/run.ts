@@ -83,7 +83,8 @@ async function main(): Promise<number> {
 	const reset = () =>
 		fetch(`${server.url}/__sim/reset`, { method: "POST", body: "{}" });
 	try {
-		if (chosen.has("weight")) rows.push(...measureWeight(DIST));
+		if (chosen.has("weight"))
+			rows.push(...(await measureWeight(DIST, browser, server.url)));
 		if (chosen.has("start")) {
 			rows.push(...(await measureLighthouse(`${server.url}/`, chromePath)));
 			rows.push(...(await measureStart(browser, server.url)));

@@ -201,7 +201,7 @@ export function installProbe(): void {
 		"pointerdown",
 		(event) => {
 			const button = (event.target as Element | null)?.closest?.(
-				"ion-button",
+				".tk-button",
 			) as HTMLElement | null;
 			if (!button) return;
 			const before = new Set(button.classList);

@@ -1,67 +1,123 @@
-// Weight of the production build: the JavaScript the home screen and the sign-in need, every chunk,
-// and the total, all gzipped.
+// Weight of the production build, gzipped: the JavaScript a browser fetches for the home screen and
+// the sign-in, what a guest's way to the remote control fetches besides, every chunk, and the total.
+// What is fetched is watched in Chromium, worker included, not guessed from the chunk graph: code
+// that only a native shell loads is then never counted for a browser.
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import type { Browser, BrowserContext } from "playwright";
 import type { Row } from "../table";
+import { byId, openRemote, signInTms } from "./drive";
 
 interface ManifestChunk {
 	file: string;
 	isEntry?: boolean;
-	imports?: string[];
-	dynamicImports?: string[];
 	name?: string;
 }
 
 const KB = 1024;
+/** The chunks of the administration and the editor, which a guest's way must never fetch. */
+const NOT_FOR_GUESTS = ["adminController", "profileController"];
 
-export function measureWeight(distDir: string): Row[] {
+export async function measureWeight(
+	distDir: string,
+	browser: Browser,
+	origin: string,
+): Promise<Row[]> {
 	const manifest: Record<string, ManifestChunk> = JSON.parse(
 		readFileSync(join(distDir, ".vite", "manifest.json"), "utf8"),
 	);
 	const gz = (file: string) =>
 		gzipSync(readFileSync(join(distDir, file))).length / KB;
-	const js = Object.entries(manifest).filter(([, c]) => c.file.endsWith(".js"));
-	const entryKey = js.find(([, c]) => c.isEntry)?.[0];
-	if (!entryKey) throw new Error("the build has no entry chunk");
+	const js = Object.values(manifest).filter((c) => c.file.endsWith(".js"));
+	const byFile = new Map(js.map((c) => [c.file, c]));
 
-	// What the start loads: the entry, the chunks the entry fetches at once (it paints first, then
-	// fetches the app), and everything those import statically. The features come later, on use.
-	const initial = new Set<string>();
-	const visit = (key: string) => {
-		if (initial.has(key)) return;
-		initial.add(key);
-		for (const next of manifest[key]?.imports ?? []) visit(next);
-	};
-	visit(entryKey);
-	for (const started of manifest[entryKey]?.dynamicImports ?? [])
-		visit(started);
-	// The panels and message boxes: the sign-in panel of a first start needs them.
-	for (const [key, chunk] of js) if (chunk.name === "overlays") visit(key);
+	const context = await browser.newContext({
+		viewport: { width: 390, height: 844 },
+		hasTouch: true,
+	});
+	const fetched = new Set<string>();
+	context.on("request", (request) => {
+		const file = new URL(request.url()).pathname.replace(/^\//, "");
+		if (byFile.has(file)) fetched.add(file);
+	});
+	let initial: string[];
+	let guest: string[];
+	try {
+		const page = await context.newPage();
+		await page.goto(`${origin}/`);
+		await byId(page, "PanFirstCnx").waitFor();
+		await settled(context);
+		initial = [...fetched];
+		await signInTms(page, origin);
+		await openRemote(page);
+		await settled(context);
+		guest = [...fetched].filter((file) => !initial.includes(file));
+	} finally {
+		await context.close();
+	}
 
-	const sizeOf = (keys: Iterable<string>) =>
-		[...keys].reduce((sum, key) => sum + gz(manifest[key]?.file ?? ""), 0);
+	const sizeOf = (files: Iterable<string>) =>
+		[...files].reduce((sum, file) => sum + gz(file), 0);
+	const nameOf = (file: string) => byFile.get(file)?.name ?? file;
+	const wrongForGuests = guest
+		.map(nameOf)
+		.filter((name) => NOT_FOR_GUESTS.includes(name));
 	const rows: Row[] = [
 		{
 			figure: "initial JavaScript (gzip)",
 			value: sizeOf(initial),
 			unit: "KB",
 			max: 90,
+			note: `${initial.length} chunks fetched up to the sign-in panel`,
+		},
+		{
+			figure: "guest's way to the remote control (gzip)",
+			value: sizeOf(guest),
+			unit: "KB",
+			note: guest.map(nameOf).join(", "),
+		},
+		{
+			figure: "administration or editor chunks a guest fetches",
+			value: wrongForGuests.length,
+			unit: "",
+			max: 0,
+			note: wrongForGuests.join(", "),
 		},
 		{
 			figure: "total JavaScript (gzip)",
-			value: sizeOf(js.map(([key]) => key)),
+			value: sizeOf(js.map((c) => c.file)),
 			unit: "KB",
 			max: 220,
 		},
 	];
-	for (const [key, chunk] of js.sort((a, b) => gz(b[1].file) - gz(a[1].file))) {
+	for (const chunk of js.sort((a, b) => gz(b.file) - gz(a.file))) {
+		const when = initial.includes(chunk.file)
+			? " (initial)"
+			: guest.includes(chunk.file)
+				? " (guest)"
+				: "";
 		rows.push({
-			figure: `  chunk ${chunk.name ?? key}${initial.has(key) ? " (initial)" : ""}`,
+			figure: `  chunk ${chunk.name ?? chunk.file}${when}`,
 			value: gz(chunk.file),
 			unit: "KB",
 		});
 	}
 	return rows;
+}
+
+/** Waits until no request has started for half a second: lazy fetches after a screen has shown. */
+async function settled(context: BrowserContext): Promise<void> {
+	let last = Date.now();
+	const note = () => {
+		last = Date.now();
+	};
+	context.on("request", note);
+	try {
+		while (Date.now() - last < 500)
+			await new Promise((resolve) => setTimeout(resolve, 100));
+	} finally {
+		context.off("request", note);
+	}
 }

@@ -163,7 +163,7 @@ describe("the layout of the remote control", () => {
 		"on a narrow window $width pixels wide each media-bar button is $side square",
 		async ({ width, side }) => {
 			const h = await openRemote({ width });
-			const bar = h.el("panControlMedia").querySelectorAll("ion-button");
+			const bar = h.el("panControlMedia").querySelectorAll(".media-button");
 			expect(bar).toHaveLength(7);
 			for (const button of bar as NodeListOf<HTMLElement>) {
 				expect([button.style.width, button.style.height]).toEqual([side, side]);

@@ -28,14 +28,17 @@ function square(side: number): Partial<CSSStyleDeclaration> {
 	return { width: `${side}px`, height: `${side}px` };
 }
 
-/** A picture-only button: the look, its disabled look and the pressed look, and a square size. */
+/**
+ * A picture-only button: the look, its disabled look and the pressed look, and a square size. A
+ * plain element: the media bar is enabled and disabled as the show goes, and only its pictures change.
+ */
 function pictureButton(id: string, look: string, side: number): Button {
 	return new Button(id, {
 		cls: "media-button",
 		styleClass: look,
 		disabledClass: greyed(look),
 		pressedClass: PRESSED_CLASS,
-		fill: "clear",
+		plain: true,
 		style: square(side),
 	});
 }
@@ -63,7 +66,7 @@ function volumeButton(
 		styleClass: look,
 		disabledClass: greyed(look),
 		pressedClass: PRESSED_CLASS,
-		fill: "clear",
+		plain: true,
 		style: square(side),
 		delay: 100,
 		timers,

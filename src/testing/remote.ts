@@ -112,13 +112,13 @@ export async function pollWith(
 	await h.advance(12_000);
 }
 
-/** The control is disabled as the page shows it (`disabled` on the Ionic element). */
+/** The control is disabled as the page shows it (its `disabled` attribute). */
 export const isDisabled = (h: Harness, id: string): boolean =>
 	h.el(id).hasAttribute("disabled");
 
 /** Whether every button of a section is disabled; "mixed" when they differ. */
 export function sectionDisabled(h: Harness, id: string): boolean | "mixed" {
-	const states = [...h.el(id).querySelectorAll("ion-button")].map((b) =>
+	const states = [...h.el(id).querySelectorAll("ion-button, button")].map((b) =>
 		b.hasAttribute("disabled"),
 	);
 	if (states.length === 0) throw new Error(`${id} holds no button`);

@@ -1,5 +1,6 @@
-// A button over `ion-button`: its text, style class and disabled style class can change at run
-// time, it carries a record and a value, and it wears a pressed class while a pointer is down.
+// A button over `ion-button`, or a plain `button` for pictures that change often: its text, style
+// class and disabled style class can change at run time, it carries a record and a value, and it
+// wears a pressed class while a pointer is down.
 
 import { Component, type ComponentOptions } from "./component";
 import { classList, element } from "./dom";
@@ -20,9 +21,32 @@ export interface ButtonOptions extends ComponentOptions {
 	expand?: "block" | "full";
 	color?: string;
 	size?: "small" | "default" | "large";
+	/**
+	 * A plain `button` element instead of `ion-button` (the Ionic options above then do nothing): no
+	 * shadow tree to render again when the button is enabled or disabled, which is what a media bar
+	 * that follows the equipment's state does every few seconds.
+	 */
+	plain?: boolean;
 }
 
-export class Button extends Component<HTMLIonButtonElement> {
+type ButtonElement = HTMLIonButtonElement | HTMLButtonElement;
+
+function buttonElement(options: ButtonOptions): ButtonElement {
+	if (!options.plain) {
+		const el = element("ion-button");
+		if (options.fill) el.fill = options.fill;
+		if (options.shape) el.shape = options.shape;
+		if (options.expand) el.expand = options.expand;
+		if (options.color) el.color = options.color;
+		if (options.size) el.size = options.size;
+		return el;
+	}
+	const el = element("button", ["tk-plain-button"]);
+	el.type = "button";
+	return el;
+}
+
+export class Button extends Component<ButtonElement> {
 	record: unknown;
 	value: unknown;
 	pressedClass: string;
@@ -35,17 +59,12 @@ export class Button extends Component<HTMLIonButtonElement> {
 	readonly onTap = this.tapped.event;
 
 	constructor(id: string, options: ButtonOptions = {}) {
-		super(id, element("ion-button"), options);
+		super(id, buttonElement(options), options);
 		const el = this.el;
 		// The label sits in a span so that a press on bare text still lands on the button.
 		this.label = element("span", ["tk-button-text"]);
 		el.append(this.label);
 		el.classList.add("tk-button");
-		if (options.fill) el.fill = options.fill;
-		if (options.shape) el.shape = options.shape;
-		if (options.expand) el.expand = options.expand;
-		if (options.color) el.color = options.color;
-		if (options.size) el.size = options.size;
 		this.record = options.record;
 		this.value = options.value;
 		this.pressedClass = options.pressedClass ?? "pressed";
