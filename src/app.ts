@@ -23,7 +23,7 @@ import {
 	setupIonic,
 	viewport,
 } from "./toolkit";
-import { settleLanguage } from "./ux/app-localization";
+import { loadLanguageTable, settleLanguage } from "./ux/app-localization";
 import { launchLocalization } from "./ux/launch";
 import type { Localization } from "./ux/localization";
 
@@ -41,6 +41,12 @@ export interface App extends AppContext {
 	shown: Promise<void>;
 }
 
+/** What the start reads and must fetch first: the table of the language in force. */
+export function prepareApp(platform: Platform): Promise<void> {
+	return loadLanguageTable(platform);
+}
+
+/** Starts the app; `prepareApp` must have run on the same platform. */
 export function startApp(platform: Platform, options: AppOptions): App {
 	// 1. The language, then 2. the stores.
 	const loc = settleLanguage(platform);

@@ -8,14 +8,19 @@ async function start(): Promise<void> {
 	// Ionic and the toolkit first: the heaviest evaluation, in a task of its own.
 	await import("./toolkit/define");
 	await nextTask();
-	const [{ startApp }, { createBrowserPlatform }, { SERVICE_PATH }] =
-		await Promise.all([
-			import("./app"),
-			import("./platform/browser"),
-			import("./service/webServiceController"),
-		]);
+	const [
+		{ prepareApp, startApp },
+		{ createBrowserPlatform },
+		{ SERVICE_PATH },
+	] = await Promise.all([
+		import("./app"),
+		import("./platform/browser"),
+		import("./service/webServiceController"),
+	]);
+	const platform = createBrowserPlatform();
+	await prepareApp(platform);
 	await nextTask();
-	const app = startApp(createBrowserPlatform(), {
+	const app = startApp(platform, {
 		serviceBase: serviceBase(SERVICE_PATH),
 	});
 	// The static frame of index.html goes once the home screen is drawn over it.
@@ -23,6 +28,21 @@ async function start(): Promise<void> {
 	requestAnimationFrame(() =>
 		requestAnimationFrame(() => document.getElementById("boot")?.remove()),
 	);
+	// The service worker keeps the app's own files for starts without the network; it never keeps
+	// the service's answers. Not in development, nor in the native shell, which carries the files.
+	if (
+		import.meta.env.PROD &&
+		!(window as NativeShell).Capacitor?.isNativePlatform?.()
+	)
+		navigator.serviceWorker
+			?.register(`${import.meta.env.BASE_URL}sw.js`)
+			.catch((error) =>
+				app.platform.log.line(`service worker not registered: ${error}`),
+			);
+}
+
+interface NativeShell {
+	Capacitor?: { isNativePlatform?: () => boolean };
 }
 
 function serviceBase(path: string): string {

@@ -1,12 +1,16 @@
 import { describe, expect, test } from "vitest";
 import { en } from "./en";
-import { type LanguageCode, locales } from "./index";
+import {
+	LANGUAGE_CODES,
+	type LanguageCode,
+	type LanguageTable,
+	loadLocale,
+	locales,
+} from "./index";
 import { TRAD } from "./trad";
 
-const tables = Object.entries(locales) as [
-	LanguageCode,
-	(typeof locales)[LanguageCode],
-][];
+await Promise.all(LANGUAGE_CODES.map(loadLocale));
+const tables = Object.entries(locales) as [LanguageCode, LanguageTable][];
 const englishKeys = Object.keys(en.TRAD);
 
 describe("language tables", () => {
@@ -83,7 +87,7 @@ describe("language tables", () => {
 			"Die {name} Profil findet vom {dateBegin} bis {dateEnd} aktiviert werden.",
 		],
 	] as const)("%s %s is exactly %j", (code, key, text) => {
-		expect(locales[code].TRAD[key]).toBe(text);
+		expect(locales[code]?.TRAD[key]).toBe(text);
 	});
 
 	test("TRAD names every key as its path in the tables", () => {

@@ -4,7 +4,7 @@
 import { afterEach, expect } from "vitest";
 import { createSimulator, type Simulator } from "../../simulator/app";
 import demoSite from "../../simulator/sites/demo.json";
-import { type App, startApp } from "../app";
+import { type App, prepareApp, startApp } from "../app";
 import {
 	createTestPlatform,
 	type TestPlatform,
@@ -76,6 +76,7 @@ export async function startHarness(
 		report: () => {},
 	});
 	await options.before?.(t, sim);
+	await prepareApp(t.platform);
 	const app = startApp(t.platform, { serviceBase: BASE, animated: false });
 	await app.started;
 	await app.registry.loadAll();

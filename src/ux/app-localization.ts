@@ -1,5 +1,6 @@
 // The one localization of the running application: settled first at start, then reached by every
 // screen and controller.
+import { loadLocale } from "../locales";
 import {
 	createLocalization,
 	type Localization,
@@ -12,6 +13,16 @@ let current: Localization | undefined;
 export function settleLanguage(platform: LocalizationPlatform): Localization {
 	current = createLocalization(platform);
 	return current;
+}
+
+/**
+ * Fetches the table of the language the start will settle on, before the start: the lookups of a
+ * running app never wait. Settling reads the stored settings and the device, as the start does.
+ */
+export async function loadLanguageTable(
+	platform: LocalizationPlatform,
+): Promise<void> {
+	await loadLocale(createLocalization(platform).get_lang());
 }
 
 /** The app's localization; the language must have been settled. */

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { TRAD } from "../locales";
+import { LANGUAGE_CODES, loadLocale, TRAD } from "../locales";
 import type { KeyValueStorage } from "../platform/types";
 import { localization, settleLanguage } from "./app-localization";
 import { launchLocalization } from "./launch";
 import { createLocalization, type LanguageSource } from "./localization";
+
+await Promise.all(LANGUAGE_CODES.map(loadLocale));
 
 class MemoryStorage implements KeyValueStorage {
 	readonly values = new Map<string, string>();

@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { locales } from "../locales";
+import { LANGUAGE_CODES, loadLocale, locales } from "../locales";
 import { type LookupTables, lookup } from "./lookup";
+
+await Promise.all(LANGUAGE_CODES.map(loadLocale));
 
 const options = { fallback: "en", safeText: "translation missing" };
 const SAFE = options.safeText;
@@ -51,9 +53,9 @@ describe("lookup in the real tables", () => {
 
 	test("a list entry and a whole group are returned as they are", () => {
 		expect(lookup(locales, "de", "TRAD.MONTH_NAMES", options)).toEqual(
-			locales.de.TRAD.MONTH_NAMES,
+			locales.de?.TRAD.MONTH_NAMES,
 		);
-		expect(lookup(locales, "de", "TRAD", options)).toBe(locales.de.TRAD);
+		expect(lookup(locales, "de", "TRAD", options)).toBe(locales.de?.TRAD);
 	});
 });
 
