@@ -1,7 +1,10 @@
 // The platform that tests hand to the app: a virtual clock, an in-process transport, memory
-// storage, a fake device and a log that keeps its lines.
+// storage, a fake device, a log that keeps its lines, and a screen and haptics that record what
+// they were asked.
+import { FakeScreenAwake } from "./awake";
 import { MemoryCookies } from "./cookies";
 import { FakeDevice, type FakeDeviceOptions } from "./device";
+import { FakeHaptics } from "./haptics";
 import { createHttp, type FetchFn } from "./http";
 import { MemoryLog } from "./log";
 import { MemoryProtectedStorage } from "./secrets";
@@ -24,6 +27,10 @@ export interface TestPlatform {
 	storage: MemoryStorage;
 	cookies: MemoryCookies;
 	secrets: MemoryProtectedStorage;
+	/** `kept` while the screen is kept on; `requests` counts keep() calls. */
+	awake: FakeScreenAwake;
+	/** `ticks` lists every haptic tick, in order. */
+	haptics: FakeHaptics;
 }
 
 /** Wednesday 15 January 2025, 09:00 UTC: a fixed start keeps dates in tests reproducible. */
@@ -41,17 +48,31 @@ export function createTestPlatform(
 	const storage = new MemoryStorage();
 	const cookies = new MemoryCookies(() => clock.now());
 	const secrets = new MemoryProtectedStorage();
+	const awake = new FakeScreenAwake();
+	const haptics = new FakeHaptics();
 	const http = createHttp({
 		fetch: options.fetch ?? noTransport,
 		timers: clock,
 	});
 	return {
-		platform: { http, timers: clock, storage, cookies, secrets, device, log },
+		platform: {
+			http,
+			timers: clock,
+			storage,
+			cookies,
+			secrets,
+			device,
+			log,
+			awake,
+			haptics,
+		},
 		clock,
 		device,
 		log,
 		storage,
 		cookies,
 		secrets,
+		awake,
+		haptics,
 	};
 }

@@ -1,5 +1,5 @@
-// The outside world as the app sees it: small interfaces that the browser implementation and the
-// test implementation both fill. Nothing outside src/platform reaches the real objects behind them.
+// The outside world as the app sees it: small interfaces that the browser, native (Capacitor) and
+// test implementations fill. Nothing outside src/platform reaches the real objects behind them.
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -114,6 +114,29 @@ export interface Device {
 	onVisibilityChange(handler: (visible: boolean) => void): () => void;
 }
 
+/**
+ * Keeps the screen from dimming and locking, for a screen that is watched more than touched (the
+ * remote control). keep() when the screen opens, release() when it closes. Neither ever throws: a
+ * device that can't keep its screen on simply doesn't, and says why in the log.
+ */
+export interface ScreenAwake {
+	/** Keeps the screen on until release(); calling it again while kept changes nothing. */
+	keep(): void;
+	/** Lets the screen sleep again; harmless when it is not kept. */
+	release(): void;
+}
+
+/** What a haptic tick acknowledges: a command sent, or a command refused. */
+export type HapticKind = "sent" | "refused";
+
+export interface Haptics {
+	/**
+	 * A short tick for "sent", a longer pattern that feels different for "refused". Nothing on a
+	 * device without haptics; never throws.
+	 */
+	tick(kind: HapticKind): void;
+}
+
 export interface Log {
 	/** A plain line; passwords, tokens and query strings are blanked before it is written. */
 	line(text: string): void;
@@ -127,4 +150,6 @@ export interface Platform {
 	secrets: ProtectedStorage;
 	device: Device;
 	log: Log;
+	awake: ScreenAwake;
+	haptics: Haptics;
 }

@@ -1,0 +1,5 @@
+package app.quorvane.remote;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
