@@ -53,6 +53,7 @@ import {
 	grantedFormats,
 	macroActions,
 } from "./actions";
+import { type CommandService, withHaptics } from "./commandFeedback";
 import { applyEnablingRules, type ToggleGuard } from "./enablingRules";
 import { Freshness } from "./freshness";
 import { isTied, LIGHT_TIES, tie, tiesOf } from "./lightTies";
@@ -141,6 +142,8 @@ export class InviteController {
 	private readonly registry: Registry;
 	private readonly loc: Localization;
 	private readonly ws: WebServiceController;
+	/** The service as the commands reach it: each command ticks under the finger. */
+	private readonly commands: CommandService;
 	private readonly profils: Store<Profil>;
 	private readonly salles: Store<Salle>;
 	private readonly playlists: Store<Playlist>;
@@ -152,13 +155,14 @@ export class InviteController {
 		this.registry = ctx.registry;
 		this.loc = ctx.loc;
 		this.ws = ctx.ws;
+		this.commands = withHaptics(ctx.ws, ctx.platform.haptics);
 		this.profils = ctx.stores.get("ProfilStore");
 		this.salles = ctx.stores.get("SalleStore");
 		this.playlists = ctx.stores.get("PlaylistsStore");
 		this.formatsSon = ctx.stores.get("FormatSonStore");
 		this.formatsImage = ctx.stores.get("FormatImageStore");
 		this.freshness = new Freshness(this.loc.get_lang());
-		const deps = { platform: this.platform, ws: this.ws, loc: this.loc };
+		const deps = { platform: this.platform, ws: this.commands, loc: this.loc };
 		this.playback = new PlaybackCommands(this, {
 			...deps,
 			playlists: this.playlists,
@@ -202,7 +206,8 @@ export class InviteController {
 	onListActiveProfileItemTap(record: Profil): void {
 		let panel = this.getPanConnectProfil();
 		if (!panel) {
-			panel = PanConnectProfil(record);
+			const created = PanConnectProfil(record);
+			panel = created;
 			this.translateConnectProfil(panel);
 			panel
 				.find(Button, "btnConnectProfilCancel")
@@ -210,7 +215,11 @@ export class InviteController {
 			panel
 				.find(Button, "btnConnectProfilValider")
 				.onTap(() => this.onBtnConnectProfilValiderTap());
-			viewport.addModal(panel, CONNECT_PROFIL_SIZE);
+			// Named after the profile it opens.
+			viewport.addModal(panel, {
+				...CONNECT_PROFIL_SIZE,
+				label: () => (created.record as Profil).profileName,
+			});
 		}
 		panel.record = record;
 		void viewport.show(panel);
@@ -278,6 +287,8 @@ export class InviteController {
 		this.followFreshness(screen);
 		this.followVisibility(screen);
 		void this.mainView().push(screen, profile.profileName);
+		// A show is watched more than touched: the phone must not sleep while the remote is open.
+		this.platform.awake.keep();
 		this.loadProfile(screen);
 		if (narrow) this.sizeMediaBar(screen);
 	}
@@ -380,7 +391,10 @@ export class InviteController {
 	}
 
 	private onPanInviteDestroy(screen: Screen): void {
-		if (this.remote === screen) this.remote = undefined;
+		if (this.remote === screen) {
+			this.remote = undefined;
+			this.platform.awake.release();
+		}
 		this.disableInterval();
 		this.platform.http.abortAll();
 		this.playlists.clearFilter();
@@ -632,7 +646,7 @@ export class InviteController {
 				void viewport.message(this.loc.t(TRAD.ERR_MACROS));
 		};
 		if (record.isAutomation) {
-			this.ws.call("executeAutomation", {
+			this.commands.call("executeAutomation", {
 				screenId: this.screenId,
 				numeroDeLaSalle: "1",
 				command: automationCommand(record, button.value),
@@ -641,7 +655,7 @@ export class InviteController {
 				callbackfn,
 			});
 		} else {
-			this.ws.call("executeMacros", {
+			this.commands.call("executeMacros", {
 				screenId: this.screenId,
 				macroId: record.strId,
 				callbackfn,
@@ -652,7 +666,7 @@ export class InviteController {
 	btnFormatSonTap(button: Button): void {
 		const key = formatNumber(button.record as Format);
 		if (key === undefined) return;
-		this.ws.call("setFormatSon", {
+		this.commands.call("setFormatSon", {
 			screenId: this.screenId,
 			channel: key + 1,
 			callbackfn: this.commandAnswer(),
@@ -660,7 +674,7 @@ export class InviteController {
 	}
 
 	btnFormatImageTap(button: Button): void {
-		this.ws.call("setFormatImage", {
+		this.commands.call("setFormatImage", {
 			screenId: this.screenId,
 			channel: (button.record as Format).value,
 			callbackfn: this.commandAnswer(),

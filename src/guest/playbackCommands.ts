@@ -11,12 +11,10 @@ import {
 	type Store,
 } from "../records";
 import { decodeAnswer, strRetour } from "../service/answer";
-import type {
-	Response,
-	WebServiceController,
-} from "../service/webServiceController";
+import type { Response } from "../service/webServiceController";
 import { Button, List, viewport } from "../toolkit";
 import type { Localization } from "../ux/localization";
+import type { CommandService } from "./commandFeedback";
 import {
 	isLoadedState,
 	LATE_MASK_TICK,
@@ -44,7 +42,7 @@ type PlayPause = "play" | "pause";
 
 export interface PlaybackDeps {
 	platform: Platform;
-	ws: WebServiceController;
+	ws: CommandService;
 	loc: Localization;
 	playlists: Store<Playlist>;
 }
@@ -261,10 +259,11 @@ export class PlaybackCommands {
 		const validate = panel.find(Button, "btnValidateChoosePlaylist");
 		cancel.text = loc.t(TRAD.ANNULER);
 		validate.text = loc.t(TRAD.VALIDER);
+		panel.find(List, "listPlaylist").label = loc.t(TRAD.PLAYLIST);
 		cancel.onTap(() => this.onBtnCancelChoosePlaylistTap());
 		validate.onTap(() => this.onBtnValidateChoosePlaylistTap());
 		panel.onDestroy(() => this.onPanPlaylistDestroy());
-		viewport.addModal(panel, PLAYLIST_SIZE);
+		viewport.addModal(panel, { ...PLAYLIST_SIZE, label: loc.t(TRAD.PLAYLIST) });
 		return panel;
 	}
 

@@ -6,10 +6,7 @@ import { TRAD } from "../locales";
 import type { Platform } from "../platform/types";
 import type { ProfilDetail } from "../records";
 import { decodeAnswer, strRetour } from "../service/answer";
-import type {
-	Response,
-	WebServiceController,
-} from "../service/webServiceController";
+import type { Response } from "../service/webServiceController";
 import {
 	Button,
 	Label,
@@ -19,6 +16,7 @@ import {
 	viewport,
 } from "../toolkit";
 import type { Localization } from "../ux/localization";
+import type { CommandService } from "./commandFeedback";
 import { MUTED, NOT_MUTED } from "./enablingRules";
 import type { InviteController } from "./inviteController";
 import {
@@ -35,7 +33,7 @@ export const VOLUME_SEND_TAP = 3;
 
 export interface SoundDeps {
 	platform: Platform;
-	ws: WebServiceController;
+	ws: CommandService;
 	loc: Localization;
 }
 

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { loadLocale } from "../locales";
 import { MemoryStorage } from "../platform/storage";
 import { createLocalization } from "../ux/localization";
 import { salleFromJson } from "./salle";
+
+await loadLocale("fr");
 
 function lookupIn(language: string) {
 	const localization = createLocalization({
