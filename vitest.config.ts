@@ -17,6 +17,7 @@ export default defineConfig({
 						"src/**/*.test.ts",
 						"simulator/**/*.test.ts",
 						"scripts/**/*.test.ts",
+						"service-worker/**/*.test.ts",
 					],
 					exclude: ["**/*.browser.test.ts", "node_modules/**"],
 				},

@@ -8,16 +8,14 @@ async function start(): Promise<void> {
 	// Ionic and the toolkit first: the heaviest evaluation, in a task of its own.
 	await import("./toolkit/define");
 	await nextTask();
-	const [
-		{ prepareApp, startApp },
-		{ createBrowserPlatform },
-		{ SERVICE_PATH },
-	] = await Promise.all([
-		import("./app"),
-		import("./platform/browser"),
-		import("./service/webServiceController"),
-	]);
-	const platform = createBrowserPlatform();
+	const [{ prepareApp, startApp }, { choosePlatform }, { SERVICE_PATH }] =
+		await Promise.all([
+			import("./app"),
+			import("./platform/choose"),
+			import("./service/webServiceController"),
+		]);
+	// The native platform inside the Android and iOS shells, fetched only there.
+	const platform = await choosePlatform();
 	await prepareApp(platform);
 	await nextTask();
 	const app = startApp(platform, {
@@ -36,9 +34,7 @@ async function start(): Promise<void> {
 	)
 		navigator.serviceWorker
 			?.register(`${import.meta.env.BASE_URL}sw.js`)
-			.catch((error) =>
-				app.platform.log.line(`service worker not registered: ${error}`),
-			);
+			.catch((error) => app.platform.log.line(`service worker: ${error}`));
 }
 
 interface NativeShell {

@@ -38,9 +38,12 @@ export async function measureWeight(
 		hasTouch: true,
 	});
 	const fetched = new Set<string>();
+	// The service worker's copy of the build, fetched in the background once the page has started,
+	// is reported apart: it is not on the way of any screen.
+	const kept = new Set<string>();
 	context.on("request", (request) => {
 		const file = new URL(request.url()).pathname.replace(/^\//, "");
-		if (byFile.has(file)) fetched.add(file);
+		if (byFile.has(file)) (request.serviceWorker() ? kept : fetched).add(file);
 	});
 	let initial: string[];
 	let guest: string[];
@@ -64,6 +67,9 @@ export async function measureWeight(
 	const wrongForGuests = guest
 		.map(nameOf)
 		.filter((name) => NOT_FOR_GUESTS.includes(name));
+	const nativeFetched = [...fetched, ...kept]
+		.map(nameOf)
+		.filter((name) => name === "native");
 	const rows: Row[] = [
 		{
 			figure: "initial JavaScript (gzip)",
@@ -84,6 +90,18 @@ export async function measureWeight(
 			unit: "",
 			max: 0,
 			note: wrongForGuests.join(", "),
+		},
+		{
+			figure: "service worker's copy, in the background (gzip)",
+			value: sizeOf(kept),
+			unit: "KB",
+			note: `${kept.size} chunks`,
+		},
+		{
+			figure: "native platform chunks a browser fetches",
+			value: nativeFetched.length,
+			unit: "",
+			max: 0,
 		},
 		{
 			figure: "total JavaScript (gzip)",
