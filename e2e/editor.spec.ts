@@ -199,7 +199,7 @@ test("a new profile on the first auditorium is saved with exactly what was grant
 	await unmasked(page);
 	await expect(byId(page, "lblFreshness")).toHaveText("Updated just now");
 	const enabled = await remote.evaluate((screen) =>
-		[...screen.querySelectorAll<HTMLElement>("ion-button, ion-toggle")]
+		[...screen.querySelectorAll<HTMLElement>(".tk-button, ion-toggle")]
 			.filter((control) => !control.hasAttribute("disabled"))
 			.map(
 				(control) => control.dataset.id || (control.textContent ?? "").trim(),

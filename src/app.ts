@@ -20,6 +20,7 @@ import {
 	defineToolkitElements,
 	MainView,
 	type Screen,
+	setPageLanguage,
 	setupIonic,
 	viewport,
 } from "./toolkit";
@@ -121,6 +122,7 @@ export function startApp(platform: Platform, options: AppOptions): App {
 		validateText: texts.doneText,
 		cancelText: texts.cancelText,
 	});
+	setPageLanguage(loc.get_lang());
 	setupIonic({ animated: options.animated ?? true });
 	defineToolkitElements();
 	const mainView = new MainView("mainView");

@@ -93,7 +93,10 @@ export class AdminController {
 			panel
 				.find(Button, "btnConnectCancel")
 				.onTap(() => this.onBtnConnectCancelTap());
-			viewport.addModal(panel, CONNECT_SIZE);
+			viewport.addModal(panel, {
+				...CONNECT_SIZE,
+				label: this.t(TRAD.MDPADMIN),
+			});
 		}
 		void viewport.show(panel);
 	}
@@ -304,7 +307,7 @@ export class AdminController {
 
 	openActivatePanel(record: Profil): Panel {
 		const panel = this.buildActivatePanel(record);
-		this.showPanel(panel);
+		this.showPanel(panel, this.activateLabel(record));
 		return panel;
 	}
 
@@ -395,7 +398,8 @@ export class AdminController {
 		panel
 			.find(Button, "btnCancelPlanned")
 			.onTap(() => this.onBtnCancelPlannedTap(panel));
-		this.showPanel(panel);
+		// Named by its sentence, which tells what the panel is about.
+		this.showPanel(panel, panel.find(Label, "lblPlanification").text);
 		return panel;
 	}
 
@@ -422,14 +426,19 @@ export class AdminController {
 			});
 		}
 		void viewport.remove(panel);
-		this.showPanel(activate);
+		this.showPanel(activate, this.activateLabel(record));
 	}
 
 	// Helpers
 
-	private showPanel(panel: Panel): void {
-		viewport.addModal(panel, PANEL_SIZE);
+	private showPanel(panel: Panel, label: string): void {
+		viewport.addModal(panel, { ...PANEL_SIZE, label });
 		void viewport.show(panel);
+	}
+
+	/** The name of an activation panel: what the activation target of its row is named. */
+	private activateLabel(record: Profil): string {
+		return `${this.t(TRAD.LISTE_PROFIL_ACTIVER)} ${record.profileName}`;
 	}
 
 	private call(

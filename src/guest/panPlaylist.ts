@@ -33,6 +33,7 @@ export function PanPlaylist(playlists: Store<Playlist>): PlaylistPanel {
 				source: playlists,
 				text: (playlist) => playlist.strTitle,
 				selection: "single",
+				label: "Playlist",
 				// The selection outlives a refill of the store.
 				keyOf: (playlist) => playlist.strId,
 				cls: "playlist-list",

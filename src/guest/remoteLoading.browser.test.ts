@@ -69,7 +69,7 @@ describe("loading the remote control", () => {
 		await h.advance(100);
 		const screen = invite(h).getCurrentPanInvite();
 		const controls = [
-			...(screen?.el.querySelectorAll("ion-button, ion-toggle") ?? []),
+			...(screen?.el.querySelectorAll(".tk-button, ion-toggle") ?? []),
 		];
 		expect(controls.filter((c) => c.hasAttribute("disabled"))).toEqual([]);
 		expect(h.el("toggleVolet").hasAttribute("checked")).toBe(false);

@@ -102,15 +102,22 @@ export function checkListPanel(id: string): Panel {
 	return new Panel(id, { cls: ["borderPan", "pe-check-list"] });
 }
 
-/** The pool of automations not yet given to a section; several rows may be selected. */
-export function poolList(): List<Macro> {
-	return new List<Macro>("listMacrosAll", {
+/** The pool of automations not yet given to a section, named by its title; several rows may be selected. */
+export function poolList(title: Label): List<Macro> {
+	const list = new List<Macro>("listMacrosAll", {
 		cls: ["borderPan", "pe-macro-list"],
 		selection: "multiple",
 		// An auditorium may offer hundreds of macros and outputs: only the rows in sight are built.
 		windowed: true,
 		text: (entry) => entry.strTitle,
 	});
+	list.labelBy(title);
+	return list;
+}
+
+/** The title of the pool of automations. */
+export function poolTitle(cls: string): Label {
+	return new Label("lblAutomationsServeur", { text: "Automations", cls });
 }
 
 /** A section's list: each row the title and a delete target of kind "supprimer". */

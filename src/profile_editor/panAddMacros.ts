@@ -1,8 +1,8 @@
 // The automation picker of the narrow editor: the pool of automations, several selectable, with
 // Cancel and Validate. Built afresh at each opening and removed when closed.
 
-import { Button, Label, Panel, Spacer } from "../toolkit";
-import { poolList } from "./editorControls";
+import { Button, Panel, Spacer } from "../toolkit";
+import { poolList, poolTitle } from "./editorControls";
 
 export const PAN_ADD_MACROS = "panAddMacros";
 
@@ -10,14 +10,12 @@ export const PAN_ADD_MACROS = "panAddMacros";
 export const PAN_ADD_MACROS_SIZE = { width: "100%", height: "350px" };
 
 export function PanAddMacros(): Panel {
+	const title = poolTitle("labelPan");
 	return new Panel(PAN_ADD_MACROS, {
 		cls: "pan-add-macros",
 		items: [
-			new Label("lblAutomationsServeur", {
-				text: "Automations",
-				cls: "labelPan",
-			}),
-			poolList(),
+			title,
+			poolList(title),
 			new Panel("panAddMacrosButtons", {
 				layout: "horizontal",
 				cls: "pe-picker-buttons",

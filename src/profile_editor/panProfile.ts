@@ -21,6 +21,7 @@ import {
 	lightSelect,
 	nameField,
 	poolList,
+	poolTitle,
 	SECTIONS,
 	type Section,
 	salleSelect,
@@ -181,6 +182,7 @@ function sectionRow(section: Section, rendering: EditorRendering): Panel {
 }
 
 function page2(rendering: EditorRendering): Panel {
+	const pool = poolTitle("pe-column-title");
 	const sections: Component[] = [];
 	for (const section of SECTIONS) {
 		if (sections.length > 0) sections.push(new Spacer());
@@ -220,13 +222,7 @@ function page2(rendering: EditorRendering): Panel {
 						items: [
 							new Panel("panMacrosAll", {
 								cls: "pe-pool-column",
-								items: [
-									new Label("lblAutomationsServeur", {
-										text: "Automations",
-										cls: "pe-column-title",
-									}),
-									poolList(),
-								],
+								items: [pool, poolList(pool)],
 							}),
 							new Panel("panSections", {
 								cls: "pe-sections-column",

@@ -442,7 +442,10 @@ export class ProfileController {
 			picker
 				.find(Button, "btnAnnulerAddMacros")
 				.onTap(() => this.onBtnAnnulerAddMacrosTap());
-			viewport.addModal(picker, PAN_ADD_MACROS_SIZE);
+			viewport.addModal(picker, {
+				...PAN_ADD_MACROS_SIZE,
+				label: this.t(TRAD.MACROS),
+			});
 		}
 		void viewport.show(picker);
 	}

@@ -129,7 +129,10 @@ export class FirstCnxController {
 		panel
 			.find(Button, "btnValiderLoginTMS")
 			.onTap(() => this.onBtnValiderLoginTMSTap());
-		viewport.addModal(panel, PANEL_SIZE);
+		viewport.addModal(panel, {
+			...PANEL_SIZE,
+			label: this.loc.t(TRAD.LOGINTMS),
+		});
 		void viewport.show(panel);
 	}
 

@@ -139,6 +139,7 @@ export class DateField extends Field<Date | null, HTMLIonItemElement> {
 			{
 				validateText: this.validateText ?? toolkitSettings.validateText,
 				cancelText: this.cancelText ?? toolkitSettings.cancelText,
+				label: this.label || this.text,
 				onColumnChange: (w, column) => {
 					if (column !== day) fitDays(w);
 				},

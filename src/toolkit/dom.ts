@@ -61,6 +61,11 @@ export function classList(
 	return all.flatMap((c) => c.split(/\s+/)).filter((c) => c !== "");
 }
 
+/** Tells the page's language (a tag such as "fr"), which screen readers speak the texts in. */
+export function setPageLanguage(language: string): void {
+	if (language) document.documentElement.lang = language;
+}
+
 /** The app root (`ion-app`), created in the body when missing. Overlays and masks live in it. */
 export function appRoot(): HTMLElement {
 	let root = document.querySelector("ion-app");

@@ -137,6 +137,76 @@ describe("List", () => {
 		},
 	);
 
+	describe("to assistive technologies", () => {
+		/** Waits until Ionic has drawn the list's rows, which gives them the roles of a plain list. */
+		const drawn = (list: List<Profil>) =>
+			expect.poll(() => row(list, 0).classList.contains("hydrated")).toBe(true);
+
+		const rolesOf = (list: List<Profil>) =>
+			[...list.el.querySelectorAll("ion-item.tk-row")].map((r) =>
+				r.getAttribute("role"),
+			);
+
+		it.each([
+			{ selection: "single", multiselectable: null },
+			{ selection: "multiple", multiselectable: "true" },
+		] as const)(
+			"a list with $selection selection is a named list box of options, also once Ionic has drawn it",
+			async ({ selection, multiselectable }) => {
+				const { list } = profilList({ selection });
+				list.label = "Playlist";
+				await drawn(list);
+				expect(list.el.getAttribute("role")).toBe("listbox");
+				expect(list.el.getAttribute("aria-multiselectable")).toBe(
+					multiselectable,
+				);
+				expect(list.el.getAttribute("aria-label")).toBe("Playlist");
+				expect(rolesOf(list)).toEqual(["option", "option", "option"]);
+				expect(row(list, 0).getAttribute("aria-selected")).toBe("false");
+			},
+		);
+
+		it("Enter or Space on a focused option chooses it, as a tap does", async () => {
+			const { list } = profilList({ selection: "multiple" });
+			await drawn(list);
+			row(list, 1).focus();
+			await userEvent.keyboard(" ");
+			row(list, 2).focus();
+			await userEvent.keyboard("{Enter}");
+			expect(list.selected().map((p) => p.profileName)).toEqual([
+				"Soirée",
+				"Scolaire",
+			]);
+			expect(row(list, 2).getAttribute("aria-selected")).toBe("true");
+		});
+
+		it("a row's targets take the focus and Enter taps them; a row that holds targets is no button", async () => {
+			const store = new FakeStore<Profil>([...profils]);
+			const list = mount(
+				new List<Profil>("listProfile", {
+					source: store,
+					row: (p) => [
+						document.createTextNode(p.profileName),
+						rowTarget("supprimer", { text: "x" }),
+					],
+				}),
+			);
+			const plain = profilList().list;
+			const taps = calls<[Profil, number, string | null]>();
+			list.onItemTap(taps.push);
+			await drawn(list);
+			expect((row(list, 1) as HTMLIonItemElement).button).toBe(false);
+			expect((row(plain, 1) as HTMLIonItemElement).button).toBe(true);
+			const target = row(list, 1).querySelector<HTMLElement>(
+				"[data-kind=supprimer]",
+			) as HTMLElement;
+			target.focus();
+			expect(document.activeElement).toBe(target);
+			await userEvent.keyboard("{Enter}");
+			expect(taps.list).toEqual([[profils[1], 1, "supprimer"]]);
+		});
+	});
+
 	it("a selection set from code fires; a reload keeps the records still there and drops the others", () => {
 		const { store, list } = profilList({ selection: "multiple" });
 		const changes = calls<[readonly Profil[]]>();

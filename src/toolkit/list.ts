@@ -2,6 +2,10 @@
 // of the row was under the finger (`data-kind`), and single or multiple selection. Rows are built
 // with text only, never HTML, and rebuilt whenever the store changes. A windowed list builds only
 // the rows near the visible part of the page, for stores of thousands of records.
+//
+// What assistive technologies see: a list whose rows are buttons; a list with selection is a list
+// box of options; a row with tap targets is a plain row whose targets are the buttons. The keys
+// Enter and Space act on an option or a target as a tap does.
 
 import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
 import { defineCustomElement as defineItemDivider } from "@ionic/core/components/ion-item-divider.js";
@@ -24,6 +28,8 @@ export interface ListOptions<T> extends ComponentOptions {
 	/** Group header of a record; the source's own `groupOf` otherwise. Groups keep the order of first appearance. */
 	groupOf?: (record: T) => string;
 	selection?: SelectionMode;
+	/** The list's accessible name; a list with selection needs one. */
+	label?: string;
 	/** What identifies a record across reloads of the store; the record itself by default. */
 	keyOf?: (record: T) => unknown;
 	/** Builds the inside of a row; elements carrying `data-kind` are the row's tap targets. */
@@ -62,8 +68,14 @@ export function rowTarget(
 	);
 	target.dataset.kind = kind;
 	target.setAttribute("role", "button");
+	target.tabIndex = 0;
 	return target;
 }
+
+/** The keys that act on a focused option or row target, as on a button. */
+const ACTION_KEYS = new Set(["Enter", " "]);
+
+let labelIds = 0;
 
 export class List<T> extends Component<HTMLIonListElement> {
 	private records: readonly T[] = [];
@@ -104,6 +116,9 @@ export class List<T> extends Component<HTMLIonListElement> {
 		this.owned.add(this.selectionChanged);
 		this.owned.add({ dispose: () => this.subscription?.dispose() });
 		this.listen(this.el, "click", (e) => this.handleClick(e));
+		this.listen(this.el, "keydown", (e) => this.handleKey(e));
+		if ((options.selection ?? "none") !== "none") this.keepListBoxRoles();
+		if (options.label) this.label = options.label;
 		if (options.windowed) {
 			// Scroll events do not bubble; the document sees them all while capturing.
 			const follow = () => this.paintWindow();
@@ -112,6 +127,23 @@ export class List<T> extends Component<HTMLIonListElement> {
 		}
 		if (options.source) this.bind(options.source);
 		if (options.disabled) this.disabled = true;
+	}
+
+	get label(): string {
+		return this.el.getAttribute("aria-label") ?? "";
+	}
+
+	set label(text: string) {
+		this.el.removeAttribute("aria-labelledby");
+		if (text) this.el.setAttribute("aria-label", text);
+		else this.el.removeAttribute("aria-label");
+	}
+
+	/** Takes its accessible name from another component's text, such as the title above it. */
+	labelBy(title: Component): void {
+		if (!title.el.id) title.el.id = `tk-label-${++labelIds}`;
+		this.el.removeAttribute("aria-label");
+		this.el.setAttribute("aria-labelledby", title.el.id);
 	}
 
 	/** Follows another store; the rows are rebuilt now and at each of its changes. */
@@ -312,7 +344,6 @@ export class List<T> extends Component<HTMLIonListElement> {
 
 	private buildRow(record: T, index: number): HTMLIonItemElement {
 		const row = element("ion-item", ["tk-row"]);
-		row.button = true;
 		row.detail = false;
 		row.dataset.index = String(index);
 		if (this.options.row) {
@@ -325,15 +356,60 @@ export class List<T> extends Component<HTMLIonListElement> {
 				: String(record);
 			row.append(element("ion-label", [], text));
 		}
+		if (this.selectable) {
+			row.setAttribute("role", "option");
+			row.tabIndex = 0;
+		} else {
+			// A row with tap targets is no button itself: a button can't hold buttons.
+			row.button = row.querySelector("[data-kind]") === null;
+		}
 		this.paintRow(row, this.chosen.has(this.keyOf(record)));
 		return row;
 	}
 
+	private get selectable(): boolean {
+		return (this.options.selection ?? "none") !== "none";
+	}
+
+	/**
+	 * Ionic gives a list the role "list" and its items "listitem" when it draws them; a list with
+	 * selection is a list box of options, so the roles are put back each time Ionic sets them.
+	 */
+	private keepListBoxRoles(): void {
+		const apply = () => {
+			if (this.el.getAttribute("role") !== "listbox")
+				this.el.setAttribute("role", "listbox");
+			for (const row of this.el.querySelectorAll("ion-item.tk-row"))
+				if (row.getAttribute("role") !== "option")
+					row.setAttribute("role", "option");
+		};
+		if (this.options.selection === "multiple")
+			this.el.setAttribute("aria-multiselectable", "true");
+		apply();
+		const roles = new MutationObserver(apply);
+		roles.observe(this.el, {
+			attributes: true,
+			attributeFilter: ["role"],
+			subtree: true,
+		});
+		this.owned.add({ dispose: () => roles.disconnect() });
+	}
+
 	private paintRow(row: HTMLElement, selected: boolean): void {
 		row.classList.toggle("tk-selected", selected);
-		if ((this.options.selection ?? "none") !== "none") {
-			row.setAttribute("aria-selected", String(selected));
-		}
+		if (this.selectable) row.setAttribute("aria-selected", String(selected));
+	}
+
+	/** Enter or Space on a focused option or row target taps it. */
+	private handleKey(event: KeyboardEvent): void {
+		if (!ACTION_KEYS.has(event.key) || event.repeat) return;
+		const target = event.target as HTMLElement;
+		const acts =
+			target.matches("[data-kind]") ||
+			(this.selectable && target.matches("ion-item.tk-row"));
+		if (!acts || !this.el.contains(target)) return;
+		event.preventDefault();
+		target.click();
 	}
 
 	private handleClick(event: MouseEvent): void {

@@ -113,6 +113,14 @@ export class MainView extends Component<HTMLIonNavElement> {
 		return this.pages.at(-1)?.toolbar;
 	}
 
+	/** Puts the focus on the title of the screen on top; false when it can't take it. */
+	focusTitle(): boolean {
+		const title = this.pages.at(-1)?.title;
+		if (!title?.checkVisibility()) return false;
+		title.focus({ preventScroll: true });
+		return document.activeElement === title;
+	}
+
 	override dispose(): void {
 		for (const page of this.pages.splice(0)) page.screen.destroy();
 		super.dispose();
@@ -123,6 +131,8 @@ export class MainView extends Component<HTMLIonNavElement> {
 		const header = element("ion-header");
 		const toolbar = element("ion-toolbar");
 		const titleEl = element("ion-title", [], title);
+		// The focus comes to the title when what had it is gone, and never by the Tab key.
+		titleEl.tabIndex = -1;
 		let back: HTMLIonBackButtonElement | undefined;
 		if (this.pages.length > 0) {
 			const start = element("ion-buttons");

@@ -181,6 +181,7 @@ export class SelectField<T = SelectOption> extends Field<
 			{
 				validateText: this.validateText ?? toolkitSettings.validateText,
 				cancelText: this.cancelText ?? toolkitSettings.cancelText,
+				label: this.label || this.text,
 			},
 		);
 		this.owned.add(wheel);
@@ -199,13 +200,18 @@ export class SelectField<T = SelectOption> extends Field<
 			item.detail = false;
 			item.dataset.index = String(i);
 			item.append(element("ion-label", [], option.text));
-			if (i === current) item.classList.add("tk-selected");
+			if (i === current) {
+				item.classList.add("tk-selected");
+				item.setAttribute("aria-current", "true");
+			}
 			list.append(item);
 		});
 		const popover = await popoverController.create({
 			component: list,
 			event,
 			cssClass: "tk-select-popover",
+			// Ionic marks the popover modal without a role: it is a dialog, named by the field.
+			htmlAttributes: { role: "dialog", "aria-label": this.label || this.text },
 		});
 		let chosen: SelectOption | undefined;
 		list.addEventListener("click", (e) => {

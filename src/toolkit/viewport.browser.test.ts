@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { Button } from "./button";
+import { focusedElement } from "./focus";
+import { Label } from "./label";
+import { MainView } from "./main-view";
 import { Panel } from "./panel";
+import { Screen } from "./screen";
 import { configureToolkit } from "./settings";
 import { mount, useToolkit, waitFor, waitGone } from "./testing";
 import { TextField } from "./text-field";
@@ -174,4 +178,135 @@ describe("message and confirmation boxes", () => {
 		expect(await result).toBe(false);
 		await waitGone("ion-alert");
 	});
+});
+
+describe("focus", () => {
+	/** The data-id around the focused element, through the shadow roots of Ionic's controls. */
+	function focusedId(): string | undefined {
+		let at: Node | null = focusedElement();
+		while (at && !(at instanceof HTMLElement && at.dataset.id))
+			at = at instanceof ShadowRoot ? at.host : at.parentNode;
+		return (at as HTMLElement | null)?.dataset.id;
+	}
+
+	/** A button in the page that has the focus, as after a tap. */
+	async function opener(id = "btnAdmin") {
+		const button = mount(new Button(id, { text: id }));
+		await userEvent.click(button.el);
+		expect(focusedId()).toBe(id);
+		return button;
+	}
+
+	const dialogOf = (modal: Element | null) =>
+		modal?.shadowRoot?.querySelector("[role='dialog']");
+
+	it("a panel takes the focus to its first control, is named by its label, and gives the focus back when hidden", async () => {
+		await opener();
+		const panel = modalPanel("panConnect");
+		let title = "Administrator password";
+		viewport.addModal(panel, { label: () => title });
+		await viewport.show(panel);
+		expect(focusedId()).toBe("txtpanConnect");
+		expect(dialogOf(modalOf("panConnect"))?.getAttribute("aria-label")).toBe(
+			"Administrator password",
+		);
+		await viewport.hide(panel);
+		expect(focusedId()).toBe("btnAdmin");
+		// The name is read again at each show.
+		title = "Mot de passe administrateur";
+		await viewport.show(panel);
+		expect(dialogOf(modalOf("panConnect"))?.getAttribute("aria-label")).toBe(
+			title,
+		);
+	});
+
+	it("a panel with nothing to focus gives the focus to its dialog", async () => {
+		await opener();
+		const panel = new Panel("panPlannedProfil", {
+			items: [new Label("lblPlanification", { text: "Scheduled" })],
+		});
+		viewport.addModal(panel, { label: "Scheduled" });
+		await viewport.show(panel);
+		const dialog = dialogOf(modalOf("panPlannedProfil"));
+		expect(modalOf("panPlannedProfil")?.shadowRoot?.activeElement).toBe(dialog);
+		expect(dialog?.getAttribute("aria-label")).toBe("Scheduled");
+	});
+
+	it("a panel that replaces another gives the focus back to the first one's opener", async () => {
+		await opener("btnActiver");
+		const first = modalPanel("panPlannedProfil");
+		viewport.addModal(first);
+		await viewport.show(first);
+		await userEvent.click(first.find(Button, "btnpanPlannedProfil").el);
+		// The first panel is still leaving when the second comes, as while its animation runs.
+		const leaving = modalOf("panPlannedProfil") as HTMLIonModalElement;
+		const dismiss = leaving.dismiss.bind(leaving);
+		let shown = Promise.resolve();
+		leaving.dismiss = async (data, role) => {
+			await shown;
+			return dismiss(data, role);
+		};
+		const second = modalPanel("panActivateProfil");
+		viewport.addModal(second);
+		void viewport.remove(first);
+		shown = viewport.show(second);
+		await shown;
+		expect(focusedId()).toBe("txtpanActivateProfil");
+		await waitGone('ion-modal[data-panel="panPlannedProfil"]');
+		await viewport.remove(second);
+		expect(focusedId()).toBe("btnActiver");
+	});
+
+	it("when a box closes over a panel and what had the focus has gone, the panel takes it", async () => {
+		const panel = modalPanel("panActivateProfil");
+		viewport.addModal(panel);
+		await viewport.show(panel);
+		const field = panel.find(TextField, "txtpanActivateProfil");
+		const closed = viewport.message("Please enter a password.");
+		const alert = await waitFor<HTMLIonAlertElement>("ion-alert");
+		await expect.poll(() => alert.contains(focusedElement())).toBe(true);
+		panel.remove(field);
+		await userEvent.click(alert.querySelector("button") as HTMLElement);
+		await closed;
+		expect(focusedId()).toBe("btnpanActivateProfil");
+	});
+
+	it("when what had the focus has gone, it goes to the title of the screen on top", async () => {
+		const view = mount(new MainView());
+		viewport.setMainView(view);
+		await view.push(new Screen("panAccueil"), "Home");
+		const button = await opener("btnInvite");
+		const panel = modalPanel("panConnectProfil");
+		viewport.addModal(panel);
+		await viewport.show(panel);
+		button.el.remove();
+		await viewport.remove(panel);
+		expect(document.activeElement?.tagName).toBe("ION-TITLE");
+		expect(document.activeElement?.textContent).toBe("Home");
+	});
+
+	it.each([
+		{
+			title: undefined,
+			label: "Invalid login or password.",
+			labelledBy: false,
+		},
+		{ title: "Error", label: null, labelledBy: true },
+	])(
+		"a message box with title $title takes the focus, is named, and gives the focus back",
+		async ({ title, label, labelledBy }) => {
+			await opener("btnValiderLoginTMS");
+			const closed = viewport.message("Invalid login or password.", { title });
+			const alert = await waitFor<HTMLIonAlertElement>("ion-alert");
+			const box = await waitFor(".alert-wrapper");
+			await expect.poll(() => alert.contains(focusedElement())).toBe(true);
+			expect(box.getAttribute("aria-label")).toBe(label);
+			expect(box.hasAttribute("aria-labelledby")).toBe(labelledBy);
+			// Named by its text, the box no longer repeats it as its description.
+			expect(box.hasAttribute("aria-describedby")).toBe(labelledBy);
+			await userEvent.click(alert.querySelector("button") as HTMLElement);
+			await closed;
+			expect(focusedId()).toBe("btnValiderLoginTMS");
+		},
+	);
 });

@@ -1,8 +1,15 @@
 // The viewport over the main view: the modal panels in the order they were added, the load masks
-// (whole screen or one panel), and the message and confirmation boxes.
+// (whole screen or one panel), and the message and confirmation boxes. A panel or box that opens
+// takes the focus, and gives it back to what had it when it closes.
 
 import type { Component } from "./component";
 import { appRoot, element } from "./dom";
+import {
+	focusElement,
+	focusedElement,
+	focusFirstControl,
+	holds,
+} from "./focus";
 import type { MainView } from "./main-view";
 import type { Panel } from "./panel";
 import { toolkitSettings } from "./settings";
@@ -12,6 +19,8 @@ export interface ModalOptions {
 	width?: string;
 	/** CSS height; fits the content by default. */
 	height?: string;
+	/** The panel's accessible name (its title), read at each show. */
+	label?: string | (() => string);
 }
 
 interface ModalEntry {
@@ -21,6 +30,8 @@ interface ModalEntry {
 	shown: boolean;
 	/** Shows and hides of one panel run one after the other. */
 	queue: Promise<void>;
+	/** What had the focus when the panel was asked to show; it gets it back when the panel goes. */
+	opener: HTMLElement | null;
 }
 
 export interface MessageOptions {
@@ -50,11 +61,14 @@ class Viewport {
 	}
 
 	private readonly entries: ModalEntry[] = [];
+	/** Panels hidden or removed whose modal has not gone yet. */
+	private readonly leaving = new Set<ModalEntry>();
 	private readonly alerts = new Set<HTMLIonAlertElement>();
 	private readonly opening = new Set<Promise<unknown>>();
 	private closeEpoch = 0;
 	private screenMask: HTMLElement | undefined;
 	private readonly panelMasks = new Map<Component, HTMLElement>();
+	private mainView: MainView | undefined;
 
 	/** The element that holds the main view, the overlays and the masks. */
 	get root(): HTMLElement {
@@ -63,6 +77,7 @@ class Viewport {
 
 	/** Puts the main view in the page. */
 	setMainView(mainView: MainView): void {
+		this.mainView = mainView;
 		this.root.append(mainView.el);
 	}
 
@@ -77,6 +92,7 @@ class Viewport {
 			modal: undefined,
 			shown: false,
 			queue: Promise.resolve(),
+			opener: null,
 		});
 	}
 
@@ -109,15 +125,20 @@ class Viewport {
 			return Promise.reject(
 				new Error(`${panel.id} is not a modal panel; addModal first`),
 			);
+		if (!entry.shown) entry.opener = this.opener();
 		entry.shown = true;
 		return this.enqueue(entry, async () => {
 			if (entry.modal || !entry.shown) return;
 			const { modalController } = await loadOverlays();
+			const { label } = entry.options;
+			const name = typeof label === "function" ? label() : label;
 			const modal = await modalController.create({
 				component: panel.el,
 				cssClass: "tk-modal-panel",
 				backdropDismiss: false,
 				keyboardClose: false,
+				// Ionic names the dialog inside its shadow root with the host's aria-label.
+				htmlAttributes: name ? { "aria-label": name } : {},
 			});
 			if (entry.options.width)
 				modal.style.setProperty("--width", entry.options.width);
@@ -126,6 +147,7 @@ class Viewport {
 			modal.dataset.panel = panel.id;
 			entry.modal = modal;
 			await modal.present();
+			if (entry.modal === modal && entry.shown) this.focusInto(panel.el, modal);
 		});
 	}
 
@@ -134,6 +156,7 @@ class Viewport {
 		const entry = this.entry(panel);
 		if (!entry) return Promise.resolve();
 		entry.shown = false;
+		this.leaving.add(entry);
 		return this.enqueue(entry, () => this.dismiss(entry));
 	}
 
@@ -143,6 +166,7 @@ class Viewport {
 		if (!entry) return Promise.resolve();
 		this.entries.splice(this.entries.indexOf(entry), 1);
 		entry.shown = false;
+		this.leaving.add(entry);
 		this.unmaskPanel(panel);
 		panel.dispose();
 		return this.enqueue(entry, () => this.dismiss(entry));
@@ -165,8 +189,58 @@ class Viewport {
 
 	private async dismiss(entry: ModalEntry): Promise<void> {
 		const modal = entry.modal;
-		entry.modal = undefined;
 		if (modal) await modal.dismiss().catch(() => false);
+		entry.modal = undefined;
+		this.leaving.delete(entry);
+		// Shown again meanwhile: the next show takes the focus into it.
+		if (!modal || entry.shown) return;
+		const opener = entry.opener;
+		entry.opener = null;
+		this.giveFocusBack(opener);
+	}
+
+	// Focus
+
+	/**
+	 * What has the focus now, as the element to give it back to. A control inside a panel on its
+	 * way out stands for that panel's own opener: the panel that replaces it gives the focus back
+	 * there.
+	 */
+	private opener(): HTMLElement | null {
+		const focused = focusedElement();
+		for (const entry of this.leaving)
+			if (entry.modal && holds(entry.modal, focused)) return entry.opener;
+		return focused;
+	}
+
+	/** Moves the focus into a panel that has just opened: its first control, else the panel itself. */
+	private focusInto(panel: HTMLElement, modal: HTMLIonModalElement): void {
+		if (holds(modal, focusedElement())) return;
+		if (focusFirstControl(panel)) return;
+		modal.shadowRoot
+			?.querySelector<HTMLElement>("[role='dialog']")
+			?.focus({ preventScroll: true });
+	}
+
+	/**
+	 * Gives the focus back once a panel or a box has closed, unless something holds it already: to
+	 * the element that had it before, else into the overlay now on top, else to the title of the
+	 * screen on top.
+	 */
+	private giveFocusBack(opener: HTMLElement | null): void {
+		if (focusedElement()?.isConnected) return;
+		if (opener && focusElement(opener)) return;
+		const overlays = this.root.querySelectorAll<HTMLElement>(
+			"ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)",
+		);
+		const top = overlays[overlays.length - 1];
+		if (top) {
+			const dialog = (top.shadowRoot ?? top).querySelector<HTMLElement>(
+				"[role='dialog'], [role='alertdialog']",
+			);
+			if (focusFirstControl(top) || (dialog && focusElement(dialog))) return;
+		}
+		this.mainView?.focusTitle();
 	}
 
 	// Masks
@@ -216,7 +290,7 @@ class Viewport {
 
 	private buildMask(cls: string): HTMLElement {
 		const layer = element("div", ["tk-mask", cls]);
-		layer.append(element("ion-spinner"));
+		layer.append(element("span", ["tk-busy-wheel"]));
 		return layer;
 	}
 
@@ -273,12 +347,14 @@ class Viewport {
 		buttons: { text: string; role: string }[];
 	}): Promise<string | undefined> {
 		const epoch = this.closeEpoch;
+		const opener = this.opener();
 		const ready = loadOverlays()
 			.then(({ alertController }) =>
 				alertController.create({
 					...options,
 					backdropDismiss: false,
 					cssClass: "tk-message",
+					htmlAttributes: alertName(options),
 				}),
 			)
 			.then(async (alert) => {
@@ -302,6 +378,7 @@ class Viewport {
 			return role;
 		} finally {
 			this.alerts.delete(opened.alert);
+			this.giveFocusBack(opener);
 		}
 	}
 
@@ -309,6 +386,18 @@ class Viewport {
 		alert.animated = false;
 		return alert.dismiss(undefined, "cancel").catch(() => false);
 	}
+}
+
+/**
+ * Ionic names a box by its title. A box without one is named by its text, which then no longer
+ * describes it as well, so that a screen reader reads it once.
+ */
+function alertName(options: {
+	header?: string | undefined;
+	message?: string | undefined;
+}): Record<string, string | null> {
+	if (options.header || !options.message) return {};
+	return { "aria-label": options.message, "aria-describedby": null };
 }
 
 /** The one viewport of the application. */

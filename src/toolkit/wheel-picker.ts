@@ -35,6 +35,8 @@ export interface WheelColumn {
 export interface WheelOptions {
 	validateText: string;
 	cancelText: string;
+	/** The accessible name of the wheel's dialog: the field's label. */
+	label?: string;
 	/** A person moved a column to a new option. */
 	onColumnChange?: (wheel: WheelPicker, column: number, index: number) => void;
 }
@@ -97,6 +99,8 @@ export class WheelPicker implements Disposable {
 		const modal = await modalController.create({
 			component: page,
 			cssClass: "tk-wheel-modal",
+			// Ionic names the dialog inside its shadow root with the host's aria-label.
+			htmlAttributes: options.label ? { "aria-label": options.label } : {},
 		});
 		const wheel = new WheelPicker(modal, columnEls, optionsOf);
 		columnEls.forEach((columnEl, i) => {
