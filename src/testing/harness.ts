@@ -11,7 +11,7 @@ import {
 	type TestPlatformOptions,
 } from "../platform/testing";
 import { SERVICE_PATH } from "../service/webServiceController";
-import { viewport } from "../toolkit";
+import { Component, viewport } from "../toolkit";
 
 export const BASE = `http://localhost${SERVICE_PATH}`;
 
@@ -81,10 +81,14 @@ export async function startHarness(
 	await app.started;
 	await app.registry.loadAll();
 	const advance = (ms = 0) => t.clock.advanceAsync(ms);
+	// A panel that was removed stays in the page while its box fades out, beside the one that
+	// replaces it: a person only reaches the living one.
+	const live = (id: string) =>
+		[...document.querySelectorAll<HTMLElement>(`[data-id="${CSS.escape(id)}"]`)]
+			.reverse()
+			.find((found) => !Component.of(found)?.isDisposed);
 	const el = (id: string) => {
-		const found = document.querySelector<HTMLElement>(
-			`[data-id="${CSS.escape(id)}"]`,
-		);
+		const found = live(id);
 		if (!found) throw new Error(`no element with the identifier ${id}`);
 		return found;
 	};
@@ -94,12 +98,9 @@ export async function startHarness(
 		sim,
 		advance,
 		el,
-		has: (id) =>
-			document.querySelector(`[data-id="${CSS.escape(id)}"]`) !== null,
+		has: (id) => live(id) !== undefined,
 		async tap(id) {
-			await expect
-				.poll(() => document.querySelector(`[data-id="${CSS.escape(id)}"]`))
-				.toBeTruthy();
+			await expect.poll(() => live(id)).toBeTruthy();
 			const target = el(id);
 			target.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
 			target.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
@@ -107,7 +108,7 @@ export async function startHarness(
 			await advance();
 		},
 		async type(id, text) {
-			await expect.poll(() => el(id).querySelector("input")).toBeTruthy();
+			await expect.poll(() => live(id)?.querySelector("input")).toBeTruthy();
 			const input = el(id).querySelector("input") as HTMLInputElement;
 			input.value = text;
 			input.dispatchEvent(new InputEvent("input", { bubbles: true }));
