@@ -32,6 +32,11 @@ export interface AppOptions {
 	/** The base address of the central service. */
 	serviceBase: string;
 	animated?: boolean;
+	/**
+	 * Runs the next step of the launch. At once by default; the browser's entry gives the drawing of
+	 * the home screen and its first showing a task each, so that the page answers in between.
+	 */
+	step?: (next: () => void) => void;
 }
 
 export interface App extends AppContext {
@@ -127,19 +132,35 @@ export function startApp(platform: Platform, options: AppOptions): App {
 	defineToolkitElements();
 	const mainView = new MainView("mainView");
 	viewport.setMainView(mainView);
-	const home = PanAccueil();
-	translateHome(home, loc);
-	const shown = mainView.push(home, HOME_TITLE);
-	nav.attach(mainView);
+	const step = options.step ?? ((next: () => void) => next());
+	const launched = new Promise<{
+		shown: Promise<void>;
+		started: Promise<void>;
+	}>((resolve) =>
+		step(() => {
+			const home = PanAccueil();
+			translateHome(home, loc);
+			step(() => {
+				const shown = mainView.push(home, HOME_TITLE);
+				nav.attach(mainView);
 
-	// 5. The controllers' start steps.
-	nav.launch();
-	const started = firstCnx.launch();
-	// The code of panels and message boxes comes next, so that no message ever waits for it.
-	platform.timers.once(0, () => viewport.preloadOverlays(), {
-		survivesCancelAll: true,
-	});
-	return { ...ctx, mainView, started, shown };
+				// 5. The controllers' start steps.
+				nav.launch();
+				const started = firstCnx.launch();
+				// The code of panels and message boxes comes next, so that no message ever waits for it.
+				platform.timers.once(0, () => viewport.preloadOverlays(), {
+					survivesCancelAll: true,
+				});
+				resolve({ shown, started });
+			});
+		}),
+	);
+	return {
+		...ctx,
+		mainView,
+		started: launched.then((l) => l.started),
+		shown: launched.then((l) => l.shown),
+	};
 }
 
 function translateHome(home: Screen, loc: Localization): void {

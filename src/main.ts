@@ -5,8 +5,11 @@
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function start(): Promise<void> {
-	// Ionic and the toolkit first: the heaviest evaluation, in a task of its own.
-	await import("./toolkit/define");
+	// Ionic and the toolkit first: the heaviest evaluation, in a task of its own, then the
+	// definition of the start's elements in another.
+	const { setupIonic } = await import("./toolkit/define");
+	await nextTask();
+	setupIonic({ animated: true });
 	await nextTask();
 	const [{ prepareApp, startApp }, { choosePlatform }, { SERVICE_PATH }] =
 		await Promise.all([
@@ -20,6 +23,7 @@ async function start(): Promise<void> {
 	await nextTask();
 	const app = startApp(platform, {
 		serviceBase: serviceBase(SERVICE_PATH),
+		step: (next) => setTimeout(next, 0),
 	});
 	// The static frame of index.html goes once the home screen is drawn over it.
 	await app.shown;
