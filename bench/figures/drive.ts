@@ -160,10 +160,13 @@ export async function advance(
 	}
 }
 
-/** Stops the page's clock where it stands, so that only advance() moves it. */
+/**
+ * Stops the page's clock where it stands, so that only advance() moves it. It runs on while the
+ * pause is on its way to the page: the pause lands a little ahead, never in the page's past.
+ */
 export async function pauseClock(bench: BenchPage): Promise<void> {
 	const now = await bench.page.evaluate(() => Date.now());
-	await bench.page.clock.pauseAt(now + 1);
+	await bench.page.clock.pauseAt(now + 250);
 	await quiet(bench);
 }
 
