@@ -5,11 +5,8 @@
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function start(): Promise<void> {
-	// Ionic and the toolkit first: the heaviest evaluation, in a task of its own, then the
-	// definition of the start's elements in another.
-	const { setupIonic } = await import("./toolkit/define");
-	await nextTask();
-	setupIonic({ animated: true });
+	// Ionic and the toolkit first: the heaviest evaluation, in a task of its own.
+	await import("./toolkit/define");
 	await nextTask();
 	const [{ prepareApp, startApp }, { choosePlatform }, { SERVICE_PATH }] =
 		await Promise.all([

@@ -3,7 +3,7 @@
 // polling and the sign-ins go on without a sound or a buzz.
 
 import type { Haptics } from "../platform/types";
-import { decodeAnswer, strRetour } from "../service/answer";
+import { isAccepted } from "../service/answer";
 import type { OperationName } from "../service/operations";
 import type {
 	Completion,
@@ -49,8 +49,7 @@ export function withHaptics(
 			}
 			const done = options.callbackfn as Completion | undefined;
 			const callbackfn: Completion = function (request, success, response) {
-				if (strRetour(decodeAnswer(response.responseText)) !== "OK")
-					haptics.tick("refused");
+				if (!isAccepted(response.responseText)) haptics.tick("refused");
 				done?.call(this, request, success, response);
 			};
 			haptics.tick("sent");

@@ -20,6 +20,7 @@ import {
 } from "../records";
 import {
 	decodeAnswer,
+	isAccepted,
 	isRecord,
 	type Json,
 	strRetour,
@@ -241,7 +242,7 @@ export class InviteController {
 			callbackfn: ((_request, _success, response) => {
 				// An answer for a panel that has gone (cancelled, or a second tap already answered).
 				if (this.getPanConnectProfil() !== panel) return;
-				if (strRetour(decodeAnswer(response.responseText)) === "OK") {
+				if (isAccepted(response.responseText)) {
 					void viewport.remove(panel);
 					this.gotoInvite(profileId);
 				} else {
@@ -642,7 +643,7 @@ export class InviteController {
 		const record = button.record as Macro | undefined;
 		if (!record) return;
 		const callbackfn: Completion = (_request, _success, response) => {
-			if (strRetour(decodeAnswer(response.responseText)) !== "OK")
+			if (!isAccepted(response.responseText))
 				void viewport.message(this.loc.t(TRAD.ERR_MACROS));
 		};
 		if (record.isAutomation) {
@@ -683,7 +684,7 @@ export class InviteController {
 
 	private commandAnswer(): Completion {
 		return (_request, _success, response) => {
-			if (strRetour(decodeAnswer(response.responseText)) !== "OK")
+			if (!isAccepted(response.responseText))
 				void viewport.message(this.loc.t(TRAD.ERR_COMMANDE));
 		};
 	}

@@ -10,7 +10,7 @@ import {
 	type ProfilDetail,
 	type Store,
 } from "../records";
-import { decodeAnswer, strRetour } from "../service/answer";
+import { decodeAnswer, isAccepted, strRetour } from "../service/answer";
 import type { Response } from "../service/webServiceController";
 import { Button, List, viewport } from "../toolkit";
 import type { Localization } from "../ux/localization";
@@ -47,8 +47,7 @@ export interface PlaybackDeps {
 	playlists: Store<Playlist>;
 }
 
-const accepted = (response: Response) =>
-	strRetour(decodeAnswer(response.responseText)) === "OK";
+const accepted = (response: Response) => isAccepted(response.responseText);
 
 export class PlaybackCommands {
 	constructor(

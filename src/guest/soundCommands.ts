@@ -5,7 +5,7 @@
 import { TRAD } from "../locales";
 import type { Platform } from "../platform/types";
 import type { ProfilDetail } from "../records";
-import { decodeAnswer, strRetour } from "../service/answer";
+import { isAccepted } from "../service/answer";
 import type { Response } from "../service/webServiceController";
 import {
 	Button,
@@ -37,8 +37,7 @@ export interface SoundDeps {
 	loc: Localization;
 }
 
-const accepted = (response: Response) =>
-	strRetour(decodeAnswer(response.responseText)) === "OK";
+const accepted = (response: Response) => isAccepted(response.responseText);
 
 export class SoundCommands {
 	constructor(

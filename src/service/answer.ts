@@ -24,6 +24,11 @@ export function strRetour(value: unknown): string | undefined {
 	return typeof result === "string" ? result : undefined;
 }
 
+/** A command's answer that the equipment accepted: `strRetour` "OK". */
+export function isAccepted(responseText: string): boolean {
+	return strRetour(decodeAnswer(responseText)) === "OK";
+}
+
 /** A TMS sign-in answer that carries a session token: a non-empty text other than "NOK". */
 export function tokenOf(value: unknown): string | undefined {
 	const result = strRetour(value);
