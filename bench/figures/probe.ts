@@ -18,6 +18,10 @@ export interface AnswerEntry {
 	 * components' drawing, style, layout and paint).
 	 */
 	work: number;
+	/** Of which the script and its microtasks… */
+	script: number;
+	/** …and the frame that follows. */
+	render: number;
 	/** performance.now() once that frame's work was done. */
 	settled: number;
 	/** A load mask was up in that frame. */
@@ -168,14 +172,18 @@ export function installProbe(): void {
 		return realText.call(this).then((body) => {
 			const arrived = now();
 			// The handling runs in the microtasks that follow; a chain of our own, longer than its
-			// chain, ends after it and before any frame can come.
+			// chain, ends after it and before any frame can come. The chain is made of promise
+			// reactions and reads the clock once, at its end: a queueMicrotask() or a clock
+			// reading costs a microsecond or two in Chromium, and two hundred of them would be
+			// counted as the app's work.
 			let scriptEnd = arrived;
 			let hops = 0;
+			const settled = Promise.resolve();
 			const hop = () => {
-				scriptEnd = now();
-				if (++hops < HANDLING_HOPS) queueMicrotask(hop);
+				if (++hops < HANDLING_HOPS) void settled.then(hop);
+				else scriptEnd = now();
 			};
-			queueMicrotask(hop);
+			void settled.then(hop);
 			// Asked for before the handling asks for its own: it opens the next frame, and a task
 			// posted from it runs once that frame is drawn (components' drawing, style, layout,
 			// paint).
@@ -188,6 +196,8 @@ export function installProbe(): void {
 						path,
 						arrived,
 						work: script + render,
+						script,
+						render,
 						settled: now(),
 						masked: document.querySelector('[aria-busy="true"]') !== null,
 					});

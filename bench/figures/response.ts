@@ -19,7 +19,11 @@ import {
 /** One frame at 60 Hz. */
 const FRAME_MS = 1000 / 60;
 const TAP_ROUNDS = 4;
-const PLAY_PAUSE_ROUNDS = 5;
+/**
+ * Six status answers a round, two of which flip the media bar: sixty answers, so that the 95th
+ * percentile is the fourth costliest and no single garbage collection decides it.
+ */
+const PLAY_PAUSE_ROUNDS = 10;
 const STATUS_PATH = "/screenStatus";
 const ANSWER_LATENCY_MS = 600;
 
@@ -69,9 +73,9 @@ export async function measureResponse(
 			answers: p.answers,
 			presses: p.presses,
 		}));
-		const statusWork = answers
-			.filter((a) => a.path.endsWith(STATUS_PATH))
-			.map((a) => a.work);
+		const status = answers.filter((a) => a.path.endsWith(STATUS_PATH));
+		const statusWork = status.map((a) => a.work);
+		const median = (values: number[]) => percentile(values, 0.5).toFixed(2);
 		const toFrame = presses.map((p) => p.frame - p.down);
 		const withLook = presses.filter((p) => p.pressedInFrame).length;
 		return [
@@ -87,7 +91,7 @@ export async function measureResponse(
 				value: percentile(statusWork, 0.95),
 				unit: "ms",
 				max: 4,
-				note: `${statusWork.length} answers, median ${percentile(statusWork, 0.5).toFixed(2)} ms`,
+				note: `${statusWork.length} answers, median ${median(statusWork)} ms (script ${median(status.map((a) => a.script))}, frame ${median(status.map((a) => a.render))})`,
 			},
 			{
 				figure: "taps showing the pressed look in the next frame",

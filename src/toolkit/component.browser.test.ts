@@ -55,6 +55,19 @@ describe("Component", () => {
 		expect(layout().tryFind(Button, "btnNope")).toBeUndefined();
 	});
 
+	it("finds the control that took the place of one found before, and none once it is gone", () => {
+		const screen = layout();
+		const panel = screen.find(Panel, "panVolume");
+		const first = screen.find(Button, "btnVolumeMoins");
+		panel.remove(first);
+		expect(screen.tryFind(Button, "btnVolumeMoins")).toBeUndefined();
+		const second = new Button("btnVolumeMoins");
+		panel.add(second);
+		expect(screen.find(Button, "btnVolumeMoins")).toBe(second);
+		second.el.remove();
+		expect(screen.tryFind(Button, "btnVolumeMoins")).toBeUndefined();
+	});
+
 	it("hidden hides the element, Ionic hosts included", () => {
 		const screen = layout();
 		const toggle = screen.find(Toggle, "toggleVolet");

@@ -22,6 +22,11 @@ export abstract class Component<E extends HTMLElement = HTMLElement> {
 	/** What this component started and must end: DOM listeners, subscriptions, a Swiper. */
 	protected readonly owned = new DisposableStore();
 	private isDisabled = false;
+	/**
+	 * The descendants found so far, by identifier: a status answer looks up the same few dozen
+	 * controls every time. An entry holds while its element is still inside this one.
+	 */
+	private found?: Map<string, Element>;
 
 	constructor(
 		readonly id: string,
@@ -56,8 +61,16 @@ export abstract class Component<E extends HTMLElement = HTMLElement> {
 		Type: ComponentType<T>,
 		id: string,
 	): T | undefined {
-		const el = this.el.querySelector(`[data-id="${CSS.escape(id)}"]`);
-		if (!el) return undefined;
+		this.found ??= new Map();
+		let el = this.found.get(id);
+		if (!el || !this.el.contains(el)) {
+			el = this.el.querySelector(`[data-id="${CSS.escape(id)}"]`) ?? undefined;
+			if (!el) {
+				this.found.delete(id);
+				return undefined;
+			}
+			this.found.set(id, el);
+		}
 		const component = owners.get(el);
 		if (!(component instanceof Type)) {
 			throw new Error(
