@@ -332,6 +332,41 @@ describe("List", () => {
 			expect(taps.list[0]?.[1]).toBe(1502);
 		});
 
+		it("scrolled a little either way, keeps the rows still in sight and builds the rows in order around them", async () => {
+			const { list } = windowedList();
+			const rowPx = await rowHeight(list);
+			await scrollTo(list, rowPx * 500);
+			const height = list.el.scrollHeight;
+			const kept = row(list, 505);
+			const consecutive = () => {
+				const built = builtIndexes(list);
+				expect(built).toEqual(
+					Array.from({ length: built.length }, (_, i) => (built[0] ?? 0) + i),
+				);
+				return built;
+			};
+			let removed: Node[] = [];
+			const changes = new MutationObserver((records) => {
+				for (const r of records) removed.push(...r.removedNodes);
+			});
+			changes.observe(list.el, { childList: true });
+			for (const top of [rowPx * 503, rowPx * 497]) {
+				const before = consecutive();
+				await scrollTo(list, top);
+				const after = consecutive();
+				expect(after).not.toEqual(before);
+				removed.push(
+					...changes.takeRecords().flatMap((r) => [...r.removedNodes]),
+				);
+				expect(removed.length).toBeGreaterThan(0);
+				expect(removed).not.toContain(kept);
+				removed = [];
+				expect(row(list, 505)).toBe(kept);
+				expect(list.el.scrollHeight).toBe(height);
+			}
+			changes.disconnect();
+		});
+
 		it("keeps a selection made out of sight and paints it when its row is built again", async () => {
 			const { list } = windowedList();
 			const rowPx = await rowHeight(list);

@@ -89,6 +89,8 @@ export class List<T> extends Component<HTMLIonListElement> {
 	private tops: number[] = [];
 	private built = new Map<number, HTMLElement>();
 	private shown: [number, number] = [0, -1];
+	/** The spacers above and below the built lines of a windowed list, once it has been drawn. */
+	private spacers: [HTMLElement, HTMLElement] | undefined;
 	private rowPx = ROW_PX;
 	private headerPx = HEADER_PX;
 	private readonly selectionChanged = new Emitter<[readonly T[]]>();
@@ -285,19 +287,52 @@ export class List<T> extends Component<HTMLIonListElement> {
 		const to = Math.max(0, seenBottom + OVERSCAN_PX);
 		const first = Math.max(0, this.lineAt(from));
 		const last = Math.min(this.lines.length - 1, this.lineAt(to));
-		if (!force && first === this.shown[0] && last === this.shown[1]) return;
+		const [wasFirst, wasLast] = this.shown;
+		if (!force && first === wasFirst && last === wasLast) return;
 		this.shown = [first, last];
-		const built = new Map<number, HTMLElement>();
-		const nodes: HTMLElement[] = [this.spacer(this.tops[first] ?? 0)];
-		for (let n = first; n <= last; n++) {
-			const el = this.built.get(n) ?? this.buildLine(n);
-			built.set(n, el);
-			nodes.push(el);
-		}
 		const total = this.tops[this.lines.length] ?? 0;
-		nodes.push(this.spacer(total - (this.tops[last + 1] ?? total)));
-		this.built = built;
-		this.el.replaceChildren(...nodes);
+		const above = this.tops[first] ?? 0;
+		const below = total - (this.tops[last + 1] ?? total);
+		const spacers = this.spacers;
+		if (force || !spacers || first > wasLast || last < wasFirst) {
+			const built = new Map<number, HTMLElement>();
+			const top = this.spacer(above);
+			const bottom = this.spacer(below);
+			const nodes: HTMLElement[] = [top];
+			for (let n = first; n <= last; n++) {
+				const el = this.built.get(n) ?? this.buildLine(n);
+				built.set(n, el);
+				nodes.push(el);
+			}
+			nodes.push(bottom);
+			this.built = built;
+			this.spacers = [top, bottom];
+			this.el.replaceChildren(...nodes);
+			return;
+		}
+		// While scrolling, the lines still in the window stay where they are: only those that left
+		// it go and those that came into it are built, so the page lays out and paints them alone.
+		for (const [n, el] of this.built) {
+			if (n >= first && n <= last) continue;
+			el.remove();
+			this.built.delete(n);
+		}
+		const [top, bottom] = spacers;
+		top.after(...this.buildLines(first, Math.min(wasFirst - 1, last)));
+		bottom.before(...this.buildLines(Math.max(wasLast + 1, first), last));
+		top.style.height = `${above}px`;
+		bottom.style.height = `${below}px`;
+	}
+
+	/** Builds the lines from `from` to `to`, both included, and keeps them as built. */
+	private buildLines(from: number, to: number): HTMLElement[] {
+		const els: HTMLElement[] = [];
+		for (let n = from; n <= to; n++) {
+			const el = this.buildLine(n);
+			this.built.set(n, el);
+			els.push(el);
+		}
+		return els;
 	}
 
 	/** The number of the line at `y` pixels from the list's top. */
