@@ -294,7 +294,12 @@ export class List<T> extends Component<HTMLIonListElement> {
 		const above = this.tops[first] ?? 0;
 		const below = total - (this.tops[last + 1] ?? total);
 		const spacers = this.spacers;
-		if (force || !spacers || first > wasLast || last < wasFirst) {
+		if (
+			force ||
+			spacers?.[0].parentElement !== this.el ||
+			first > wasLast ||
+			last < wasFirst
+		) {
 			const built = new Map<number, HTMLElement>();
 			const top = this.spacer(above);
 			const bottom = this.spacer(below);
