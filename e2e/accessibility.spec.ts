@@ -1,12 +1,11 @@
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { checkScreen, focusedId, focusIsIn, settled } from "./a11y";
+import { byId, enterActiveProfile, narrow } from "./guest-way";
 import { watchPage } from "./page-watch";
 
 // Every screen and panel of the app, in the layout of the device, checked by axe and for the size
 // of its tap targets; and the focus moving into each modal panel or box and back out of it.
 
-const byId = (page: Page, id: string) => page.locator(`[data-id="${id}"]`);
-const narrow = (testInfo: TestInfo) => testInfo.project.name === "phone";
 const alertBox = (page: Page) => page.locator("ion-alert");
 
 // Each screen takes an axe run of a few seconds.
@@ -294,13 +293,7 @@ test.describe("in French", () => {
 	}, testInfo) => {
 		await startSignedIn(page);
 		await expect(page.locator("html")).toHaveAttribute("lang", "fr");
-		await byId(page, "btnInvite").click();
-		await byId(page, "listActiveProfile").locator("ion-item").click();
-		await byId(page, "pfConnectPassword").locator("input").fill("1234");
-		await byId(page, "btnConnectProfilValider").click();
-		await expect(
-			byId(page, narrow(testInfo) ? "panInviteMobile" : "panInvite"),
-		).toBeVisible();
+		await enterActiveProfile(page, testInfo);
 		await expect(byId(page, "lblFreshness")).not.toBeEmpty();
 		for (const [id, name] of FRENCH_NAMES)
 			await expect.soft(byId(page, id)).toHaveAccessibleName(name);

@@ -1,6 +1,5 @@
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-
-const byId = (page: Page, id: string) => page.locator(`[data-id="${id}"]`);
+import { byId, enterActiveProfile, narrow } from "./guest-way";
 
 interface LogEntry {
 	path: string;
@@ -26,8 +25,6 @@ const PLAY = 2;
 const PAUSE = 3;
 const STOP = 1;
 
-const narrow = (testInfo: TestInfo) => testInfo.project.name === "phone";
-
 /** Signs in to the TMS and to the active profile, and waits for the loaded remote control. */
 async function openRemote(page: Page, testInfo: TestInfo): Promise<void> {
 	await page.goto("/");
@@ -35,13 +32,7 @@ async function openRemote(page: Page, testInfo: TestInfo): Promise<void> {
 	await byId(page, "pfPasswordTMS").locator("input").fill("demo");
 	await byId(page, "btnValiderLoginTMS").click();
 	await expect(byId(page, "PanFirstCnx")).toHaveCount(0);
-	await byId(page, "btnInvite").click();
-	await byId(page, "listActiveProfile").locator("ion-item").click();
-	await byId(page, "pfConnectPassword").locator("input").fill("1234");
-	await byId(page, "btnConnectProfilValider").click();
-	await expect(
-		byId(page, narrow(testInfo) ? "panInviteMobile" : "panInvite"),
-	).toBeVisible();
+	await enterActiveProfile(page, testInfo);
 	await expect(page.locator("ion-app")).not.toHaveAttribute(
 		"aria-busy",
 		"true",

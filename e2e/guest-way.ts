@@ -1,0 +1,24 @@
+// The guest's way in the journeys: from the home screen, with a TMS account in place, to the
+// loaded remote control of the demo's active profile, in the layout of the device.
+
+import { expect, type Page, type TestInfo } from "@playwright/test";
+
+export const byId = (page: Page, id: string) =>
+	page.locator(`[data-id="${id}"]`);
+
+/** The phone project runs the narrow layout; the tablet the wide one. */
+export const narrow = (testInfo: TestInfo) => testInfo.project.name === "phone";
+
+/** Picks the active profile, types its password and waits for the remote control of the layout. */
+export async function enterActiveProfile(
+	page: Page,
+	testInfo: TestInfo,
+): Promise<void> {
+	await byId(page, "btnInvite").click();
+	await byId(page, "listActiveProfile").locator("ion-item").click();
+	await byId(page, "pfConnectPassword").locator("input").fill("1234");
+	await byId(page, "btnConnectProfilValider").click();
+	await expect(
+		byId(page, narrow(testInfo) ? "panInviteMobile" : "panInvite"),
+	).toBeVisible();
+}
