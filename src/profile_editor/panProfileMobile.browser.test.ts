@@ -20,13 +20,17 @@ async function close(
 
 async function pick(e: Editor, ...titles: string[]) {
 	await expect.poll(pickers).toBe(1);
-	const rows = [
-		...e.h
-			.el("listMacrosAll")
-			.querySelectorAll<HTMLElement>("ion-item[data-index]"),
-	];
-	for (const wanted of titles)
-		rows.find((r) => r.textContent?.includes(wanted))?.click();
+	const rowOf = (wanted: string) =>
+		[
+			...e.h
+				.el("listMacrosAll")
+				.querySelectorAll<HTMLElement>("ion-item[data-index]"),
+		].find((r) => r.textContent?.includes(wanted));
+	for (const wanted of titles) {
+		// The rows beyond sight are built once the picker's first frame is drawn.
+		await expect.poll(() => rowOf(wanted)).toBeDefined();
+		rowOf(wanted)?.click();
+	}
 	await e.h.advance();
 }
 

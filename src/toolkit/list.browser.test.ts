@@ -332,10 +332,40 @@ describe("List", () => {
 			expect(taps.list[0]?.[1]).toBe(1502);
 		});
 
+		/** Waits until a window built afresh has taken in the rows beyond its edges. */
+		async function widened(list: List<Profil>, inSight: number) {
+			await expect
+				.poll(() => builtIndexes(list).length)
+				.toBeGreaterThan(inSight + 2);
+		}
+
+		it("after a jump, builds the rows in sight at once and the rows beyond its edges after the next frame", async () => {
+			const { list } = windowedList();
+			const rowPx = await rowHeight(list);
+			const inSight = Math.ceil(300 / rowPx) + 1;
+			await scrollTo(list, rowPx * 1000);
+			const first = builtIndexes(list);
+			expect(first).toContain(1000);
+			expect(first.length).toBeLessThanOrEqual(inSight);
+			const shown = first.map((i) => row(list, i));
+			await widened(list, inSight);
+			const wide = builtIndexes(list);
+			expect(wide).toEqual(
+				Array.from({ length: wide.length }, (_, i) => (wide[0] ?? 0) + i),
+			);
+			expect(wide[0]).toBeLessThan(first[0] ?? 0);
+			expect(wide[wide.length - 1]).toBeGreaterThan(
+				first[first.length - 1] ?? 0,
+			);
+			// The rows built first stayed in the page.
+			expect(first.map((i) => row(list, i))).toEqual(shown);
+		});
+
 		it("scrolled a little either way, keeps the rows still in sight and builds the rows in order around them", async () => {
 			const { list } = windowedList();
 			const rowPx = await rowHeight(list);
 			await scrollTo(list, rowPx * 500);
+			await widened(list, Math.ceil(300 / rowPx) + 1);
 			const height = list.el.scrollHeight;
 			const kept = row(list, 505);
 			const consecutive = () => {

@@ -36,8 +36,9 @@ export interface ListOptions<T> extends ComponentOptions {
 	row?: (record: T, index: number) => Node | readonly Node[];
 	/**
 	 * Builds only the rows within a screen's height of the visible part of the page, with spacers
-	 * of the height of the others, and follows scrolling. Rows are taken to be of one height, and
-	 * group headers of another.
+	 * of the height of the others, and follows scrolling. After new records or a jump, the rows in
+	 * sight come first and the others once the next frame is drawn. Rows are taken to be of one
+	 * height, and group headers of another.
 	 */
 	windowed?: boolean;
 }
@@ -47,6 +48,22 @@ const OVERSCAN_PX = 800;
 /** Heights taken until a built row and header can be measured. */
 const ROW_PX = 48;
 const HEADER_PX = 30;
+
+/** The longest a windowed list waits for spare time to build the lines out of sight, in ms. */
+const IDLE_WAIT_MS = 200;
+
+/**
+ * Runs `task` after the next frame, when the page has time to spare: the frame's callback runs
+ * before it is drawn, and spare time comes once it is. A browser with no idle callbacks runs it
+ * before the frame after.
+ */
+function afterNextFrame(task: () => void): void {
+	requestAnimationFrame(() => {
+		if (typeof requestIdleCallback === "function")
+			requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+		else requestAnimationFrame(task);
+	});
+}
 
 /** One line of a windowed list: a group header, or the row of the record at `index`. */
 type Line = { header: string } | { index: number };
@@ -91,6 +108,8 @@ export class List<T> extends Component<HTMLIonListElement> {
 	private shown: [number, number] = [0, -1];
 	/** The spacers above and below the built lines of a windowed list, once it has been drawn. */
 	private spacers: [HTMLElement, HTMLElement] | undefined;
+	/** Whether a window built afresh is to take in the lines beyond its edges after its first frame. */
+	private widening = false;
 	private rowPx = ROW_PX;
 	private headerPx = HEADER_PX;
 	private readonly selectionChanged = new Emitter<[readonly T[]]>();
@@ -272,7 +291,12 @@ export class List<T> extends Component<HTMLIonListElement> {
 		this.tops.push(top);
 	}
 
-	/** Builds the lines near the visible part of the page, and spacers for the others. */
+	/**
+	 * Builds the lines near the visible part of the page, and spacers for the others. A window
+	 * built afresh (new records, or a jump far from the last one) holds the lines in sight alone
+	 * until the next frame is drawn, so that frame shows them without waiting for the rows out of
+	 * sight; the lines beyond its edges are built in the frame after.
+	 */
 	private paintWindow(force = false): void {
 		if (this.isDisposed || !this.options.windowed) return;
 		this.remeasure();
@@ -283,23 +307,31 @@ export class List<T> extends Component<HTMLIonListElement> {
 		const seenTop = Math.max(box.top, 0) - box.top + scrolled;
 		const seenBottom =
 			Math.min(box.bottom, window.innerHeight) - box.top + scrolled;
-		const from = Math.max(0, seenTop - OVERSCAN_PX);
-		const to = Math.max(0, seenBottom + OVERSCAN_PX);
-		const first = Math.max(0, this.lineAt(from));
-		const last = Math.min(this.lines.length - 1, this.lineAt(to));
 		const [wasFirst, wasLast] = this.shown;
-		if (!force && first === wasFirst && last === wasLast) return;
+		const spacers = this.spacers;
+		const around = (overscan: number): [number, number] => [
+			Math.max(0, this.lineAt(Math.max(0, seenTop - overscan))),
+			Math.min(
+				this.lines.length - 1,
+				this.lineAt(Math.max(0, seenBottom + overscan)),
+			),
+		];
+		const inSight = around(0);
+		const wide = this.widening ? inSight : around(OVERSCAN_PX);
+		let [first, last] = wide;
+		const fresh =
+			force ||
+			spacers?.[0].parentElement !== this.el ||
+			(this.lines.length > 0 && (first > wasLast || last < wasFirst));
+		if (fresh) {
+			[first, last] = inSight;
+			if (first !== wide[0] || last !== wide[1]) this.widenAfterNextFrame();
+		} else if (first === wasFirst && last === wasLast) return;
 		this.shown = [first, last];
 		const total = this.tops[this.lines.length] ?? 0;
 		const above = this.tops[first] ?? 0;
 		const below = total - (this.tops[last + 1] ?? total);
-		const spacers = this.spacers;
-		if (
-			force ||
-			spacers?.[0].parentElement !== this.el ||
-			first > wasLast ||
-			last < wasFirst
-		) {
+		if (fresh) {
 			const built = new Map<number, HTMLElement>();
 			const top = this.spacer(above);
 			const bottom = this.spacer(below);
@@ -327,6 +359,18 @@ export class List<T> extends Component<HTMLIonListElement> {
 		bottom.before(...this.buildLines(Math.max(wasLast + 1, first), last));
 		top.style.height = `${above}px`;
 		bottom.style.height = `${below}px`;
+	}
+
+	/**
+	 * Once the next frame is drawn and the page has time to spare, builds the lines within the
+	 * overscan of the part in sight.
+	 */
+	private widenAfterNextFrame(): void {
+		this.widening = true;
+		afterNextFrame(() => {
+			this.widening = false;
+			this.paintWindow();
+		});
 	}
 
 	/** Builds the lines from `from` to `to`, both included, and keeps them as built. */
