@@ -232,7 +232,9 @@ export function installProbe(): void {
 		},
 		true,
 	);
-	// A click's handling runs in its task; a frame asked for after it shows what it changed.
+	// A click's handling runs in its task. A frame asked for during that task comes after it and
+	// shows what it changed; asking from a task of its own could wait a frame more, since the
+	// browser draws a frame after an input before it runs the tasks posted meanwhile.
 	addEventListener(
 		"click",
 		(event) => {
@@ -245,12 +247,10 @@ export function installProbe(): void {
 				settled: Number.NaN,
 			};
 			clicks.push(entry);
-			afterTask(() =>
-				requestAnimationFrame(() =>
-					afterTask(() => {
-						entry.settled = now();
-					}),
-				),
+			requestAnimationFrame(() =>
+				afterTask(() => {
+					entry.settled = now();
+				}),
 			);
 		},
 		true,
