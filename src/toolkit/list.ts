@@ -295,7 +295,7 @@ export class List<T> extends Component<HTMLIonListElement> {
 	 * Builds the lines near the visible part of the page, and spacers for the others. A window
 	 * built afresh (new records, or a jump far from the last one) holds the lines in sight alone
 	 * until the next frame is drawn, so that frame shows them without waiting for the rows out of
-	 * sight; the lines beyond its edges are built in the frame after.
+	 * sight; the lines beyond its edges are built once it is.
 	 */
 	private paintWindow(force = false): void {
 		if (this.isDisposed || !this.options.windowed) return;
