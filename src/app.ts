@@ -79,9 +79,9 @@ export function startApp(platform: Platform, options: AppOptions): App {
 		},
 		screen: {
 			unmask: () => viewport.unmask(),
-			removeModalPanels: () => void viewport.removeAll(),
-			popScreen: () => void nav.getMainView().pop(),
-			showMessage: (text) => void viewport.message(text),
+			removeModalPanels: () => viewport.removeAll(),
+			popScreen: () => nav.getMainView().pop(),
+			showMessage: (text) => viewport.message(text),
 			showSignInPanel: () => firstCnx.showNewPanel(),
 		},
 	});

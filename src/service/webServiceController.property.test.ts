@@ -112,7 +112,9 @@ async function run(name: OperationName, answer: Outcome) {
 			unmask: () => {},
 			removeModalPanels: () => {},
 			popScreen: () => {},
-			showMessage: (text) => messages.push(text),
+			showMessage: (text) => {
+				messages.push(text);
+			},
 			showSignInPanel: () => {},
 		},
 	});

@@ -50,9 +50,13 @@ function fakeScreen() {
 	const events: string[] = [];
 	const screen: RecoveryScreen = {
 		unmask: () => events.push("unmask"),
-		removeModalPanels: () => events.push("removeModals"),
+		removeModalPanels: () => {
+			events.push("removeModals");
+		},
 		popScreen: () => events.push("pop"),
-		showMessage: (text) => events.push(`message:${text}`),
+		showMessage: (text) => {
+			events.push(`message:${text}`);
+		},
 		showSignInPanel: () => events.push("signInPanel"),
 	};
 	return { screen, events };
@@ -258,7 +262,7 @@ describe("the error recovery", () => {
 		expect(session.token).toBe("T");
 	});
 
-	it("a teardown asked while one runs does nothing", () => {
+	it("a teardown asked while one runs does nothing", async () => {
 		const screen = fakeScreen();
 		let nested = 0;
 		screen.screen.removeModalPanels = () => {
@@ -274,7 +278,9 @@ describe("the error recovery", () => {
 			listTargets: {},
 		});
 		ws = inner;
-		inner.teardown();
+		const running = inner.teardown();
+		expect(inner.handleEnCours).toBe(true);
+		await running;
 		expect(nested).toBe(1);
 		expect(screen.events.filter((e) => e.startsWith("message"))).toEqual([
 			"message:E",

@@ -73,9 +73,10 @@ export interface ListTarget {
 export interface RecoveryScreen {
 	unmask(): void;
 	/** Hides and removes every modal panel but message boxes, newest first. */
-	removeModalPanels(): void;
-	popScreen(): void;
-	showMessage(text: string): void;
+	removeModalPanels(): void | Promise<void>;
+	popScreen(): unknown;
+	/** Resolves once the message box has closed. */
+	showMessage(text: string): void | Promise<void>;
 	showSignInPanel(): void;
 }
 
@@ -102,6 +103,8 @@ export class WebServiceController {
 	private baseAddress = "";
 	/** Counts finished teardowns, so that a re-sign-in overtaken by one does not start another. */
 	private teardowns = 0;
+	/** The teardown's message while it is open. */
+	private message: Promise<void> | undefined;
 
 	constructor(private readonly deps: WebServiceDeps) {}
 
@@ -194,25 +197,43 @@ export class WebServiceController {
 		this.intervalid = null;
 	}
 
-	/** Brings the screen back to a safe state after a failure; one message, however many ask. */
-	teardown(): void {
+	/**
+	 * Brings the screen back to a safe state after a failure; one message, however many ask. Each
+	 * step that can fail is guarded, the asynchronous ones awaited: a fault is logged and the
+	 * teardown goes on. The sign-in panel, when no token is left, comes once the message is read.
+	 */
+	async teardown(): Promise<void> {
 		if (this.handleEnCours) return;
 		this.handleEnCours = true;
 		const { screen, platform } = this.deps;
 		try {
 			this.step("unmask", () => screen.unmask());
-			this.step("closing modal panels", () => screen.removeModalPanels());
+			const closing = this.stepAsync("closing modal panels", () =>
+				screen.removeModalPanels(),
+			);
 			this.step("aborting requests", () => platform.http.abortAll());
 			this.step("cancelling timers", () => {
 				platform.timers.cancelAllRepeating();
 				this.intervalid = null;
 			});
-			this.step("popping the screen", () => screen.popScreen());
-			this.step("showing the message", () =>
-				screen.showMessage(this.deps.errDefault()),
+			const popping = this.stepAsync("popping the screen", () =>
+				screen.popScreen(),
 			);
-			if (!this.deps.session.hasToken)
-				this.step("showing the sign-in panel", () => screen.showSignInPanel());
+			// A message of an earlier teardown that is still open says the same.
+			if (!this.message) {
+				const shown = this.stepAsync("showing the message", () =>
+					screen.showMessage(this.deps.errDefault()),
+				);
+				this.message = shown;
+				void shown.then(() => {
+					this.message = undefined;
+					if (!this.deps.session.hasToken)
+						this.step("showing the sign-in panel", () =>
+							screen.showSignInPanel(),
+						);
+				});
+			}
+			await Promise.all([closing, popping]);
 		} finally {
 			this.teardowns++;
 			this.handleEnCours = false;
@@ -255,10 +276,23 @@ export class WebServiceController {
 		try {
 			action();
 		} catch (error) {
-			this.deps.platform.log.line(
-				`teardown: ${what} failed: ${describe(error)}`,
-			);
+			this.logStep(what, error);
 		}
+	}
+
+	private async stepAsync(
+		what: string,
+		action: () => unknown,
+	): Promise<void> {
+		try {
+			await action();
+		} catch (error) {
+			this.logStep(what, error);
+		}
+	}
+
+	private logStep(what: string, error: unknown): void {
+		this.deps.platform.log.line(`teardown: ${what} failed: ${describe(error)}`);
 	}
 
 	private paramsOf(operation: Operation, options: Options): Params {
@@ -319,15 +353,19 @@ export class WebServiceController {
 		}
 		if (operation.completion === "list") {
 			const target = this.deps.listTargets[name as "loadProfil" | "loadSalle"];
-			if (Array.isArray(answer))
-				this.guarded(name, () => target?.loadData(answer as Json[]));
+			const loaded = Array.isArray(answer);
+			if (loaded) this.guarded(name, () => target?.loadData(answer as Json[]));
 			if (this.handleError(outcome.success, answer, false)) return;
-			const records = target?.records ?? (Array.isArray(answer) ? answer : []);
+			// A record in place of the list (a refusal) loaded nothing: the store keeps its old
+			// records, and the caller is told that this load failed, never handed those.
+			const records = loaded
+				? (target?.records ?? (answer as Json[]))
+				: [];
 			(callback as ListCompletion | undefined)?.call(
 				scope,
 				records,
 				name,
-				outcome.success,
+				outcome.success && loaded,
 			);
 			return;
 		}

@@ -136,9 +136,15 @@ export class Button extends Component<ButtonElement> {
 		if (disabled) this.handleRelease();
 	}
 
-	/** Fires the tap event, unless the button is disabled. */
+	/** Taps the button as a person would (the Enter key of a form): nothing while it is disabled or covered. */
+	tap(): void {
+		this.emitTap();
+	}
+
+	/** Fires the tap event, unless the button is disabled or covered by a mask. */
 	protected emitTap(): void {
-		if (!this.disabled && !this.isDisposed) this.tapped.fire(this);
+		if (!this.disabled && !this.isDisposed && !this.isCovered)
+			this.tapped.fire(this);
 	}
 
 	protected handlePress(_event: PointerEvent): void {

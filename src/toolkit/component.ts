@@ -80,6 +80,11 @@ export abstract class Component<E extends HTMLElement = HTMLElement> {
 		return component;
 	}
 
+	/** True while a mask or a disabled container makes this component inert: it takes no input. */
+	get isCovered(): boolean {
+		return this.el.closest("[inert]") !== null;
+	}
+
 	get hidden(): boolean {
 		return this.el.hidden;
 	}

@@ -497,7 +497,7 @@ export class List<T> extends Component<HTMLIonListElement> {
 	}
 
 	private handleClick(event: MouseEvent): void {
-		if (this.disabled || this.isDisposed) return;
+		if (this.disabled || this.isDisposed || this.isCovered) return;
 		const target = event.target as Element;
 		const row = target.closest<HTMLElement>("ion-item[data-index]");
 		if (!row || !this.el.contains(row)) return;

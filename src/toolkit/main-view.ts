@@ -70,12 +70,20 @@ export class MainView extends Component<HTMLIonNavElement> {
 		if (this.pages.length <= 1) return false;
 		const page = this.pages.pop() as Page;
 		this.markTop();
+		// The page leaves the view even when ending its screen fails; the fault comes after.
+		let fault: { error: unknown } | undefined;
 		try {
 			page.screen.destroy();
-		} finally {
+		} catch (error) {
+			fault = { error };
+		}
+		try {
 			this.popped.fire(page.screen);
+		} catch (error) {
+			fault ??= { error };
 		}
 		await this.el.pop();
+		if (fault) throw fault.error;
 		return true;
 	}
 

@@ -1,7 +1,9 @@
 // Containers: a panel lays its items out in a column or a row; a spacer takes the free room.
 
+import type { Button } from "./button";
 import { Component, type ComponentOptions } from "./component";
 import { element } from "./dom";
+import { focusElement } from "./focus";
 
 export type Layout = "vertical" | "horizontal";
 
@@ -52,6 +54,27 @@ export class Panel extends Component<HTMLElement> {
 	removeAll(): void {
 		for (const item of this.items()) this.remove(item);
 		this.el.replaceChildren();
+	}
+
+	/**
+	 * Enter in one of the panel's text fields moves to the next field; in the last one it taps
+	 * `button`, as a finger would (nothing while the button is disabled or masked). A held key
+	 * repeats nothing.
+	 */
+	validateOnEnter(button: Button): void {
+		this.listen(this.el, "keydown", (event: KeyboardEvent) => {
+			if (event.key !== "Enter" || event.isComposing) return;
+			const fields = [
+				...this.el.querySelectorAll<HTMLInputElement>("input.tk-text-input"),
+			].filter((field) => !field.disabled && field.checkVisibility());
+			const at = fields.indexOf(event.target as HTMLInputElement);
+			if (at === -1) return;
+			event.preventDefault();
+			if (event.repeat) return;
+			const next = fields[at + 1];
+			if (next) focusElement(next);
+			else button.tap();
+		});
 	}
 
 	protected override applyDisabled(disabled: boolean): void {

@@ -34,6 +34,11 @@ interface ModalEntry {
 	opener: HTMLElement | null;
 }
 
+/** One hold on the whole-screen mask; releasing it twice does nothing. */
+export interface MaskHold {
+	release(): void;
+}
+
 export interface MessageOptions {
 	title?: string;
 }
@@ -67,7 +72,16 @@ class Viewport {
 	private readonly opening = new Set<Promise<unknown>>();
 	private closeEpoch = 0;
 	private screenMask: HTMLElement | undefined;
-	private readonly panelMasks = new Map<Component, HTMLElement>();
+	private readonly maskHolds = new Set<MaskHold>();
+	/** Counts unmasks, so that a hold raised before one can't end a mask raised after it. */
+	private maskEpoch = 0;
+	/** What the whole-screen mask made inert, to give back as it was. */
+	private readonly inertByMask = new Set<HTMLElement>();
+	private focusBeforeMask: HTMLElement | null = null;
+	private readonly panelMasks = new Map<
+		Component,
+		{ layer: HTMLElement; covered: HTMLElement[] }
+	>();
 	private mainView: MainView | undefined;
 
 	/** The element that holds the main view, the overlays and the masks. */
@@ -168,14 +182,32 @@ class Viewport {
 		entry.shown = false;
 		this.leaving.add(entry);
 		this.unmaskPanel(panel);
-		panel.dispose();
-		return this.enqueue(entry, () => this.dismiss(entry));
+		// The panel leaves the screen even when ending it fails; the fault is the caller's to log.
+		const leaving = this.enqueue(entry, () => this.dismiss(entry));
+		try {
+			panel.dispose();
+		} catch (error) {
+			return leaving.then(() => Promise.reject(error));
+		}
+		return leaving;
 	}
 
-	/** Removes every modal panel, newest first. Message boxes stay. */
+	/**
+	 * Removes every modal panel, newest first. Message boxes stay. A panel that fails to go does not
+	 * keep the others up: each is removed, then the first fault is thrown.
+	 */
 	async removeAll(): Promise<void> {
-		const gone = [...this.entries].reverse().map((e) => this.remove(e.panel));
-		await Promise.all(gone);
+		const gone = [...this.entries].reverse().map((e) => {
+			try {
+				return this.remove(e.panel);
+			} catch (error) {
+				return Promise.reject(error);
+			}
+		});
+		const failed = (await Promise.allSettled(gone)).find(
+			(r): r is PromiseRejectedResult => r.status === "rejected",
+		);
+		if (failed) throw failed.reason;
 	}
 
 	private entry(panel: Panel): ModalEntry | undefined {
@@ -240,48 +272,110 @@ class Viewport {
 			);
 			if (focusFirstControl(top) || (dialog && focusElement(dialog))) return;
 		}
+		// Under a mask the focus waits on it, never on what it covers.
+		if (this.screenMask) {
+			this.screenMask.focus({ preventScroll: true });
+			return;
+		}
 		this.mainView?.focusTitle();
 	}
 
 	// Masks
 
-	/** Covers the whole screen with a busy indicator that blocks input. */
-	mask(): void {
-		const root = this.root;
-		if (!this.screenMask) this.screenMask = this.buildMask("tk-mask-screen");
-		// Above every overlay shown now; message boxes opened later come above it.
-		this.screenMask.style.zIndex = String(this.topZIndex() + 1);
-		root.append(this.screenMask);
-		root.setAttribute("aria-busy", "true");
+	/**
+	 * Covers the whole screen with a busy indicator that blocks every input: what lies under it is
+	 * inert (no pointer, no key, no focus) and the focus waits on the mask. Each call raises one
+	 * hold, ended by its `release`; the mask goes when the last hold is released, or at once by
+	 * `unmask`.
+	 */
+	mask(): MaskHold {
+		const epoch = this.maskEpoch;
+		const hold: MaskHold = {
+			release: () => {
+				if (!this.maskHolds.delete(hold) || epoch !== this.maskEpoch) return;
+				if (this.maskHolds.size === 0) this.unmask();
+			},
+		};
+		this.maskHolds.add(hold);
+		if (!this.screenMask) this.raiseScreenMask();
+		return hold;
 	}
 
+	/** Takes the whole-screen mask away, whoever holds it (every pop, the central recovery). */
 	unmask(): void {
-		this.screenMask?.remove();
+		this.maskEpoch++;
+		this.maskHolds.clear();
+		const layer = this.screenMask;
+		if (!layer) return;
 		this.screenMask = undefined;
+		const hadFocus = holds(layer, focusedElement());
+		layer.remove();
 		this.root.removeAttribute("aria-busy");
+		for (const el of this.inertByMask) el.inert = false;
+		this.inertByMask.clear();
+		const back = this.focusBeforeMask;
+		this.focusBeforeMask = null;
+		if (hadFocus || !focusedElement()) this.giveFocusBack(back);
 	}
 
 	isMasked(): boolean {
 		return this.screenMask !== undefined;
 	}
 
-	/** Covers one panel with a busy indicator that blocks input to it. */
+	private raiseScreenMask(): void {
+		const root = this.root;
+		const layer = this.buildMask("tk-mask-screen");
+		// Above every panel shown now; message boxes stay above it, whenever they opened.
+		const z = this.topZIndex("ion-modal, ion-popover") + 1;
+		layer.style.zIndex = String(z);
+		this.liftAlertsAbove(z);
+		this.focusBeforeMask = focusedElement();
+		root.append(layer);
+		root.setAttribute("aria-busy", "true");
+		const covered = [
+			this.mainView?.el,
+			...root.querySelectorAll<HTMLElement>("ion-modal, ion-popover"),
+		];
+		for (const el of covered) {
+			if (!el || el.inert) continue;
+			el.inert = true;
+			this.inertByMask.add(el);
+		}
+		this.screenMask = layer;
+		// A message box keeps the focus it has; anything else that had it is covered now.
+		const focused = this.focusBeforeMask;
+		if (!focused || covered.some((el) => el && holds(el, focused)))
+			layer.focus({ preventScroll: true });
+	}
+
+	/** Covers one panel with a busy indicator that blocks every input to it. */
 	maskPanel(component: Component): void {
 		if (this.panelMasks.has(component)) return;
 		const layer = this.buildMask("tk-mask-panel");
+		const covered: HTMLElement[] = [];
+		for (const child of component.el.children) {
+			if (!(child instanceof HTMLElement) || child.inert) continue;
+			child.inert = true;
+			covered.push(child);
+		}
+		const hadFocus = holds(component.el, focusedElement());
 		component.el.classList.add("tk-mask-host");
 		component.el.append(layer);
 		component.el.setAttribute("aria-busy", "true");
-		this.panelMasks.set(component, layer);
+		this.panelMasks.set(component, { layer, covered });
+		if (hadFocus || !focusedElement()) layer.focus({ preventScroll: true });
 	}
 
 	unmaskPanel(component: Component): void {
-		const layer = this.panelMasks.get(component);
-		if (!layer) return;
-		layer.remove();
+		const mask = this.panelMasks.get(component);
+		if (!mask) return;
+		const hadFocus = holds(mask.layer, focusedElement());
+		mask.layer.remove();
+		for (const el of mask.covered) el.inert = false;
 		component.el.classList.remove("tk-mask-host");
 		component.el.removeAttribute("aria-busy");
 		this.panelMasks.delete(component);
+		if (hadFocus) focusFirstControl(component.el);
 	}
 
 	isPanelMasked(component: Component): boolean {
@@ -290,19 +384,28 @@ class Viewport {
 
 	private buildMask(cls: string): HTMLElement {
 		const layer = element("div", ["tk-mask", cls]);
+		// The focus waits here while the mask is up, so that no key reaches what it covers.
+		layer.tabIndex = -1;
 		layer.append(element("span", ["tk-busy-wheel"]));
 		return layer;
 	}
 
-	private topZIndex(): number {
+	private topZIndex(selector: string): number {
 		let top = 10;
-		for (const el of this.root.querySelectorAll<HTMLElement>(
-			"ion-modal, ion-alert, ion-popover",
-		)) {
+		for (const el of this.root.querySelectorAll<HTMLElement>(selector)) {
 			const z = Number(el.style.zIndex);
 			if (Number.isFinite(z)) top = Math.max(top, z);
 		}
 		return top;
+	}
+
+	/** A message box is never under a mask: those open now are put above `z`, in their order. */
+	private liftAlertsAbove(z: number): void {
+		const open = [...this.root.querySelectorAll<HTMLElement>("ion-alert")];
+		open.forEach((alert, i) => {
+			if (Number(alert.style.zIndex) <= z + i)
+				alert.style.zIndex = String(z + 1 + i);
+		});
 	}
 
 	// Message and confirmation boxes
