@@ -42,8 +42,20 @@ export class FirstCnxController {
 		this.credentials = ctx.credentials;
 	}
 
-	/** Sign-in at start: with the stored account if there is one, else through the panel. */
+	/**
+	 * Sign-in at start: with the stored account if there is one, else through the panel. The screen
+	 * is masked from the first moment, so that nothing on the home screen is tapped without a token.
+	 */
 	async launch(): Promise<void> {
+		const hold = viewport.mask();
+		try {
+			await this.signInAtStart();
+		} finally {
+			hold.release();
+		}
+	}
+
+	private async signInAtStart(): Promise<void> {
 		let stored: Awaited<ReturnType<CredentialStore["read"]>>;
 		try {
 			stored = await this.credentials.read();
@@ -60,9 +72,10 @@ export class FirstCnxController {
 				);
 		}
 		if (stored.kind !== "found") {
-			this.showNewPanel();
+			await this.showNewPanel();
 			return;
 		}
+		// Held until the answer: the sign-in's completion unmasks.
 		viewport.mask();
 		this.connexionTMS(stored.credentials.login, stored.credentials.password);
 	}
@@ -82,6 +95,8 @@ export class FirstCnxController {
 	}
 
 	connexionTMS(login: string, password: string): void {
+		// The answer belongs to the panel that asked (none for the sign-in at start).
+		const from = this.getPanFirstCnx();
 		this.registry.get("WebServiceController").loginTMS({
 			login,
 			password,
@@ -89,7 +104,7 @@ export class FirstCnxController {
 				_request: SentRequest,
 				success: boolean,
 				response: Response,
-			) => this.onLoginTMS(login, password, success, response),
+			) => this.onLoginTMS(from, login, password, success, response),
 		});
 	}
 
@@ -104,36 +119,52 @@ export class FirstCnxController {
 			this.loc.t(TRAD.OUI),
 		);
 		if (!yes) return;
-		this.session.clear();
+		// Without a token nothing on the home screen may be tapped until the panel is up.
+		const hold = viewport.mask();
 		try {
-			await this.credentials.forget();
-		} catch {
-			this.platform.log.line("the stored TMS account could not be removed");
+			this.session.clear();
+			try {
+				await this.credentials.forget();
+			} catch {
+				this.platform.log.line("the stored TMS account could not be removed");
+			}
+			await this.showNewPanel();
+		} finally {
+			hold.release();
 		}
-		this.showNewPanel();
 	}
 
 	getPanFirstCnx(): Panel | undefined {
 		return viewport.findModal(PAN_FIRST_CNX);
 	}
 
-	/** Creates the sign-in panel and shows it (the open one, if there is one already). */
-	showNewPanel(): void {
-		const open = this.getPanFirstCnx();
-		if (open) {
-			void viewport.show(open);
-			return;
+	/**
+	 * Creates the sign-in panel and shows it (the open one, if there is one already). The screen
+	 * stays masked until the panel is up; resolves then.
+	 */
+	async showNewPanel(): Promise<void> {
+		let panel = this.getPanFirstCnx();
+		if (!panel) {
+			panel = PanFirstCnx();
+			this.translate(panel);
+			const validate = panel.find(Button, "btnValiderLoginTMS");
+			validate.onTap(() => this.onBtnValiderLoginTMSTap());
+			panel.validateOnEnter(validate);
+			viewport.addModal(panel, {
+				...PANEL_SIZE,
+				label: this.loc.t(TRAD.LOGINTMS),
+			});
 		}
-		const panel = PanFirstCnx();
-		this.translate(panel);
-		panel
-			.find(Button, "btnValiderLoginTMS")
-			.onTap(() => this.onBtnValiderLoginTMSTap());
-		viewport.addModal(panel, {
-			...PANEL_SIZE,
-			label: this.loc.t(TRAD.LOGINTMS),
-		});
-		void viewport.show(panel);
+		const hold = viewport.mask();
+		try {
+			await viewport.show(panel);
+		} catch (error) {
+			this.platform.log.line(
+				`the sign-in panel could not be shown: ${error instanceof Error ? error.message : String(error)}`,
+			);
+		} finally {
+			hold.release();
+		}
 	}
 
 	readCookie(name: string): string | null {
@@ -149,14 +180,20 @@ export class FirstCnxController {
 	}
 
 	private onLoginTMS(
+		from: Panel | undefined,
 		login: string,
 		password: string,
 		success: boolean,
 		response: Response,
 	): void {
-		const panel = this.getPanFirstCnx();
-		viewport.unmask();
+		const open = this.getPanFirstCnx();
+		// Asked from a panel that has gone since (the recovery cleared it): only a success still
+		// counts; a failure leaves the panel now open to the person.
+		const abandoned = from !== undefined && from !== open;
+		const panel = abandoned ? open : from;
 		const answer = readSignInAnswer(success, response.responseText);
+		if (abandoned && answer.kind !== "success") return;
+		viewport.unmask();
 		if (answer.kind === "success") {
 			this.session.token = answer.token;
 			// The moment the home screen becomes usable, for the start-up benchmark.
@@ -176,7 +213,7 @@ export class FirstCnxController {
 					.message(this.loc.t(TRAD.ERR_CONNEXION))
 					.then(() => this.showNewPanel());
 			} else {
-				this.showNewPanel();
+				void this.showNewPanel();
 			}
 			return;
 		}

@@ -50,17 +50,29 @@ export class NavController {
 
 	/** Opens the guest's way: the profile choice, under the mask until its list is in. */
 	async onBtnInviteTap(): Promise<void> {
-		viewport.mask();
-		const invite = await this.loadController("InviteController");
-		if (!invite) return;
-		const screen = invite.createPanSelectProfil();
-		await this.getMainView().push(screen, this.loc.t(TRAD.INVITE));
+		// The profile list's answer takes the mask away; it goes here only when no list comes.
+		const hold = viewport.mask();
+		let pushed = false;
+		try {
+			const invite = await this.loadController("InviteController");
+			if (!invite) return;
+			const screen = invite.createPanSelectProfil();
+			pushed = true;
+			await this.getMainView().push(screen, this.loc.t(TRAD.INVITE));
+		} finally {
+			if (!pushed) hold.release();
+		}
 	}
 
-	/** Opens the administrator's sign-in panel. */
+	/** Opens the administrator's sign-in panel; the screen is masked while its code comes. */
 	async onBtAdminTap(): Promise<void> {
-		const admin = await this.loadController("AdminController");
-		admin?.showPanConnect();
+		const hold = viewport.mask();
+		try {
+			const admin = await this.loadController("AdminController");
+			admin?.showPanConnect();
+		} finally {
+			hold.release();
+		}
 	}
 
 	/** A controller whose code comes on first use; a failed fetch says so and unmasks. */
