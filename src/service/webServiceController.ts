@@ -280,10 +280,7 @@ export class WebServiceController {
 		}
 	}
 
-	private async stepAsync(
-		what: string,
-		action: () => unknown,
-	): Promise<void> {
+	private async stepAsync(what: string, action: () => unknown): Promise<void> {
 		try {
 			await action();
 		} catch (error) {
@@ -358,9 +355,7 @@ export class WebServiceController {
 			if (this.handleError(outcome.success, answer, false)) return;
 			// A record in place of the list (a refusal) loaded nothing: the store keeps its old
 			// records, and the caller is told that this load failed, never handed those.
-			const records = loaded
-				? (target?.records ?? (answer as Json[]))
-				: [];
+			const records = loaded ? (target?.records ?? (answer as Json[])) : [];
 			(callback as ListCompletion | undefined)?.call(
 				scope,
 				records,

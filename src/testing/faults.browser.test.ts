@@ -229,6 +229,14 @@ async function run(h: Harness, ms: number): Promise<void> {
 	for (let t = 0; t < ms; t += 1000) await h.advance(1000);
 }
 
+/** True once a panel's box is on the screen and the mask held while it came has gone. */
+function presented(panel: { id: string }): boolean {
+	const modal = document.querySelector(
+		`ion-modal[data-panel="${panel.id}"]:not(.overlay-hidden)`,
+	);
+	return modal !== null && !viewport.isMasked();
+}
+
 /** What every end shares: no mask anywhere, no console error, no unhandled rejection. */
 function expectClean(): void {
 	expect(document.querySelectorAll('[aria-busy="true"]')).toHaveLength(0);
@@ -269,6 +277,8 @@ describe.each(FAMILIES)("$name", (family) => {
 				await until(h, () => viewport.modals().length > 0);
 				expect(viewport.modals().map((p) => p.id)).toEqual(end.panelsAfterOk);
 			}
+			// The home screen stays masked until a sign-in panel is up; a mask that stays fails here.
+			await until(h, () => viewport.modals().every(presented));
 			expectClean();
 			held = true;
 		} finally {

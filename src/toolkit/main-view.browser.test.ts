@@ -61,6 +61,17 @@ describe("MainView", () => {
 		},
 	);
 
+	it("a screen that fails to end still leaves the view; the fault comes after", async () => {
+		const { view, guest, pops } = await stack();
+		guest.screen.onDestroy(() => {
+			throw new Error("broken");
+		});
+		await expect(view.pop()).rejects.toThrow("broken");
+		expect(view.top()?.id).toBe("panAccueil");
+		expect(pops.list).toHaveLength(1);
+		expect(document.querySelectorAll(".tk-page")).toHaveLength(1);
+	});
+
 	it("never pops its first screen", async () => {
 		const { view, home, pops } = await stack();
 		await view.pop();

@@ -130,6 +130,151 @@ describe("masks", () => {
 	});
 });
 
+describe("masks block every input", () => {
+	/** A main view with one screen holding two buttons that count their taps. */
+	async function covered() {
+		const view = new MainView();
+		viewport.setMainView(view);
+		const first = new Button("btnInvite", { text: "Guest" });
+		const second = new Button("btnDeconnexion", { text: "Sign out" });
+		await view.push(
+			new Screen("panAccueil", { items: [first, second] }),
+			"Home",
+		);
+		const taps: string[] = [];
+		for (const b of [first, second]) b.onTap(() => taps.push(b.id));
+		return { view, first, second, taps };
+	}
+
+	it("under the screen mask no key reaches what it covers; the focus waits on the mask and comes back", async () => {
+		const { view, first, taps } = await covered();
+		try {
+			await userEvent.click(first.el);
+			expect(taps).toEqual(["btnInvite"]);
+			viewport.mask();
+			expect(view.el.inert).toBe(true);
+			expect(focusedElement()?.classList.contains("tk-mask")).toBe(true);
+			await userEvent.keyboard("{Enter}");
+			await userEvent.keyboard(" ");
+			await userEvent.tab();
+			await userEvent.keyboard("{Enter}");
+			first.el.click();
+			expect(taps).toEqual(["btnInvite"]);
+			viewport.unmask();
+			expect(view.el.inert).toBe(false);
+			await userEvent.keyboard("{Enter}");
+			expect(taps).toEqual(["btnInvite", "btnInvite"]);
+		} finally {
+			view.dispose();
+			view.el.remove();
+		}
+	});
+
+	it("the mask stays while any hold is held; a hold taken before an unmask ends no later mask", async () => {
+		const a = viewport.mask();
+		const b = viewport.mask();
+		a.release();
+		a.release();
+		expect(viewport.isMasked()).toBe(true);
+		b.release();
+		expect(viewport.isMasked()).toBe(false);
+		const stale = viewport.mask();
+		viewport.unmask();
+		const fresh = viewport.mask();
+		stale.release();
+		expect(viewport.isMasked()).toBe(true);
+		fresh.release();
+		expect(viewport.isMasked()).toBe(false);
+	});
+
+	it("a message box opened before the mask stays above it and can be answered", async () => {
+		const closed = viewport.message("Refused");
+		await waitFor("ion-alert .alert-button");
+		viewport.mask();
+		const ok = document.querySelector("ion-alert .alert-button") as HTMLElement;
+		expect(
+			document.elementFromPoint(...centre(ok))?.closest("ion-alert"),
+		).not.toBeNull();
+		await userEvent.click(ok);
+		await closed;
+		expect(viewport.isMasked()).toBe(true);
+	});
+
+	it("a panel mask makes the panel's controls inert: Enter on its focused button does nothing", async () => {
+		const panel = modalPanel("panConnect");
+		const button = panel.find(Button, "btnpanConnect");
+		let taps = 0;
+		button.onTap(() => taps++);
+		viewport.addModal(panel);
+		await viewport.show(panel);
+		await userEvent.click(button.el);
+		expect(taps).toBe(1);
+		viewport.maskPanel(panel);
+		await userEvent.keyboard("{Enter}");
+		button.el.click();
+		expect(taps).toBe(1);
+		viewport.unmaskPanel(panel);
+		button.el.click();
+		expect(taps).toBe(2);
+	});
+});
+
+describe("Enter in a panel's fields", () => {
+	it("moves to the next field, and in the last one taps the button once", async () => {
+		const validate = new Button("btnValider", { text: "Validate" });
+		const panel = mount(
+			new Panel("panConnect", {
+				items: [
+					new TextField("txtLogin"),
+					new TextField("pfPassword"),
+					validate,
+				],
+			}),
+		);
+		panel.validateOnEnter(validate);
+		let taps = 0;
+		validate.onTap(() => taps++);
+		const [login, password] = panel.el.querySelectorAll("input");
+		await userEvent.click(login as HTMLInputElement);
+		await userEvent.keyboard("{Enter}");
+		expect(document.activeElement).toBe(password);
+		expect(taps).toBe(0);
+		await userEvent.keyboard("{Enter}");
+		expect(taps).toBe(1);
+		(password as HTMLInputElement).dispatchEvent(
+			new KeyboardEvent("keydown", {
+				key: "Enter",
+				repeat: true,
+				bubbles: true,
+			}),
+		);
+		expect(taps).toBe(1);
+		validate.disabled = true;
+		await userEvent.keyboard("{Enter}");
+		expect(taps).toBe(1);
+	});
+});
+
+describe("removing every panel", () => {
+	it("goes on past a panel that fails to end, then reports the fault", async () => {
+		class Faulty extends Panel {
+			override dispose(): void {
+				super.dispose();
+				throw new Error("broken");
+			}
+		}
+		const faulty = new Faulty("panFaulty", { items: [new Button("btnF")] });
+		const other = modalPanel("panOther");
+		for (const p of [other, faulty]) {
+			viewport.addModal(p);
+			await viewport.show(p);
+		}
+		await expect(viewport.removeAll()).rejects.toThrow("broken");
+		expect(viewport.modals()).toEqual([]);
+		expect(document.querySelector("ion-modal")).toBeNull();
+	});
+});
+
 describe("message and confirmation boxes", () => {
 	it("a message box shows the text as text, one button with the text set, and resolves when closed", async () => {
 		configureToolkit({ okText: "D'accord" });
