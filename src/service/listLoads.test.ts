@@ -90,6 +90,28 @@ describe("the list loads", () => {
 	});
 });
 
+describe("a list load that is refused", () => {
+	it.each([
+		{ name: "a refusal record", text: '{"strRetour":"NOK"}' },
+		{ name: "an empty record", text: "{}" },
+	])(
+		"($name) keeps the store's records and tells the completion it failed, with none",
+		async ({ text }) => {
+			stores.get("SalleStore").loadData([{ strId: "s1", intScreenNumber: 1 }]);
+			answers["/screens"] = text;
+			const seen: Array<[readonly unknown[], boolean]> = [];
+			ws.call("loadSalle", {
+				callbackfn: (records: readonly unknown[], _op: string, ok: boolean) =>
+					seen.push([records, ok]),
+			});
+			await settle();
+			expect(seen).toEqual([[[], false]]);
+			expect(stores.get("SalleStore").count()).toBe(1);
+			expect(teardowns).toBe(0);
+		},
+	);
+});
+
 describe("the inventory answers fill their store before the recovery", () => {
 	const before = () =>
 		stores.get("FormatSonStore").loadData([{ value: "9", text: "Old" }]);

@@ -67,12 +67,14 @@ let transport: ReturnType<typeof scriptedTransport>;
 let events: string[];
 let session: Session;
 let ws: WebServiceController;
+let screen: RecoveryScreen;
 
 beforeEach(() => {
 	transport = scriptedTransport();
 	t = createTestPlatform({ fetch: transport.fetch, deviceClass: "other" });
 	const fake = fakeScreen();
 	events = fake.events;
+	screen = fake.screen;
 	session = new Session();
 	ws = new WebServiceController({
 		platform: t.platform,
@@ -354,6 +356,56 @@ describe("re-sign-in after an expired token", () => {
 		await settle();
 		expect(session.token).toBeNull();
 		expect(events.at(-1)).toBe("signInPanel");
+	});
+
+	it("a step that fails, at once or later, is logged and the teardown goes on", async () => {
+		screen.removeModalPanels = () => {
+			events.push("removeModals");
+			return Promise.reject(new Error("panel stuck"));
+		};
+		screen.popScreen = () => {
+			events.push("pop");
+			throw new Error("screen stuck");
+		};
+		session.token = "T";
+		transport.answer("/commands", "not json");
+		ws.call("executeMacros", { screenId: "s", macroId: "m" });
+		await settle();
+		expect(events).toEqual([
+			"unmask",
+			"removeModals",
+			"pop",
+			"message:An error has occurred.",
+		]);
+		expect(t.log.lines).toEqual(
+			expect.arrayContaining([
+				expect.stringContaining("closing modal panels failed: panel stuck"),
+				expect.stringContaining("popping the screen failed: screen stuck"),
+			]),
+		);
+		expect(ws.handleEnCours).toBe(false);
+	});
+
+	it("without a token the sign-in panel comes only once the message is closed", async () => {
+		let close = () => {};
+		screen.showMessage = (text) => {
+			events.push(`message:${text}`);
+			return new Promise<void>((resolve) => (close = resolve));
+		};
+		session.token = null;
+		transport.answer("/commands", "not json");
+		ws.call("executeMacros", { screenId: "s", macroId: "m" });
+		await settle();
+		expect(events.at(-1)).toBe("message:An error has occurred.");
+		// A second failure while the message is open shows no second one.
+		transport.answer("/commands", "not json");
+		ws.call("executeMacros", { screenId: "s", macroId: "m" });
+		await settle();
+		expect(events.filter((e) => e.startsWith("message"))).toHaveLength(1);
+		close();
+		await settle();
+		expect(events.at(-1)).toBe("signInPanel");
+		expect(events.filter((e) => e === "signInPanel")).toHaveLength(1);
 	});
 
 	it("five expired answers arriving together: one pop, one message", async () => {
