@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
 import { type Harness, startHarness } from "../testing/harness";
 import { Screen, viewport } from "../toolkit";
 
@@ -155,6 +156,94 @@ describe("the sign-in panel", () => {
 		await h.answerAlert("OK");
 		await expect.poll(() => panelShown(h)).toBe(true);
 		expect(await h.secrets.get("TMSCred")).toBe(ACCOUNT);
+	});
+});
+
+describe("nothing on the home screen is reached without a token", () => {
+	const homeTaps = () =>
+		["btnInvite", "btnAdmin", "btnDeconnexion"].map((id) => {
+			const button = document.querySelector<HTMLElement>(`[data-id="${id}"]`);
+			button?.click();
+			return button !== null;
+		});
+
+	it.each([
+		{ name: "a first start", account: undefined },
+		{ name: "a start with a stored account", account: ACCOUNT },
+	])(
+		"$name masks the home screen from its first moment",
+		async ({ account }) => {
+			let pressed: boolean[] = [];
+			const h = await startHarness({
+				before: (t) =>
+					account ? t.secrets.set("TMSCred", account) : undefined,
+				whileStarting: () => {
+					expect(viewport.isMasked()).toBe(true);
+					pressed = homeTaps();
+				},
+			});
+			await h.advance();
+			expect(pressed).toEqual([true, true, true]);
+			expect(h.requests().filter((r) => r.path !== "/login")).toEqual([]);
+			expect(h.alerts()).toEqual([]);
+			expect(h.app.mainView.screens().map((s) => s.id)).toEqual(["panAccueil"]);
+		},
+	);
+
+	it("after sign-out the home screen stays masked until the panel is up", async () => {
+		const h = await startHarness({
+			before: (t) => t.secrets.set("TMSCred", ACCOUNT),
+		});
+		await h.advance();
+		await h.tap("btnDeconnexion");
+		await h.answerAlert("Yes");
+		homeTaps();
+		await expect.poll(() => panelShown(h)).toBe(true);
+		await h.advance();
+		expect(h.requests().map((r) => r.path)).toEqual(["/login"]);
+		expect(h.alerts()).toEqual([]);
+	});
+});
+
+describe("the keyboard on the sign-in panel", () => {
+	async function slowPanel(): Promise<Harness> {
+		const h = await startHarness();
+		await h.advance();
+		await h.sim.app.request("/__sim/latency", {
+			method: "POST",
+			body: JSON.stringify({ ms: 1500 }),
+		});
+		await h.type("txtLoginTMS", "demo");
+		await h.type("pfPasswordTMS", "demo");
+		return h;
+	}
+
+	it("Validate, then Enter twice while the answer is slow, signs in once", async () => {
+		const h = await slowPanel();
+		const validate = h.el("btnValiderLoginTMS");
+		await userEvent.click(validate);
+		await userEvent.keyboard("{Enter}");
+		await userEvent.keyboard("{Enter}");
+		await h.advance(1500);
+		await expect.poll(() => panelShown(h)).toBe(false);
+		expect(logins(h)).toBe(1);
+		expect(h.app.session.token).toMatch(/\w+/);
+	});
+
+	it("Enter in the login moves to the password; Enter there validates once", async () => {
+		const h = await slowPanel();
+		await userEvent.click(
+			h.el("txtLoginTMS").querySelector("input") as Element,
+		);
+		await userEvent.keyboard("{Enter}");
+		expect(document.activeElement).toBe(
+			h.el("pfPasswordTMS").querySelector("input"),
+		);
+		await userEvent.keyboard("{Enter}");
+		await userEvent.keyboard("{Enter}");
+		await h.advance(1500);
+		await expect.poll(() => panelShown(h)).toBe(false);
+		expect(logins(h)).toBe(1);
 	});
 });
 

@@ -57,6 +57,8 @@ export interface HarnessOptions extends TestPlatformOptions {
 	before?: (t: TestPlatform, sim: Simulator) => unknown;
 	/** The site the simulator runs instead of the demo site. */
 	site?: unknown;
+	/** Runs right after the app is started, before its sign-in at start has gone any further. */
+	whileStarting?: (app: App) => unknown;
 }
 
 export async function startHarness(
@@ -78,6 +80,7 @@ export async function startHarness(
 	await options.before?.(t, sim);
 	await prepareApp(t.platform);
 	const app = startApp(t.platform, { serviceBase: BASE, animated: false });
+	await options.whileStarting?.(app);
 	await app.started;
 	await app.registry.loadAll();
 	const advance = (ms = 0) => t.clock.advanceAsync(ms);
