@@ -47,9 +47,16 @@ export interface App extends AppContext {
 	shown: Promise<void>;
 }
 
-/** What the start reads and must fetch first: the table of the language in force. */
+/**
+ * What the start reads and must fetch first: the table of the language in force. A table that
+ * can't be fetched does not stop the start: the texts then come from the English table.
+ */
 export function prepareApp(platform: Platform): Promise<void> {
-	return loadLanguageTable(platform);
+	return loadLanguageTable(platform).catch((error: unknown) =>
+		platform.log.line(
+			`the language table could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+		),
+	);
 }
 
 /** Starts the app; `prepareApp` must have run on the same platform. */
