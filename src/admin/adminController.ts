@@ -40,6 +40,11 @@ import {
 	type Period,
 	unlimitedDuration,
 } from "./activationPeriod";
+import {
+	AdministratorOpening,
+	type PanelOpening,
+	panelOpening,
+} from "./adminOpenings";
 import { type EditorLayout, editorLayoutFor } from "./editorLayout";
 import { PAN_ACTIVATE_PROFIL, PanActivateProfil } from "./panActivateProfil";
 import { PAN_ADMINISTRATEUR, PanAdministrateur } from "./panAdministrateur";
@@ -76,6 +81,8 @@ export class AdminController {
 	 */
 	itemTap = false;
 	private itemTapTimer: TimerHandle | undefined;
+	/** The showing of the administrator screen now on the main view. */
+	private administrator: AdministratorOpening | undefined;
 
 	constructor(private readonly ctx: AppContext) {}
 
@@ -87,9 +94,9 @@ export class AdminController {
 		if (!panel) {
 			panel = PanConnect();
 			this.translateConnect(panel);
-			panel
-				.find(Button, "btnConnectValider")
-				.onTap(() => this.onBtnConnectValiderTap());
+			const validate = panel.find(Button, "btnConnectValider");
+			validate.onTap(() => this.onBtnConnectValiderTap());
+			panel.validateOnEnter(validate);
 			panel
 				.find(Button, "btnConnectCancel")
 				.onTap(() => this.onBtnConnectCancelTap());
@@ -105,15 +112,28 @@ export class AdminController {
 		return viewport.findModal(PAN_CONNECT);
 	}
 
+	/** Sends the sign-in once: the panel is masked, and inert, until its answer. */
 	onBtnConnectValiderTap(): void {
 		const panel = this.getPanConnect();
 		if (!panel) return;
+		const opening = panelOpening(panel);
+		if (opening.sending) return;
+		opening.sending = true;
 		viewport.maskPanel(panel);
 		// As typed: the service decides about empty or blank values.
 		const login = panel.find(TextField, "txtLogin").value;
 		const password = panel.find(PasswordField, "pfConnectPassword").value;
-		this.call("loginAdmin", { login, password }, (_request, _ok, response) =>
-			this.onLoginAdmin(strRetour(decodeAnswer(response.responseText))),
+		this.call(
+			"loginAdmin",
+			{ login, password },
+			// Only the panel that sent it acts on the answer, and only while it is open.
+			opening.live((_request, _ok, response) =>
+				this.onLoginAdmin(
+					panel,
+					opening,
+					strRetour(decodeAnswer(response.responseText)),
+				),
+			),
 		);
 	}
 
@@ -122,16 +142,22 @@ export class AdminController {
 		if (panel) void viewport.remove(panel);
 	}
 
-	private onLoginAdmin(result: string | undefined): void {
-		const panel = this.getPanConnect();
+	private onLoginAdmin(
+		panel: Panel,
+		opening: PanelOpening,
+		result: string | undefined,
+	): void {
+		opening.sending = false;
 		if (result === "OK") {
-			if (panel) void viewport.remove(panel);
-			viewport.mask();
-			this.pushAdministrateur();
-			this.ctx.ws.loadProfil({ callbackfn: () => viewport.unmask() });
+			void viewport.remove(panel);
+			const administrator = this.pushAdministrateur();
+			const hold = administrator.mask();
+			this.ctx.ws.loadProfil({
+				callbackfn: administrator.live(() => hold.release()),
+			});
 			return;
 		}
-		if (panel) viewport.unmaskPanel(panel);
+		viewport.unmaskPanel(panel);
 		void viewport.message(
 			this.t(result === "NOK" ? TRAD.LOGIN_MDP_INCORRECT : TRAD.ERR_CONNEXION),
 		);
@@ -146,7 +172,8 @@ export class AdminController {
 			.find((s) => s.id === PAN_ADMINISTRATEUR);
 	}
 
-	private pushAdministrateur(): void {
+	/** Pushes the administrator screen; gives its opening. */
+	private pushAdministrateur(): AdministratorOpening {
 		const screen = PanAdministrateur(this.ctx.stores.get("ProfilStore"), {
 			activer: this.t(TRAD.LISTE_PROFIL_ACTIVER),
 			modifier: this.t(TRAD.LISTE_PROFIL_MODIFIER),
@@ -163,11 +190,24 @@ export class AdminController {
 			this.clearItemTap();
 			this.ctx.ws.enableRefreshProfil();
 		});
+		const opening = new AdministratorOpening(screen);
+		this.administrator = opening;
 		screen.onDestroy(() => {
+			if (this.administrator === opening) this.administrator = undefined;
 			this.clearItemTap();
 			this.ctx.ws.disableRefreshProfil();
 		});
 		void this.mainView().push(screen, this.t(TRAD.ADMINISTRATEUR));
+		return opening;
+	}
+
+	/**
+	 * The showing of the administrator screen that owns what is started from it. Without one on the
+	 * main view (the editor opened on its own), a showing that never ends stands in.
+	 */
+	private owner(): AdministratorOpening {
+		this.administrator ??= new AdministratorOpening();
+		return this.administrator;
 	}
 
 	onBtnNewProfileTap(): void {
@@ -199,27 +239,37 @@ export class AdminController {
 
 	/**
 	 * Opens the profile editor in the given layout with the profile and the title; true when the
-	 * editor is on its way. The editor's code comes on first use; if it can't be fetched, the
-	 * administrator is told and the list keeps refreshing.
+	 * editor is on its way, false when another is already. The editor's code comes on first use:
+	 * the mask stays up until the editor is on the screen under its own, so nothing else can be
+	 * tapped meanwhile. If the code can't be fetched, the administrator is told and the list keeps
+	 * refreshing. Once the administrator screen has gone, the editor no longer comes.
 	 */
 	openEditor(
 		layout: EditorLayout,
 		profile: ProfilDetail,
 		title: string,
 	): boolean {
-		viewport.mask();
+		const owner = this.owner();
+		if (owner.editorUnderWay) return false;
+		owner.editorUnderWay = true;
+		const hold = owner.mask();
+		const done = () => {
+			owner.editorUnderWay = false;
+			hold.release();
+		};
 		this.ctx.registry.load("ProfileController").then(
-			(editor) => {
-				editor.openProfile(profile, title, layout);
-			},
-			(error: unknown) => {
+			owner.live((editor) => {
+				// The editor raises its own mask at once; this one goes once it is pushed.
+				void editor.open(profile, title, layout).pushed.finally(done);
+			}),
+			owner.live((error: unknown) => {
 				this.ctx.platform.log.line(
 					`the profile editor could not be loaded: ${String(error)}`,
 				);
-				viewport.unmask();
+				done();
 				this.ctx.ws.enableRefreshProfil();
 				void viewport.message(this.t(TRAD.ERR_CONNEXION));
-			},
+			}),
 		);
 		return true;
 	}
@@ -228,32 +278,42 @@ export class AdminController {
 		return editorLayoutFor(this.ctx.platform.device.windowWidth());
 	}
 
+	/**
+	 * Fetches the profile and opens its editor. The mask raised here stays until the editor's own is
+	 * up; an answer that comes once the administrator screen has gone opens nothing.
+	 */
 	private modifier(record: Profil): void {
-		viewport.mask();
-		this.call("getProfile", { profileId: record.id }, (_r, _ok, response) => {
-			const answer = decodeAnswer(response.responseText);
-			// A list passes the recovery too, but it is no profile.
-			const profile = strRetour(answer)
-				? undefined
-				: profilDetailFromJson(answer);
-			if (profile) {
-				const title = this.t(TRAD.MODIFIERPROFIL);
-				if (this.openEditor(this.editorLayout(), profile, title))
-					this.ctx.ws.disableRefreshProfil();
-				viewport.unmask();
-			} else {
-				viewport.unmask();
-				void viewport.message(this.t(TRAD.ERR_GET_PROFIL));
-			}
-			this.releaseItemTapLater();
-		});
+		const owner = this.owner();
+		const hold = owner.mask();
+		this.call(
+			"getProfile",
+			{ profileId: record.id },
+			owner.live((_r, _ok, response) => {
+				const answer = decodeAnswer(response.responseText);
+				// A list passes the recovery too, but it is no profile.
+				const profile = strRetour(answer)
+					? undefined
+					: profilDetailFromJson(answer);
+				if (profile) {
+					const title = this.t(TRAD.MODIFIERPROFIL);
+					if (this.openEditor(this.editorLayout(), profile, title))
+						this.ctx.ws.disableRefreshProfil();
+					hold.release();
+				} else {
+					hold.release();
+					void viewport.message(this.t(TRAD.ERR_GET_PROFIL));
+				}
+				this.releaseItemTapLater();
+			}),
+		);
 	}
 
 	private async supprimer(record: Profil): Promise<void> {
+		const owner = this.owner();
 		const answer = this.confirm(TRAD.SUPPRIMERPROFILQUEST);
 		this.releaseItemTapLater();
-		if (!(await answer)) return;
-		this.changeAndReload("deleteProfil", record);
+		if (!(await answer) || owner.isDisposed) return;
+		this.changeAndReload(owner, "deleteProfil", record);
 	}
 
 	private async activer(record: Profil): Promise<void> {
@@ -264,21 +324,31 @@ export class AdminController {
 			this.releaseItemTapLater();
 			return;
 		}
+		const owner = this.owner();
 		const answer = this.confirm(TRAD.DESACTIVEPROFILQUEST);
 		this.releaseItemTapLater();
-		if (await answer) this.changeAndReload("desactivateProfil", record);
+		if ((await answer) && !owner.isDisposed)
+			this.changeAndReload(owner, "desactivateProfil", record);
 	}
 
-	/** Masks, sends the change and reloads the list; the reloaded list shows the outcome. */
+	/**
+	 * Masks, sends the change and reloads the list; the reloaded list shows the outcome. The answer
+	 * acts only while the administrator screen that sent it is there.
+	 */
 	private changeAndReload(
+		owner: AdministratorOpening,
 		operation: "deleteProfil" | "desactivateProfil",
 		record: Profil,
 	): void {
-		viewport.mask();
-		this.call(operation, { profileId: record.id }, () => {
-			viewport.unmask();
-			this.ctx.ws.loadProfil();
-		});
+		const hold = owner.mask();
+		this.call(
+			operation,
+			{ profileId: record.id },
+			owner.live(() => {
+				hold.release();
+				this.ctx.ws.loadProfil();
+			}),
+		);
 	}
 
 	private releaseItemTapLater(): void {
@@ -315,9 +385,12 @@ export class AdminController {
 		setPeriodDisabled(panel, chosen);
 	}
 
+	/** Sends the activation once: a second Activate (or Enter) while it is under way does nothing. */
 	onBtnActivateTap(): void {
 		const panel = this.getPanActivateProfil();
 		if (!panel) return;
+		const opening = panelOpening(panel);
+		if (opening.sending) return;
 		const record = panel.record as Profil;
 		const password = panel.find(PasswordField, "pfActivateProfil").value.trim();
 		if (password === "") {
@@ -329,7 +402,9 @@ export class AdminController {
 			void viewport.message(this.t(TRAD.ERR_ACTIVER_PROFIL_DATE));
 			return;
 		}
-		viewport.mask();
+		opening.sending = true;
+		const owner = this.owner();
+		const hold = owner.mask();
 		this.call(
 			"activateProfil",
 			{
@@ -338,11 +413,12 @@ export class AdminController {
 				beginDate: period.beginDate,
 				duree: period.duration,
 			},
-			() => {
-				viewport.unmask();
+			owner.live(() => {
+				opening.sending = false;
+				hold.release();
 				this.ctx.ws.loadProfil();
 				void viewport.remove(panel);
-			},
+			}),
 		);
 	}
 
@@ -374,7 +450,9 @@ export class AdminController {
 		panel
 			.find(Radio, "radioDureeIllimite")
 			.onChange((chosen) => this.onRadioDureeIllimiteChange(chosen, panel));
-		panel.find(Button, "btnActivate").onTap(() => this.onBtnActivateTap());
+		const activate = panel.find(Button, "btnActivate");
+		activate.onTap(() => this.onBtnActivateTap());
+		panel.validateOnEnter(activate);
 		panel
 			.find(Button, "btnCancelActivate")
 			.onTap(() => this.onBtnCancelActivateTap());
@@ -408,9 +486,15 @@ export class AdminController {
 	}
 
 	async onBtnDesactivatePlannedTap(panel: PanPlannedProfil): Promise<void> {
-		if (!(await this.confirm(TRAD.DESACTIVEPROFILQUEST))) return;
+		const opening = panelOpening(panel);
+		if (opening.sending) return;
+		opening.sending = true;
+		const yes = await this.confirm(TRAD.DESACTIVEPROFILQUEST);
+		opening.sending = false;
+		// Closed meanwhile (the recovery): nothing to unschedule from.
+		if (!yes || opening.isDisposed) return;
 		void viewport.remove(panel);
-		this.changeAndReload("desactivateProfil", panel.record);
+		this.changeAndReload(this.owner(), "desactivateProfil", panel.record);
 	}
 
 	/** Replaces the schedule panel with an activation panel set to the saved period. */

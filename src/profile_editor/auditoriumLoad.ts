@@ -1,7 +1,7 @@
 // One choice of auditorium in the profile editor: the four loads of what it offers (macros with
 // automations, sound formats, image formats, playlists), joined by a 500 ms poll, then its status.
+// It belongs to one opening of the editor, and fills that editor only.
 
-import type { TimerHandle } from "../platform/types";
 import {
 	type Format,
 	formatNumber,
@@ -20,16 +20,23 @@ import {
 	CheckBox,
 	type Disposable,
 	Panel,
-	type Screen,
 	SelectField,
 	toDisposable,
 	viewport,
 } from "../toolkit";
 import { automationOutputs } from "./automationOutputs";
+import type { EditorOpening } from "./editorOpening";
 import { equipmentOffMessage } from "./equipmentWarning";
-import { LIGHT_CHOICES, lightStoresFor, shownLightEntry } from "./lightChoices";
+import {
+	LIGHT_CHOICES,
+	type LightChoice,
+	lightStoresFor,
+	shownLightEntry,
+} from "./lightChoices";
 import { RecordCheckBox } from "./recordCheckBox";
 import { sectionStoreOfType } from "./sectionStores";
+import type { UnavailablePart } from "./unavailableTexts";
+import { showNotices, type Unshown } from "./unshownParts";
 
 const JOIN_POLL_MS = 500;
 
@@ -59,7 +66,8 @@ class StoreAdds {
 const LIGHT_AUTOMATION_TITLE = "Automation";
 
 export interface AuditoriumLoadOptions {
-	screen: Screen;
+	/** The opening of the editor that chose the auditorium. */
+	opening: EditorOpening;
 	/** `strId` of the auditorium: macros, automations, playlists and status. */
 	screenId: string;
 	/** `intScreenNumber` of the auditorium: the formats. */
@@ -68,11 +76,16 @@ export interface AuditoriumLoadOptions {
 	/** The limit checks, attached to each format box after its saved tick. */
 	onFormatSonCheck(box: CheckBox): void;
 	onFormatImageCheck(box: CheckBox): void;
+	/** The status is in (or could not be had): the editor's loading ends. */
+	onEnd(): void;
 }
 
-export class AuditoriumLoad implements Disposable {
+export class AuditoriumLoad implements Disposable, Unshown {
 	/** Titles of the loaded automation outputs, by id, for the light selects. */
 	readonly automationTitles = new Map<string, string>();
+	readonly unavailable = new Set<UnavailablePart>();
+	readonly listedIds = new Set<string>();
+	readonly keptLights = new Map<LightChoice["field"], string | null>();
 	private readonly flags = {
 		macros: false,
 		son: false,
@@ -80,23 +93,21 @@ export class AuditoriumLoad implements Disposable {
 		playlists: false,
 	};
 	private ended = false;
-	private timer: TimerHandle | undefined;
-	private readonly registration: Disposable;
+	private timer: { cancel(): void } | undefined;
 
 	constructor(
 		private readonly ctx: AppContext,
 		private readonly options: AuditoriumLoadOptions,
 	) {
-		this.registration = options.screen.disposables.add(
-			toDisposable(() => this.dispose()),
-		);
+		options.opening.add(toDisposable(() => this.dispose()));
 	}
 
 	/** Starts the four loads at once, and the poll that joins them. */
 	start(): void {
-		const { screenId, screenNumber } = this.options;
-		this.timer = this.ctx.platform.timers.every(JOIN_POLL_MS, () =>
-			this.poll(),
+		const { screenId, screenNumber, opening } = this.options;
+		this.showNotices();
+		this.timer = opening.timer(
+			this.ctx.platform.timers.every(JOIN_POLL_MS, () => this.poll()),
 		);
 		const ws = this.ctx.ws;
 		ws.call("loadMacros", {
@@ -113,7 +124,7 @@ export class AuditoriumLoad implements Disposable {
 		});
 		ws.call("loadPlaylists", {
 			screenId,
-			callbackfn: this.completion(() => this.onPlaylistsLoaded()),
+			callbackfn: this.completion((text) => this.onPlaylistsLoaded(text)),
 		});
 	}
 
@@ -122,7 +133,11 @@ export class AuditoriumLoad implements Disposable {
 		if (this.ended) return;
 		this.ended = true;
 		this.timer?.cancel();
-		this.options.screen.disposables.delete(this.registration);
+	}
+
+	/** True when the chosen auditorium is the profile's own (compared as text). */
+	get own(): boolean {
+		return this.options.screenId === String(this.options.profile.auditorium);
 	}
 
 	private poll(): void {
@@ -132,16 +147,27 @@ export class AuditoriumLoad implements Disposable {
 		this.checkEquipment();
 	}
 
-	/** A completion that runs only while this choice is the editor's current one. */
+	/** A completion that runs only while this choice is its editor's current one. */
 	private completion(complete: (responseText: string) => void) {
-		return (_request: SentRequest, _success: boolean, response: Response) => {
-			if (this.ended || this.options.screen.isDisposed) return;
-			complete(response.responseText);
-		};
+		return this.options.opening.live(
+			(_request: SentRequest, _success: boolean, response: Response) => {
+				if (!this.ended) complete(response.responseText);
+			},
+		);
 	}
 
-	private get own(): boolean {
-		return this.options.screenId === String(this.options.profile.auditorium);
+	/** A part of the auditorium's offer that could not be loaded: its section says so. */
+	private failed(part: UnavailablePart): void {
+		this.unavailable.add(part);
+		this.showNotices();
+	}
+
+	private showNotices(): void {
+		showNotices(
+			this.options.opening.screen,
+			this.unavailable,
+			this.ctx.loc.get_lang(),
+		);
 	}
 
 	private onMacrosLoaded(text: string): void {
@@ -160,19 +186,21 @@ export class AuditoriumLoad implements Disposable {
 					key: "",
 					isImpulsion: false,
 				});
+				this.listedIds.add(macro.strId);
 				// Macros are matched whatever the auditorium: a macro id names the same macro anywhere.
 				this.place(adds, macro, (id) => id === macro.strId);
 				for (const store of lights) adds.add(store, macro);
 			}
 			adds.apply(this.ctx);
-		}
+		} else this.failed("macros");
 		this.ctx.ws.call("loadAutomations", {
 			callbackfn: this.completion((t) => this.onAutomationsLoaded(t)),
 		});
 	}
 
 	private onAutomationsLoaded(text: string): void {
-		const { screen, screenId, profile } = this.options;
+		const { screenId, profile } = this.options;
+		const { screen } = this.options.opening;
 		const keys = this.ctx.constantes.getAutomationKeys();
 		const answer = decodeAnswer(text);
 		if (!strRetour(answer)) {
@@ -182,6 +210,7 @@ export class AuditoriumLoad implements Disposable {
 			const adds = new StoreAdds();
 			for (const output of automationOutputs(answer, screenId, log)) {
 				this.automationTitles.set(output.strId, output.strTitle);
+				this.listedIds.add(output.strId);
 				if (own) this.place(adds, output, (id) => String(id) === output.strId);
 				else adds.add("MacrosStore", output);
 				const light = makeMacro({
@@ -195,21 +224,33 @@ export class AuditoriumLoad implements Disposable {
 					adds.add(store, light);
 			}
 			adds.apply(this.ctx);
-		}
+		} else this.failed("automations");
 		for (const choice of LIGHT_CHOICES) {
 			const select = screen.find(
 				SelectField,
 				choice.select,
 			) as unknown as SelectField<Macro>;
-			select.setValue(
-				shownLightEntry(
-					profile[choice.field],
-					this.ctx.stores.get(choice.store).items(),
-					keys[choice.key],
-				),
-			);
+			const entries = this.ctx.stores.get(choice.store).items();
+			const saved = profile[choice.field];
+			if (this.keepsLight(saved, entries)) {
+				// Not offered because a list failed: shown as no choice, and saved as it was.
+				this.keptLights.set(choice.field, null);
+				select.setValue(null);
+			} else select.setValue(shownLightEntry(saved, entries, keys[choice.key]));
 		}
 		this.flags.macros = true;
+	}
+
+	/** A saved light choice of the own auditorium that is not offered, while a list it may be in failed. */
+	private keepsLight(saved: string, entries: readonly Macro[]): boolean {
+		const failed =
+			this.unavailable.has("macros") || this.unavailable.has("automations");
+		return (
+			failed &&
+			this.own &&
+			saved !== "" &&
+			!entries.some((entry) => entry.strId === saved)
+		);
 	}
 
 	/**
@@ -233,7 +274,8 @@ export class AuditoriumLoad implements Disposable {
 	}
 
 	private onFormatSonLoaded(text: string): void {
-		const { screen, profile, onFormatSonCheck } = this.options;
+		const { profile, onFormatSonCheck } = this.options;
+		const { screen } = this.options.opening;
 		const panel = screen.find(Panel, "panFormatSon");
 		panel.removeAll();
 		const answer = decodeAnswer(text);
@@ -251,13 +293,13 @@ export class AuditoriumLoad implements Disposable {
 				profile.soundFormats,
 				onFormatSonCheck,
 			);
-		}
+		} else this.failed("soundFormats");
 		this.flags.son = true;
 	}
 
 	private onFormatImageLoaded(text: string): void {
-		const { screen, profile, onFormatImageCheck } = this.options;
-		const panel = screen.find(Panel, "panFormatImage");
+		const { profile, onFormatImageCheck } = this.options;
+		const panel = this.options.opening.screen.find(Panel, "panFormatImage");
 		panel.removeAll();
 		if (strRetour(decodeAnswer(text)) !== "NOK")
 			this.fillFormats(
@@ -266,6 +308,7 @@ export class AuditoriumLoad implements Disposable {
 				profile.imageFormats,
 				onFormatImageCheck,
 			);
+		else this.failed("imageFormats");
 		this.flags.image = true;
 	}
 
@@ -293,10 +336,12 @@ export class AuditoriumLoad implements Disposable {
 		}
 	}
 
-	private onPlaylistsLoaded(): void {
-		const { screen, profile } = this.options;
-		const panel = screen.find(Panel, "panPlaylist");
+	private onPlaylistsLoaded(text: string): void {
+		const { profile } = this.options;
+		const panel = this.options.opening.screen.find(Panel, "panPlaylist");
 		panel.removeAll();
+		const answer = decodeAnswer(text);
+		if (strRetour(answer) || !Array.isArray(answer)) this.failed("playlists");
 		this.ctx.stores
 			.get("PlaylistsStore")
 			.all()
@@ -311,21 +356,23 @@ export class AuditoriumLoad implements Disposable {
 		this.flags.playlists = true;
 	}
 
-	/** After the four loads: the status, the mask off, and a warning when equipment is off. */
+	/** After the four loads: the status, the loading's end, and a warning when equipment is off. */
 	private checkEquipment(): void {
 		this.ctx.ws.call("getStatutSalle", {
 			screenId: this.options.screenId,
-			callbackfn: (_r: SentRequest, success: boolean, response: Response) => {
-				if (this.ended) return;
-				this.dispose();
-				viewport.unmask();
-				if (!success) return;
-				const warning = equipmentOffMessage(
-					decodeAnswer(response.responseText),
-					(key) => this.ctx.loc.t(key),
-				);
-				if (warning) void viewport.message(warning);
-			},
+			callbackfn: this.options.opening.live(
+				(_r: SentRequest, success: boolean, response: Response) => {
+					if (this.ended) return;
+					this.dispose();
+					this.options.onEnd();
+					if (!success) return;
+					const warning = equipmentOffMessage(
+						decodeAnswer(response.responseText),
+						(key) => this.ctx.loc.t(key),
+					);
+					if (warning) void viewport.message(warning);
+				},
+			),
 		});
 	}
 }

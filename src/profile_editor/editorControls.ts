@@ -166,3 +166,8 @@ export function formGroup(
 		items,
 	});
 }
+
+/** A section's notice that part of its data could not be loaded; hidden until it is told. */
+export function unavailableNotice(id: string): Label {
+	return new Label(id, { cls: "pe-unavailable", hidden: true });
+}

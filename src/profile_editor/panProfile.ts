@@ -28,6 +28,7 @@ import {
 	saveButton,
 	sectionLabel,
 	sectionList,
+	unavailableNotice,
 	volumeMaxSpinner,
 } from "./editorControls";
 
@@ -37,11 +38,17 @@ const title = (id: string, text: string) =>
 	new Label(id, { text, cls: "labelPan" });
 
 /** A labelled framed check list in a column of 45 % of its row. */
-function formatColumn(id: string, labelId: string, text: string): Panel {
+function formatColumn(
+	id: string,
+	labelId: string,
+	text: string,
+	noticeId: string,
+): Panel {
 	return new Panel(`${id}Column`, {
 		cls: "pe-format-column",
 		items: [
 			new Label(labelId, { text, cls: "pe-column-title" }),
+			unavailableNotice(noticeId),
 			checkListPanel(id),
 		],
 	});
@@ -70,7 +77,12 @@ function page1(rendering: EditorRendering): Panel {
 						check("chkLampe", "Lampe"),
 					]),
 					new Spacer(),
-					formatColumn("panFormatImage", "lblFormatImage", "Format d'image"),
+					formatColumn(
+						"panFormatImage",
+						"lblFormatImage",
+						"Format d'image",
+						"lblUnavailableImageFormats",
+					),
 				],
 			}),
 			title("lblPanSon", "Son"),
@@ -88,13 +100,19 @@ function page1(rendering: EditorRendering): Panel {
 						"pe-half",
 					),
 					new Spacer(),
-					formatColumn("panFormatSon", "lblFormatSon", "Format de son"),
+					formatColumn(
+						"panFormatSon",
+						"lblFormatSon",
+						"Format de son",
+						"lblUnavailableSoundFormats",
+					),
 				],
 			}),
 			title("lblPanAutre", "Autre"),
 			new Panel("panAutre", {
 				cls: ["borderPan", "pe-pan-autre"],
 				items: [
+					unavailableNotice("lblUnavailableLights"),
 					new Panel("rowLumiereEcran", {
 						layout: "horizontal",
 						cls: "pe-light-row",
@@ -195,6 +213,7 @@ function page2(rendering: EditorRendering): Panel {
 			new Panel("panProfilServeur", {
 				cls: ["borderPan", "pe-pan-serveur"],
 				items: [
+					unavailableNotice("lblUnavailableServer"),
 					new Panel("rowServeur", {
 						layout: "horizontal",
 						cls: "pe-serveur-row",

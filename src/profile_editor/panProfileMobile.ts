@@ -25,6 +25,7 @@ import {
 	saveButton,
 	sectionLabel,
 	sectionList,
+	unavailableNotice,
 	volumeMaxSpinner,
 } from "./editorControls";
 import type { TextTrad } from "./translate";
@@ -78,6 +79,7 @@ export function PanProfileMobile(rendering = DEFAULT_RENDERING): Screen {
 				check("chkVolet", "Volet"),
 			]),
 			title("lblFormatImage", "Format d'image"),
+			unavailableNotice("lblUnavailableImageFormats"),
 			checkListPanel("panFormatImage"),
 		]),
 		card("carouselSon", [
@@ -87,9 +89,11 @@ export function PanProfileMobile(rendering = DEFAULT_RENDERING): Screen {
 				volumeMaxSpinner("Volume max"),
 			]),
 			title("lblFormatSon", "Format de son"),
+			unavailableNotice("lblUnavailableSoundFormats"),
 			checkListPanel("panFormatSon"),
 		]),
 		card("carouselAutre", [
+			unavailableNotice("lblUnavailableLights"),
 			formGroup("panLumiereEcran", [
 				check("chkLumiereEcran", "Lumière écran"),
 				lightSelect("listLumiereEcranAllumer", "Allumer", rendering),
@@ -114,6 +118,7 @@ export function PanProfileMobile(rendering = DEFAULT_RENDERING): Screen {
 			]),
 		]),
 		card("carouselServeur", [
+			unavailableNotice("lblUnavailableServer"),
 			formGroup("fieldSetServeur", [
 				check("chkAvanceRecule", "Avance / Recule"),
 			]),

@@ -35,6 +35,7 @@ import {
 	SECTIONS,
 	type Section,
 } from "./editorControls";
+import { EditorOpening } from "./editorOpening";
 import { LIGHT_CHOICES } from "./lightChoices";
 import {
 	PAN_ADD_MACROS,
@@ -56,6 +57,7 @@ import {
 	PICKER_TEXTS,
 	type TextTrad,
 } from "./translate";
+import { keepUnshown } from "./unshownParts";
 import "./profileEditor.css";
 
 declare module "../service/registry" {
@@ -110,8 +112,8 @@ const FORMAT_LIMITS = {
 export class ProfileController {
 	/** The section store that the picker's Validate fills. */
 	specificStore: SectionStoreName = "MacrosSonStore";
-	/** The loading of the auditorium chosen last. */
-	private load: AuditoriumLoad | undefined;
+	/** The editors open now, each with what it started; one goes when its screen is destroyed. */
+	private readonly openings = new Set<EditorOpening>();
 
 	constructor(private readonly ctx: AppContext) {}
 
@@ -141,29 +143,49 @@ export class ProfileController {
 		title: string,
 		layout: EditorLayout = this.layoutFor(),
 	): Screen {
-		const rendering = this.rendering();
+		return this.open(profile, title, layout).screen;
+	}
+
+	/**
+	 * Opens the editor as `openProfile` does; `pushed` settles once it is on the main view with its
+	 * loading started (true), or could not be shown (false). The editor's mask is up from the start.
+	 */
+	open(
+		profile: ProfilDetail,
+		title: string,
+		layout: EditorLayout = this.layoutFor(),
+	): { screen: Screen; pushed: Promise<boolean> } {
+		let opening: EditorOpening | undefined;
+		const rendering = this.rendering(() => opening?.load);
 		const screen =
 			layout === "PanProfileMobile"
 				? PanProfileMobile(rendering)
 				: PanProfile(rendering);
 		screen.record = profile;
+		opening = new EditorOpening(screen);
+		const owner = opening;
+		this.openings.add(owner);
+		owner.add({ dispose: () => this.openings.delete(owner) });
 		this.translate(screen);
-		this.bindScreen(screen);
-		viewport.mask();
-		this.mainView()
+		this.bindScreen(owner);
+		owner.startLoading();
+		const pushed = this.mainView()
 			.push(screen, title)
 			.then(
 				() => {
-					if (!screen.isDisposed) this.loadProfile();
+					if (owner.isDisposed) return false;
+					this.loadProfile(screen);
+					return true;
 				},
 				(error: unknown) => {
-					viewport.unmask();
+					owner.endLoading(false);
 					this.ctx.platform.log.line(
 						`the profile editor could not be shown: ${String(error)}`,
 					);
+					return false;
 				},
 			);
-		return screen;
+		return { screen, pushed };
 	}
 
 	/** The layout for the window's current width. */
@@ -202,13 +224,17 @@ export class ProfileController {
 
 	// Filling the editor
 
-	/** Masks the screen, loads the auditoriums, then fills the open editor from its profile. */
-	loadProfile(): void {
-		const screen = this.getCurrentPanProfile();
-		if (!screen) return;
-		viewport.mask();
+	/** Masks the screen, loads the auditoriums, then fills the editor (the open one by default) from its profile. */
+	loadProfile(screen = this.getCurrentPanProfile()): void {
+		const opening = screen && this.openingOf(screen);
+		if (!opening) return;
+		opening.startLoading();
+		// The auditorium list is never aborted: it may come back after the editor has gone.
 		this.ctx.ws.call("loadSalle", {
-			callbackfn: () => this.onSallesLoaded(screen),
+			callbackfn: opening.live(
+				(_records: readonly unknown[], _op: unknown, success: boolean) =>
+					this.onSallesLoaded(opening, success),
+			),
 		});
 	}
 
@@ -219,41 +245,54 @@ export class ProfileController {
 		return store;
 	}
 
-	/** Loads what the chosen auditorium offers into the open editor; the mask stays until its status is in. */
+	/**
+	 * Loads what the chosen auditorium offers into the editor that holds the select; its mask stays
+	 * until the auditorium's status is in.
+	 */
 	onListSalleChange(
 		select: SelectField<Salle>,
 		screenId: unknown,
 		_previous: unknown,
 	): void {
-		const screen = this.getCurrentPanProfile();
-		if (!screen) return;
-		viewport.mask();
+		const opening = EditorOpening.holding(this.openings, select.el);
+		if (!opening) return;
+		opening.startLoading();
 		for (const name of CAPABILITY_STORES) this.prepareStore(name);
-		this.load?.dispose();
-		this.load = new AuditoriumLoad(this.ctx, {
-			screen,
+		opening.load?.dispose();
+		const load = new AuditoriumLoad(this.ctx, {
+			opening,
 			screenId:
 				screenId === null || screenId === undefined ? "" : String(screenId),
 			screenNumber: select.selectedRecord()?.intScreenNumber,
-			profile: this.profileOf(screen),
-			onFormatSonCheck: (box) => this.onFormatSonCheck(box),
-			onFormatImageCheck: (box) => this.onFormatImageCheck(box),
+			profile: opening.profile,
+			onFormatSonCheck: (box) =>
+				this.limitFormats(opening, "panFormatSon", box),
+			onFormatImageCheck: (box) =>
+				this.limitFormats(opening, "panFormatImage", box),
+			onEnd: () => {
+				if (opening.load === load) opening.endLoading(true);
+			},
 		});
-		this.load.start();
+		opening.load = load;
+		load.start();
 	}
 
-	private onSallesLoaded(screen: Screen): void {
-		// The auditorium list is never aborted: it may come back after the editor has gone.
-		if (screen.isDisposed || this.getCurrentPanProfile() !== screen) return;
-		const profile = this.profileOf(screen);
+	private onSallesLoaded(opening: EditorOpening, success: boolean): void {
+		const { screen, profile } = opening;
 		const select = this.salleSelect(screen);
+		if (!success) {
+			// A refused list is no list: the editor is not filled, and can't be saved.
+			opening.endLoading(false);
+			void viewport.message(this.t(TRAD.ERR_GET_SALLE_PROFIL));
+			return;
+		}
 		screen.disposables.add(
 			select.onChange((value, previous) =>
 				this.onListSalleChange(select, value, previous),
 			),
 		);
 		screen.find(TextField, "txtNomProfil").value = profile.profileName;
-		this.chooseAuditorium(select, profile);
+		this.chooseAuditorium(opening, select, profile);
 
 		writeRights(screen, profile);
 	}
@@ -264,13 +303,14 @@ export class ProfileController {
 	 * auditorium at all the editor is unmasked and says so.
 	 */
 	private chooseAuditorium(
+		opening: EditorOpening,
 		select: SelectField<Salle>,
 		profile: ProfilDetail,
 	): void {
 		const salles = this.ctx.stores.get("SalleStore").items();
 		const first = salles[0];
 		if (!first) {
-			viewport.unmask();
+			opening.endLoading(false);
 			void viewport.message(this.t(TRAD.ERR_GET_SALLE_PROFIL));
 			return;
 		}
@@ -293,28 +333,27 @@ export class ProfileController {
 
 	// Editing rules
 
-	onChkLumiereEcranChange(): void {
-		this.applyLightRule("chkLumiereEcran");
+	onChkLumiereEcranChange(screen = this.getCurrentPanProfile()): void {
+		this.applyLightRule(screen, "chkLumiereEcran");
 	}
 
-	onChkLumiereSalleChange(): void {
-		this.applyLightRule("chkLumiereSalle");
+	onChkLumiereSalleChange(screen = this.getCurrentPanProfile()): void {
+		this.applyLightRule(screen, "chkLumiereSalle");
 	}
 
-	onChkLumiereSalle0Change(): void {
-		this.applyLightRule("chkLumiereSalle0");
+	onChkLumiereSalle0Change(screen = this.getCurrentPanProfile()): void {
+		this.applyLightRule(screen, "chkLumiereSalle0");
 	}
 
-	onChkLumiereSalle50Change(): void {
-		this.applyLightRule("chkLumiereSalle50");
+	onChkLumiereSalle50Change(screen = this.getCurrentPanProfile()): void {
+		this.applyLightRule(screen, "chkLumiereSalle50");
 	}
 
-	onChkLumiereSalle100Change(): void {
-		this.applyLightRule("chkLumiereSalle100");
+	onChkLumiereSalle100Change(screen = this.getCurrentPanProfile()): void {
+		this.applyLightRule(screen, "chkLumiereSalle100");
 	}
 
-	private applyLightRule(checkbox: string): void {
-		const screen = this.getCurrentPanProfile();
+	private applyLightRule(screen: Screen | undefined, checkbox: string): void {
 		const rule = LIGHT_RULES.find((r) => r.checkbox === checkbox);
 		if (!screen || !rule) return;
 		const on = screen.find(CheckBox, checkbox).checked;
@@ -322,18 +361,19 @@ export class ProfileController {
 	}
 
 	onFormatSonCheck(box: CheckBox): void {
-		this.limitFormats("panFormatSon", box);
+		this.limitFormats(this.openingHolding(box), "panFormatSon", box);
 	}
 
 	onFormatImageCheck(box: CheckBox): void {
-		this.limitFormats("panFormatImage", box);
+		this.limitFormats(this.openingHolding(box), "panFormatImage", box);
 	}
 
 	private limitFormats(
+		opening: EditorOpening | undefined,
 		panelId: keyof typeof FORMAT_LIMITS,
 		box: CheckBox,
 	): void {
-		const screen = this.getCurrentPanProfile();
+		const screen = opening?.screen;
 		if (!screen) return;
 		const { max, message } = FORMAT_LIMITS[panelId];
 		const ticked = screen
@@ -457,14 +497,24 @@ export class ProfileController {
 
 	// Saving
 
-	onBtnSaveProfileTap(): void {
-		const screen = this.getCurrentPanProfile();
-		if (screen && this.validerForm()) this.saveProfile(this.profileOf(screen));
+	/**
+	 * Validates and saves the open editor, once: not while its form is still loading or a save of it
+	 * is under way. An editor that could not be filled is never sent, lest it overwrite the profile
+	 * with an empty form.
+	 */
+	onBtnSaveProfileTap(screen = this.getCurrentPanProfile()): void {
+		const opening = screen && this.openingOf(screen);
+		if (!opening || opening.loading || opening.saving) return;
+		if (!opening.filled) {
+			void viewport.message(this.t(TRAD.ERR_GET_SALLE_PROFIL));
+			return;
+		}
+		if (this.validerForm(opening.screen))
+			this.saveProfile(opening.profile, opening.screen);
 	}
 
 	/** True when the typed name may be saved; otherwise says why, focuses the name and is false. */
-	validerForm(): boolean {
-		const screen = this.getCurrentPanProfile();
+	validerForm(screen = this.getCurrentPanProfile()): boolean {
 		if (!screen) return false;
 		const field = screen.find(TextField, "txtNomProfil");
 		const problem = nameProblem(
@@ -487,31 +537,48 @@ export class ProfileController {
 		return false;
 	}
 
-	/** Writes the form into the profile and adds or updates it; the editor closes on success. */
-	saveProfile(profile: ProfilDetail): void {
-		const screen = this.getCurrentPanProfile();
-		if (!screen) return;
-		viewport.mask();
-		const filled = readForm(screen, profile, this.sectionEntries());
-		screen.record = filled;
+	/**
+	 * Writes the form into the profile and adds or updates it; the editor closes on success. What a
+	 * failed load kept from view goes back as it was received.
+	 */
+	saveProfile(
+		profile: ProfilDetail,
+		screen = this.getCurrentPanProfile(),
+	): void {
+		const opening = screen && this.openingOf(screen);
+		if (!opening || opening.saving) return;
+		opening.saving = true;
+		const hold = opening.mask();
+		const form = readForm(opening.screen, profile, this.sectionEntries());
+		const filled = keepUnshown(form, profile, opening.load, (field) => {
+			const choice = LIGHT_CHOICES.find((c) => c.field === field);
+			const value = choice && selectOf(opening.screen, choice.select).value;
+			return value === undefined || value === null ? null : String(value);
+		});
+		opening.screen.record = filled;
 		const adding = filled.id === -1;
 		this.ctx.ws.call(adding ? "addProfil" : "updateProfil", {
 			profile: profileObjectText(filled),
-			callbackfn: (_r: SentRequest, _ok: boolean, response: Response) => {
-				try {
-					if (strRetour(decodeAnswer(response.responseText)) === "NOK") {
-						void viewport.message(
-							this.t(adding ? TRAD.ERR_CREER_PROFIL : TRAD.ERR_MODIFIER_PROFIL),
-						);
-						return;
+			callbackfn: opening.live(
+				(_r: SentRequest, _ok: boolean, response: Response) => {
+					opening.saving = false;
+					try {
+						if (strRetour(decodeAnswer(response.responseText)) === "NOK") {
+							void viewport.message(
+								this.t(
+									adding ? TRAD.ERR_CREER_PROFIL : TRAD.ERR_MODIFIER_PROFIL,
+								),
+							);
+							return;
+						}
+						this.ctx.ws.loadProfil();
+						const mainView = this.mainView();
+						if (mainView.top() === opening.screen) void mainView.pop();
+					} finally {
+						hold.release();
 					}
-					this.ctx.ws.loadProfil();
-					const mainView = this.mainView();
-					if (mainView.top() === screen) void mainView.pop();
-				} finally {
-					viewport.unmask();
-				}
-			},
+				},
+			),
 		});
 	}
 
@@ -533,10 +600,11 @@ export class ProfileController {
 
 	// Wiring
 
-	private bindScreen(screen: Screen): void {
+	private bindScreen(opening: EditorOpening): void {
+		const { screen } = opening;
 		screen
 			.find(Button, "btnSaveProfile")
-			.onTap(() => this.onBtnSaveProfileTap());
+			.onTap(() => this.onBtnSaveProfileTap(screen));
 		const handlers: Record<
 			Section,
 			{
@@ -579,11 +647,11 @@ export class ProfileController {
 			);
 
 		const lightHandlers: Record<string, () => void> = {
-			chkLumiereEcran: () => this.onChkLumiereEcranChange(),
-			chkLumiereSalle: () => this.onChkLumiereSalleChange(),
-			chkLumiereSalle0: () => this.onChkLumiereSalle0Change(),
-			chkLumiereSalle50: () => this.onChkLumiereSalle50Change(),
-			chkLumiereSalle100: () => this.onChkLumiereSalle100Change(),
+			chkLumiereEcran: () => this.onChkLumiereEcranChange(screen),
+			chkLumiereSalle: () => this.onChkLumiereSalleChange(screen),
+			chkLumiereSalle0: () => this.onChkLumiereSalle0Change(screen),
+			chkLumiereSalle50: () => this.onChkLumiereSalle50Change(screen),
+			chkLumiereSalle100: () => this.onChkLumiereSalle100Change(screen),
 		};
 		for (const [id, handler] of Object.entries(lightHandlers))
 			screen.find(CheckBox, id).onChange(handler);
@@ -606,12 +674,13 @@ export class ProfileController {
 		});
 	}
 
-	private rendering(): EditorRendering {
+	/** How the editor's rows and options read; `load` gives the editor's current loading. */
+	private rendering(load: () => AuditoriumLoad | undefined): EditorRendering {
 		return {
 			deleteLabel: this.t(TRAD.LISTE_PROFIL_SUPPRIMER),
 			lightOptionText: (entry) => {
 				const title = entry.isAutomation
-					? this.load?.automationTitles.get(entry.strId)
+					? load()?.automationTitles.get(entry.strId)
 					: undefined;
 				return title ? `${entry.strTitle} – ${title}` : entry.strTitle;
 			},
@@ -624,6 +693,18 @@ export class ProfileController {
 
 	private profileOf(screen: Screen): ProfilDetail {
 		return (screen.record as ProfilDetail | undefined) ?? newProfilDetail();
+	}
+
+	/** The opening of an editor on the screen; none for a screen that has gone. */
+	private openingOf(screen: Screen): EditorOpening | undefined {
+		for (const opening of this.openings)
+			if (opening.screen === screen) return opening;
+		return undefined;
+	}
+
+	/** The opening of the editor that holds this control. */
+	private openingHolding(component: Component): EditorOpening | undefined {
+		return EditorOpening.holding(this.openings, component.el);
 	}
 
 	private mainView(): MainView {

@@ -1,0 +1,43 @@
+// The openings of the administration: one showing of the administrator screen, and one opening of
+// a panel. Each owns the completions of the requests it sent, so that an answer that comes after it
+// went acts on nothing.
+
+import { Opening, type Panel, type Screen } from "../toolkit";
+
+/** The administrator screen, from its push to its pop. */
+export class AdministratorOpening extends Opening {
+	/** Set from Modify's answer or New Profile until the editor is up or could not come. */
+	editorUnderWay = false;
+
+	constructor(screen?: Screen) {
+		super();
+		screen?.disposables.add(this);
+	}
+}
+
+/** One opening of a modal panel; it ends when the panel is disposed (closed, or by the recovery). */
+export class PanelOpening extends Opening {
+	/** Set while the request that the panel sent is under way: the panel sends it once. */
+	sending = false;
+}
+
+const panelOpenings = new WeakMap<Panel, PanelOpening>();
+
+/** The opening of a panel, made on first use and ended with the panel. */
+export function panelOpening(panel: Panel): PanelOpening {
+	let opening = panelOpenings.get(panel);
+	if (opening) return opening;
+	const made = new PanelOpening();
+	opening = made;
+	panelOpenings.set(panel, made);
+	if (panel.isDisposed) made.dispose();
+	else {
+		// A panel has no store of its own for others: its opening ends when the panel does.
+		const dispose = panel.dispose.bind(panel);
+		panel.dispose = () => {
+			made.dispose();
+			dispose();
+		};
+	}
+	return opening;
+}
