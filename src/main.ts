@@ -32,10 +32,18 @@ async function start(): Promise<void> {
 	if (
 		import.meta.env.PROD &&
 		!(window as NativeShell).Capacitor?.isNativePlatform?.()
-	)
-		navigator.serviceWorker
-			?.register(`${import.meta.env.BASE_URL}sw.js`)
-			.catch((error) => app.platform.log.line(`service worker: ${error}`));
+	) {
+		const refused = (error: unknown) =>
+			app.platform.log.line(`service worker: ${error}`);
+		// A page whose site data is refused may not even read navigator.serviceWorker.
+		try {
+			navigator.serviceWorker
+				?.register(`${import.meta.env.BASE_URL}sw.js`)
+				.catch(refused);
+		} catch (error) {
+			refused(error);
+		}
+	}
 }
 
 interface NativeShell {

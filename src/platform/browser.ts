@@ -18,9 +18,10 @@ export function createBrowserPlatform(): Platform {
 		// Called through globalThis: a detached fetch throws "Illegal invocation" in browsers.
 		http: createHttp({ fetch: (request) => globalThis.fetch(request), timers }),
 		timers,
-		storage: createLocalStorage(),
-		cookies: createDocumentCookies(),
-		secrets: createWebProtectedStorage(),
+		// Each storage falls back to memory for the session when the browser refuses it.
+		storage: createLocalStorage({ log }),
+		cookies: createDocumentCookies({ log }),
+		secrets: createWebProtectedStorage({ log }),
 		device: createBrowserDevice(),
 		log,
 		awake: deferredScreenAwake(

@@ -1,6 +1,7 @@
-// The page's cookies: document.cookie in the browser, and a memory cookie jar for tests that gives
-// the same text and lets cookies expire on the test's clock.
-import type { Cookies } from "./types";
+// The page's cookies: document.cookie in the browser, and a memory cookie jar that gives the same
+// text and lets cookies expire on its clock (for tests, and for a page whose cookies are refused).
+import { failureName } from "./failure";
+import type { Cookies, Log } from "./types";
 
 const DAY_MS = 86_400_000;
 
@@ -29,11 +30,50 @@ export function cookieAssignment(
 	return `${name}=${value}; expires=${expires}; path=/`;
 }
 
-export function createDocumentCookies(doc: Document = document): Cookies {
+export interface DocumentCookiesOptions {
+	document?: Document;
+	log?: Log;
+	/** The clock of the session's own cookies; Date.now by default. */
+	now?: () => number;
+}
+
+/**
+ * Never throws. When the page may not read or write its cookies (document.cookie throws), a cookie
+ * whose write was refused lives in memory for the session, and is read before the page's own; the
+ * first refusal is written to the log.
+ */
+export function createDocumentCookies(
+	options: DocumentCookiesOptions = {},
+): Cookies {
+	const doc = options.document ?? document;
+	const now = options.now ?? (() => Date.now());
+	const session = new MemoryCookies(now);
+	let told = false;
+	const refused = (what: string, error: unknown) => {
+		if (told) return;
+		told = true;
+		options.log?.line(
+			`cookies: ${what} refused (${failureName(error)}); kept for this session only`,
+		);
+	};
 	return {
-		text: () => doc.cookie,
+		text() {
+			let page = "";
+			try {
+				page = doc.cookie;
+			} catch (error) {
+				refused("read", error);
+			}
+			return [session.text(), page].filter((text) => text !== "").join("; ");
+		},
 		write(name, value, days) {
-			doc.cookie = cookieAssignment(name, value, days, Date.now());
+			try {
+				doc.cookie = cookieAssignment(name, value, days, now());
+				session.write(name, "", -1);
+			} catch (error) {
+				refused("write", error);
+				session.write(name, value, days);
+			}
 		},
 	};
 }

@@ -6,3 +6,10 @@ export function describeFailure(error: unknown): string {
 	}
 	return String(error);
 }
+
+/** Only the kind of a failure, for lines that must not carry what its message may name (a key, a value). */
+export function failureName(error: unknown): string {
+	if (error instanceof Error || error instanceof DOMException)
+		return error.name;
+	return typeof error === "string" ? error : "unknown failure";
+}

@@ -1,9 +1,15 @@
 // Protected credential storage on the web: each secret is encrypted with AES-GCM under a Web Crypto
 // key that cannot be exported, and key, IV and ciphertext all stay in IndexedDB.
-import type { ProtectedStorage } from "./types";
+import { failureName } from "./failure";
+import {
+	ENTRIES,
+	indexedDbShelves,
+	KEYS,
+	memoryShelves,
+	type Shelves,
+} from "./shelves";
+import type { Log, ProtectedStorage } from "./types";
 
-const KEYS = "keys";
-const ENTRIES = "entries";
 const MAIN_KEY = "main";
 
 interface SealedEntry {
@@ -14,96 +20,95 @@ interface SealedEntry {
 export interface WebProtectedStorageOptions {
 	/** The IndexedDB database that holds the key and the entries. */
 	databaseName?: string;
-	indexedDB?: IDBFactory;
+	/** Gives the browser's IndexedDB; it may throw or give nothing, as a browser that refuses it does. */
+	indexedDB?: () => IDBFactory | undefined;
 	crypto?: Crypto;
+	log?: Log;
+}
+
+/** A failure of IndexedDB itself, as opposed to one of the sealing. */
+class ShelvesRefused extends Error {
+	constructor(readonly refusal: unknown) {
+		super("IndexedDB refused");
+	}
 }
 
 /**
  * Operations run one after the other in the order they were called, so that a get that follows a
  * set reads what the set wrote. A stored entry that no longer decrypts (the key was lost, the data
  * damaged) reads as null and is removed.
+ *
+ * When the browser refuses IndexedDB (no IndexedDB, an open that throws or fails, a transaction
+ * that fails), the key and the sealed entries are kept in memory for the rest of the session: the
+ * operation is carried out there, and the next start finds nothing. Without Web Crypto (a page that
+ * is not a secure context) the entries can't be sealed; they are kept in memory only, never on disk.
+ * Either way the log gets one line.
  */
 export function createWebProtectedStorage(
 	options: WebProtectedStorageOptions = {},
 ): ProtectedStorage {
-	const factory = options.indexedDB ?? globalThis.indexedDB;
-	const subtle = (options.crypto ?? globalThis.crypto).subtle;
 	const random = options.crypto ?? globalThis.crypto;
-	const databaseName = options.databaseName ?? "quorvane.protected";
-	let database: Promise<IDBDatabase> | undefined;
+	const webCrypto = random?.subtle as SubtleCrypto | undefined;
+	if (!webCrypto) {
+		options.log?.line(
+			"protected storage: no Web Crypto here; the TMS account is kept for this session only",
+		);
+		return new MemoryProtectedStorage();
+	}
+	const subtle = webCrypto;
+	const onDisk = indexedDbShelves(
+		options.indexedDB ?? (() => globalThis.indexedDB),
+		options.databaseName ?? "quorvane.protected",
+	);
+	let shelves: Shelves = onDisk;
 	let key: Promise<CryptoKey> | undefined;
 	let queue: Promise<unknown> = Promise.resolve();
 
+	/** The shelves in use; a failure of those on disk moves the session to memory. */
+	function shelf<T>(use: (shelves: Shelves) => Promise<T>): Promise<T> {
+		const current = shelves;
+		if (current !== onDisk) return use(current);
+		return use(current).catch((error: unknown) => {
+			throw new ShelvesRefused(error);
+		});
+	}
+
 	function inOrder<T>(operation: () => Promise<T>): Promise<T> {
-		const result = queue.then(operation, operation);
+		const attempt = () =>
+			operation().catch((error: unknown) => {
+				if (!(error instanceof ShelvesRefused)) throw error;
+				if (shelves === onDisk) {
+					shelves = memoryShelves();
+					key = undefined;
+					options.log?.line(
+						`protected storage: IndexedDB refused (${failureName(error.refusal)}); the TMS account is kept for this session only`,
+					);
+				}
+				return operation();
+			});
+		const result = queue.then(attempt, attempt);
 		queue = result.catch(() => undefined);
 		return result;
 	}
 
-	function open(): Promise<IDBDatabase> {
-		database ??= new Promise<IDBDatabase>((resolve, reject) => {
-			const request = factory.open(databaseName, 1);
-			request.onupgradeneeded = () => {
-				request.result.createObjectStore(KEYS);
-				request.result.createObjectStore(ENTRIES);
-			};
-			request.onsuccess = () => resolve(request.result);
-			request.onerror = () => reject(request.error);
-		});
-		database.catch(() => {
-			database = undefined;
-		});
-		return database;
-	}
-
-	async function run<T>(
-		store: string,
-		mode: IDBTransactionMode,
-		action: (objects: IDBObjectStore) => IDBRequest<T>,
-	): Promise<T> {
-		const db = await open();
-		return new Promise<T>((resolve, reject) => {
-			const transaction = db.transaction(store, mode);
-			const request = action(transaction.objectStore(store));
-			transaction.oncomplete = () => resolve(request.result);
-			transaction.onerror = () => reject(transaction.error);
-			transaction.onabort = () => reject(transaction.error);
-		});
-	}
-
 	async function loadKey(): Promise<CryptoKey> {
-		const held = await run<CryptoKey | undefined>(KEYS, "readonly", (s) =>
-			s.get(MAIN_KEY),
-		);
+		const held = await shelf((s) => s.get<CryptoKey>(KEYS, MAIN_KEY));
 		if (held) return held;
 		const fresh = await subtle.generateKey(
 			{ name: "AES-GCM", length: 256 },
 			false,
 			["encrypt", "decrypt"],
 		);
-		// Another page may have made one meanwhile: the key stored first wins.
-		const db = await open();
-		return new Promise<CryptoKey>((resolve, reject) => {
-			const transaction = db.transaction(KEYS, "readwrite");
-			const keys = transaction.objectStore(KEYS);
-			let chosen = fresh;
-			const read = keys.get(MAIN_KEY);
-			read.onsuccess = () => {
-				if (read.result) chosen = read.result as CryptoKey;
-				else keys.add(fresh, MAIN_KEY);
-			};
-			transaction.oncomplete = () => resolve(chosen);
-			transaction.onerror = () => reject(transaction.error);
-			transaction.onabort = () => reject(transaction.error);
-		});
+		return shelf((s) => s.keepFirst(KEYS, MAIN_KEY, fresh));
 	}
 
 	function cryptoKey(): Promise<CryptoKey> {
 		key ??= loadKey();
-		key.catch(() => {
-			key = undefined;
+		const loading = key;
+		loading.catch(() => {
+			if (key === loading) key = undefined;
 		});
-		return key;
+		return loading;
 	}
 
 	const encoder = new TextEncoder();
@@ -111,11 +116,7 @@ export function createWebProtectedStorage(
 	return {
 		get: (name) =>
 			inOrder(async () => {
-				const entry = await run<SealedEntry | undefined>(
-					ENTRIES,
-					"readonly",
-					(s) => s.get(name),
-				);
+				const entry = await shelf((s) => s.get<SealedEntry>(ENTRIES, name));
 				if (entry === undefined) return null;
 				// Outside the try: a key that can't be had now says nothing about the entry.
 				const secretKey = await cryptoKey();
@@ -131,7 +132,7 @@ export function createWebProtectedStorage(
 					);
 					return new TextDecoder().decode(clear);
 				} catch {
-					await run(ENTRIES, "readwrite", (s) => s.delete(name));
+					await shelf((s) => s.delete(ENTRIES, name));
 					return null;
 				}
 			}),
@@ -145,11 +146,11 @@ export function createWebProtectedStorage(
 					encoder.encode(value),
 				);
 				const entry: SealedEntry = { iv, data };
-				await run(ENTRIES, "readwrite", (s) => s.put(entry, name));
+				await shelf((s) => s.put(ENTRIES, name, entry));
 			}),
 		remove: (name) =>
 			inOrder(async () => {
-				await run(ENTRIES, "readwrite", (s) => s.delete(name));
+				await shelf((s) => s.delete(ENTRIES, name));
 			}),
 	};
 }

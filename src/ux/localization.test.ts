@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { LANGUAGE_CODES, loadLocale, TRAD } from "../locales";
+import { createLocalStorage } from "../platform/storage";
 import type { KeyValueStorage } from "../platform/types";
 import { localization, settleLanguage } from "./app-localization";
 import { launchLocalization } from "./launch";
@@ -193,6 +194,48 @@ describe("stored settings", () => {
 			{ uuid: expect.any(String), lang: "es", select_mode: "auto" },
 		]);
 	});
+});
+
+describe("settings the device refuses to keep", () => {
+	const refuse = () => {
+		throw new Error("QuotaExceededError");
+	};
+	test.each([
+		["storage that can't be reached", () => refuse()],
+		[
+			"storage whose every call throws",
+			() =>
+				({
+					getItem: refuse,
+					setItem: refuse,
+					removeItem: refuse,
+				}) as unknown as Storage,
+		],
+	])(
+		"%s: the language is settled and the settings last the session",
+		(_, browser) => {
+			const lines: string[] = [];
+			const refusing = createLocalStorage({
+				storage: browser,
+				log: { line: (text) => lines.push(text) },
+			});
+			const loc = createLocalization({
+				storage: refusing,
+				device: device(DESKTOP_UA, "de-DE"),
+			});
+			const texts = launchLocalization(loc);
+			expect(loc.get_lang()).toBe("de");
+			expect(texts.doneText).toBe("Validieren");
+			loc.set_select_mode("es");
+			expect(
+				createLocalization({
+					storage: refusing,
+					device: device(DESKTOP_UA, "fr-FR"),
+				}).get(),
+			).toEqual({ uuid: loc.get().uuid, lang: "es", select_mode: "es" });
+			expect(lines).toHaveLength(1);
+		},
+	);
 });
 
 describe("launch", () => {
