@@ -70,12 +70,14 @@ export interface Timers {
 	activeCount(): number;
 }
 
+/** Never throws: what the device refuses to keep is kept in memory for the session. */
 export interface KeyValueStorage {
 	get(key: string): string | null;
 	set(key: string, value: string): void;
 	remove(key: string): void;
 }
 
+/** Never throws: a cookie the page may not write is kept in memory for the session. */
 export interface Cookies {
 	/** The raw cookie text of the page, as `document.cookie` gives it. */
 	text(): string;
@@ -86,7 +88,10 @@ export interface Cookies {
 	write(name: string, value: string, days: number): void;
 }
 
-/** Stores one secret text per key, encrypted at rest. Operations apply in the order they are called. */
+/**
+ * Stores one secret text per key, encrypted at rest. Operations apply in the order they are called.
+ * Where the device refuses to keep secrets, the web's storage keeps them in memory for the session.
+ */
 export interface ProtectedStorage {
 	/** Null when there is none, or when the stored entry can no longer be read (it is then removed). */
 	get(key: string): Promise<string | null>;
