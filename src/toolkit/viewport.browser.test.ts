@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { Button } from "./button";
-import { focusedElement } from "./focus";
+import { focusedElement, holds } from "./focus";
 import { Label } from "./label";
 import { MainView } from "./main-view";
 import { Panel } from "./panel";
@@ -214,6 +214,8 @@ describe("masks block every input", () => {
 		button.el.click();
 		expect(taps).toBe(1);
 		viewport.unmaskPanel(panel);
+		// The focus is back on the control that had it before the mask.
+		expect(holds(button.el, focusedElement())).toBe(true);
 		button.el.click();
 		expect(taps).toBe(2);
 	});

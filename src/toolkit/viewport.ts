@@ -80,7 +80,7 @@ class Viewport {
 	private focusBeforeMask: HTMLElement | null = null;
 	private readonly panelMasks = new Map<
 		Component,
-		{ layer: HTMLElement; covered: HTMLElement[] }
+		{ layer: HTMLElement; covered: HTMLElement[]; focused: HTMLElement | null }
 	>();
 	private mainView: MainView | undefined;
 
@@ -358,12 +358,17 @@ class Viewport {
 			child.inert = true;
 			covered.push(child);
 		}
-		const hadFocus = holds(component.el, focusedElement());
+		const focused = focusedElement();
+		const hadFocus = holds(component.el, focused);
 		component.el.classList.add("tk-mask-host");
 		component.el.append(layer);
 		component.el.setAttribute("aria-busy", "true");
-		this.panelMasks.set(component, { layer, covered });
-		if (hadFocus || !focusedElement()) layer.focus({ preventScroll: true });
+		this.panelMasks.set(component, {
+			layer,
+			covered,
+			focused: hadFocus ? focused : null,
+		});
+		if (hadFocus || !focused) layer.focus({ preventScroll: true });
 	}
 
 	unmaskPanel(component: Component): void {
@@ -375,7 +380,10 @@ class Viewport {
 		component.el.classList.remove("tk-mask-host");
 		component.el.removeAttribute("aria-busy");
 		this.panelMasks.delete(component);
-		if (hadFocus) focusFirstControl(component.el);
+		// Back to the control that had it (the Validate pressed), else the panel's first one.
+		if (!hadFocus) return;
+		if (!(mask.focused && focusElement(mask.focused)))
+			focusFirstControl(component.el);
 	}
 
 	isPanelMasked(component: Component): boolean {
