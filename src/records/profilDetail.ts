@@ -43,6 +43,9 @@ export interface ProfilDetail {
 	readonly playlists: readonly string[];
 }
 
+/** The volume ceiling of a profile received without one: the editor's default ceiling. */
+export const VOLUME_MAX_DEFAULT = 5;
+
 /** What a profile not yet saved starts from. */
 export function newProfilDetail(): ProfilDetail {
 	return {
@@ -96,7 +99,7 @@ export function profilDetailFromJson(
 		lamp: read.boolean("lamp"),
 		volume: read.boolean("volume"),
 		mute: read.boolean("mute"),
-		volumeMax: read.number("volumeMax"),
+		volumeMax: read.number("volumeMax", VOLUME_MAX_DEFAULT),
 		screenLight: read.boolean("screenLight"),
 		screenLightOn: read.text("screenLightOn"),
 		screenLightOff: read.text("screenLightOff"),

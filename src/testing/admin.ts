@@ -145,3 +145,56 @@ export function watchTraffic(h: Harness): Traffic {
 		answerOnce: (path, body) => replies.set(path, body),
 	};
 }
+
+/** Requests with this method and path reach the simulator `ms` later on the virtual clock. */
+export function slowPath(
+	h: Harness,
+	method: string,
+	path: string,
+	ms = 1500,
+): void {
+	const original = h.sim.app.fetch;
+	const forward = original as (...a: unknown[]) => Promise<Response>;
+	h.sim.app.fetch = (async (request: Request, ...rest: unknown[]) => {
+		const at = new URL(request.url).pathname.replace(
+			/^.*smartphoneRedirectWS/,
+			"",
+		);
+		if (request.method === method && at === path)
+			await new Promise<void>((done) =>
+				h.clock.once(ms, done, { survivesCancelAll: true }),
+			);
+		return forward(request, ...rest);
+	}) as typeof original;
+}
+
+export interface HeldCode {
+	/** The code arrives now. */
+	release(): void;
+	/** The fetch of the code fails now. */
+	refuse(): void;
+}
+
+/**
+ * The code of a lazily fetched controller comes only when the test says so: the registry's loader
+ * is wrapped, so that each `load` of that controller waits for `release` (or fails on `refuse`).
+ */
+export function holdCode(h: Harness, name: "ProfileController"): HeldCode {
+	const registry = h.app.registry;
+	const load = registry.load.bind(registry);
+	let open!: () => void;
+	let fail!: (error: Error) => void;
+	const gate = new Promise<void>((resolve, reject) => {
+		open = resolve;
+		fail = reject;
+	});
+	registry.load = ((wanted: Parameters<typeof load>[0]) =>
+		wanted === name
+			? gate.then(() => load(wanted))
+			: load(wanted)) as typeof registry.load;
+	return {
+		release: () => open(),
+		refuse: () =>
+			fail(new Error("Failed to fetch dynamically imported module")),
+	};
+}

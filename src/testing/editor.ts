@@ -126,3 +126,53 @@ function boxes(screen: Screen, panelId: string): CheckBox[] {
 		.items()
 		.filter((item): item is CheckBox => item instanceof CheckBox);
 }
+
+/**
+ * Answers the requests that `matches` picks (by method and address) with `body` instead of the
+ * simulator's answer.
+ */
+export function answerMatching(
+	h: Harness,
+	matches: (method: string, url: URL) => boolean,
+	body: string,
+): void {
+	const real = h.sim.app.fetch;
+	const forward = real as unknown as (...a: unknown[]) => Promise<Response>;
+	h.sim.app.fetch = ((request: Request, ...rest: unknown[]) =>
+		matches(request.method, new URL(request.url))
+			? Promise.resolve(
+					new Response(body, {
+						headers: { "Content-Type": "application/json" },
+					}),
+				)
+			: forward(request, ...rest)) as typeof real;
+}
+
+/** The profile objects sent by `addProfil` and `updateProfil`, in order, with their method. */
+export function savedProfiles(
+	h: Harness,
+): { method: string; profile: Record<string, unknown> }[] {
+	return h.sim.log
+		.entries()
+		.filter(
+			(entry) =>
+				entry.path.endsWith("/QVN/profileDetails") && entry.method !== "GET",
+		)
+		.map((entry) => ({
+			method: entry.method,
+			profile: JSON.parse(String(entry.params.profile)) as Record<
+				string,
+				unknown
+			>,
+		}));
+}
+
+/** Lets the clock run in steps of the editor's loading join until the screen is unmasked. */
+export async function settled(h: Harness): Promise<void> {
+	await expect
+		.poll(async () => {
+			await h.advance(500);
+			return viewport.isMasked();
+		})
+		.toBe(false);
+}

@@ -1,0 +1,296 @@
+import { describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { profilDetailFromJson } from "../records";
+import { slowPath } from "../testing/admin";
+import {
+	adminHarness,
+	answerMatching,
+	openEditor,
+	savedProfiles,
+	settled,
+} from "../testing/editor";
+import type { Harness } from "../testing/harness";
+import {
+	CheckBox,
+	Label,
+	Panel,
+	type Screen,
+	SelectField,
+	SpinnerField,
+	TextField,
+	viewport,
+} from "../toolkit";
+import { LIGHT_CHOICES } from "./lightChoices";
+
+/** The demo site's "Séance scolaire" on its own auditorium, as the service keeps it. */
+const SAVED = {
+	id: 1,
+	imageFormats: [1, 2],
+	soundFormats: [0, 2],
+	playlists: ["S1-SPL-01", "S1-SPL-03"],
+	macros: [
+		"S1-MAC-01:OTHER",
+		"S1-MAC-03:OTHER",
+		"S1-OUT-08:OTHER",
+		"S1-OUT-09:IMAGE",
+	],
+	lights: ["S1-OUT-02", "S1-OUT-03", "S1-OUT-05", "S1-OUT-06", "S1-OUT-07"],
+};
+
+const REFUSED = '{"strRetour":"NOK"}';
+const get = (path: string, type?: string) => (method: string, url: URL) =>
+	method === "GET" &&
+	url.pathname.endsWith(path) &&
+	(!type || url.searchParams.get("type") === type);
+
+const macroEntries = (profile: Record<string, unknown>) =>
+	(profile.macros as { id: string; type: string }[])
+		.map((m) => `${m.id}:${m.type}`)
+		.sort();
+const lightsOf = (profile: Record<string, unknown>) =>
+	LIGHT_CHOICES.map((c) => profile[c.field]);
+
+/** The shown notices of an editor, by identifier. */
+function notices(screen: Screen): Record<string, string> {
+	const shown: Record<string, string> = {};
+	for (const id of [
+		"lblUnavailableImageFormats",
+		"lblUnavailableSoundFormats",
+		"lblUnavailableLights",
+		"lblUnavailableServer",
+	]) {
+		const label = screen.find(Label, id);
+		if (!label.hidden && label.el.checkVisibility()) shown[id] = label.text;
+	}
+	return shown;
+}
+
+async function saveUnchanged(h: Harness): Promise<Record<string, unknown>> {
+	await h.tap("btnSaveProfile");
+	await expect.poll(() => savedProfiles(h)).toHaveLength(1);
+	return (savedProfiles(h)[0] as { profile: Record<string, unknown> }).profile;
+}
+
+interface UnloadedRow {
+	failure: string;
+	setUp?: (h: Harness) => void;
+	/** Power of the auditorium's equipment, as the simulator sets it. */
+	sim?: Record<string, unknown>;
+	/** What the sent profile holds of the part that could not be loaded. */
+	kept: (p: Record<string, unknown>) => unknown;
+	expected: unknown;
+	notice: Record<string, string>;
+}
+
+describe("what could not be loaded is saved as it was received", () => {
+	it.each<UnloadedRow>([
+		{
+			failure: "image formats refused",
+			setUp: (h: Harness) =>
+				answerMatching(h, get("/equipementsTMS", "projector"), REFUSED),
+			kept: (p: Record<string, unknown>) => p.imageFormats,
+			expected: SAVED.imageFormats,
+			notice: {
+				lblUnavailableImageFormats: "The image formats could not be loaded.",
+			},
+		},
+		{
+			failure: "projector off",
+			sim: { screenId: "SCREEN-01", projector: false },
+			kept: (p: Record<string, unknown>) => p.imageFormats,
+			expected: SAVED.imageFormats,
+			notice: {
+				lblUnavailableImageFormats: "The image formats could not be loaded.",
+			},
+		},
+		{
+			failure: "sound formats refused",
+			setUp: (h: Harness) =>
+				answerMatching(h, get("/equipementsTMS", "audioProcessor"), REFUSED),
+			kept: (p: Record<string, unknown>) => p.soundFormats,
+			expected: SAVED.soundFormats,
+			notice: {
+				lblUnavailableSoundFormats: "The sound formats could not be loaded.",
+			},
+		},
+		{
+			failure: "audio processor off",
+			sim: { screenId: "SCREEN-01", audio: false },
+			kept: (p: Record<string, unknown>) => p.soundFormats,
+			expected: SAVED.soundFormats,
+			notice: {
+				lblUnavailableSoundFormats: "The sound formats could not be loaded.",
+			},
+		},
+		{
+			failure: "macros refused",
+			setUp: (h: Harness) => answerMatching(h, get("/screens/macros"), REFUSED),
+			kept: macroEntries,
+			expected: SAVED.macros,
+			notice: {
+				lblUnavailableLights: "The server's macros could not be loaded.",
+				lblUnavailableServer: "The server's macros could not be loaded.",
+			},
+		},
+		{
+			failure: "automation outputs refused",
+			setUp: (h: Harness) => answerMatching(h, get("/screensTMS"), REFUSED),
+			kept: (p: Record<string, unknown>) => [macroEntries(p), lightsOf(p)],
+			expected: [SAVED.macros, SAVED.lights],
+			notice: {
+				lblUnavailableLights: "The automation outputs could not be loaded.",
+				lblUnavailableServer: "The automation outputs could not be loaded.",
+			},
+		},
+		{
+			failure: "playlists refused",
+			setUp: (h: Harness) =>
+				answerMatching(h, get("/screens/playlists"), REFUSED),
+			kept: (p: Record<string, unknown>) => p.playlists,
+			expected: SAVED.playlists,
+			notice: {
+				lblUnavailableServer: "The playlists could not be loaded.",
+			},
+		},
+	])(
+		"$failure: the section says so, and saving the unchanged profile keeps it",
+		async ({ setUp, sim, kept, expected, notice }) => {
+			const h = await adminHarness();
+			if (sim)
+				await h.sim.app.request("/__sim/equipment", {
+					method: "POST",
+					body: JSON.stringify(sim),
+				});
+			else setUp?.(h);
+			const e = await openEditor(h, SAVED.id);
+			await h.answerAlert("OK").catch(() => {});
+			expect(notices(e.screen)).toEqual(notice);
+			const sent = await saveUnchanged(h);
+			expect(kept(sent)).toEqual(expected);
+		},
+	);
+
+	it("what the administrator could see and change is saved as changed", async () => {
+		const h = await adminHarness();
+		answerMatching(h, get("/equipementsTMS", "projector"), REFUSED);
+		answerMatching(h, get("/screensTMS"), REFUSED);
+		const e = await openEditor(h, SAVED.id);
+		await h.tap("panFormatSon0");
+		(
+			e.find(SelectField, "listLumiereEcranAllumer") as SelectField<unknown>
+		).value = "S1-MAC-02";
+		const sent = await saveUnchanged(h);
+		expect([sent.imageFormats, sent.soundFormats]).toEqual([
+			SAVED.imageFormats,
+			[2],
+		]);
+		expect(lightsOf(sent)).toEqual(["S1-MAC-02", ...SAVED.lights.slice(1)]);
+	});
+
+	it("the notice reads in the device's language", async () => {
+		const h = await adminHarness({ language: "fr-FR" });
+		answerMatching(h, get("/equipementsTMS", "projector"), REFUSED);
+		const e = await openEditor(h, SAVED.id);
+		expect(notices(e.screen)).toEqual({
+			lblUnavailableImageFormats:
+				"Les formats d'image n'ont pas pu être chargés.",
+		});
+	});
+
+	it("a profile received without a volume ceiling opens with the ceiling at 5", async () => {
+		const h = await adminHarness();
+		const profile = profilDetailFromJson({
+			id: 7,
+			profileName: "Sans plafond",
+			auditorium: "SCREEN-01",
+		});
+		if (!profile) throw new Error("no profile");
+		const e = await openEditor(h, profile);
+		expect(e.find(SpinnerField, "spinVolumeMax").value).toBe(5);
+	});
+});
+
+describe("one save, of a whole editor", () => {
+	it.each([
+		{ how: "Enter twice on the focused Save" },
+		{ how: "the handler twice" },
+	])("$how while updateProfil is slow: one updateProfil", async ({ how }) => {
+		const h = await adminHarness();
+		const e = await openEditor(h, SAVED.id);
+		slowPath(h, "PUT", "/QVN/profileDetails");
+		if (how === "the handler twice") {
+			e.controller.onBtnSaveProfileTap();
+			e.controller.onBtnSaveProfileTap();
+		} else {
+			const save = h.el("btnSaveProfile");
+			(save.shadowRoot?.querySelector("button") ?? save).focus();
+			await userEvent.keyboard("{Enter}");
+			await userEvent.keyboard("{Enter}");
+		}
+		await h.advance(1_600);
+		await expect.poll(() => h.app.mainView.top()?.id).toBe("panAccueil");
+		expect(savedProfiles(h).map((s) => s.method)).toEqual(["PUT"]);
+		expect(viewport.isMasked()).toBe(false);
+	});
+
+	it("Save while the editor is still filling sends nothing", async () => {
+		const h = await adminHarness();
+		const controller = h.app.registry.get("ProfileController");
+		const profile = profilDetailFromJson({
+			id: 1,
+			profileName: "Séance scolaire",
+			auditorium: "SCREEN-01",
+		});
+		if (!profile) throw new Error("no profile");
+		controller.openProfile(profile, "Editor");
+		await h.advance();
+		controller.onBtnSaveProfileTap();
+		await settled(h);
+		expect(savedProfiles(h)).toEqual([]);
+	});
+
+	it("with the auditoriums refused, the editor says so and Save sends nothing", async () => {
+		const h = await adminHarness();
+		answerMatching(
+			h,
+			(method, url) => method === "GET" && /\/screens$/.test(url.pathname),
+			REFUSED,
+		);
+		const e = await openEditor(h, SAVED.id);
+		await expect
+			.poll(() => h.alerts())
+			.toEqual(["Unable to retrieve the screen related to the profile."]);
+		await h.answerAlert("OK");
+		await h.tap("btnSaveProfile");
+		await h.advance(1_000);
+		expect(savedProfiles(h)).toEqual([]);
+		expect(h.app.mainView.top()).toBe(e.screen);
+	});
+
+	it("two editors opened at once: each is filled from its own profile", async () => {
+		const h = await adminHarness();
+		const controller = h.app.registry.get("ProfileController");
+		const saved = profilDetailFromJson({
+			id: 1,
+			profileName: "Séance scolaire",
+			auditorium: "SCREEN-01",
+			imageFormats: [1, 2],
+		});
+		if (!saved) throw new Error("no profile");
+		const first = controller.openProfile(saved, "First");
+		const second = controller.newProfile();
+		await settled(h);
+		await h.advance(1_000);
+		await settled(h);
+		expect([
+			first.find(TextField, "txtNomProfil").value,
+			second.find(TextField, "txtNomProfil").value,
+		]).toEqual(["Séance scolaire", ""]);
+		const ticked = (screen: Screen) =>
+			screen
+				.find(Panel, "panFormatImage")
+				.items()
+				.filter((box) => box instanceof CheckBox && box.checked).length;
+		expect([ticked(first), ticked(second)]).toEqual([2, 0]);
+	});
+});
