@@ -1,20 +1,12 @@
-// The media bar's commands: play, pause and stop with their confirmations, the jumps, the skips,
-// and the change of playlist through the chooser. Those that change the show wait for the status
-// to show their effect, polling every second for at most 30 seconds.
+// The media bar's commands of one opening of the remote control: play, pause and stop with their
+// confirmations, the jumps, the skips, and the change of playlist through the chooser. Those that
+// change the show wait for the status to show their effect, polling every second for at most 30 s.
 
 import { TRAD } from "../locales";
-import type { Platform } from "../platform/types";
-import {
-	infosLecture,
-	type Playlist,
-	type ProfilDetail,
-	type Store,
-} from "../records";
+import { infosLecture, type Playlist } from "../records";
 import { decodeAnswer, isAccepted, strRetour } from "../service/answer";
-import type { Response } from "../service/webServiceController";
-import { Button, List, viewport } from "../toolkit";
-import type { Localization } from "../ux/localization";
-import type { CommandService } from "./commandFeedback";
+import type { Completion, Response } from "../service/webServiceController";
+import { Button, List, type MaskHold, viewport } from "../toolkit";
 import {
 	isLoadedState,
 	LATE_MASK_TICK,
@@ -25,14 +17,9 @@ import {
 	WAIT_TICK_MS,
 	type WaitedCommand,
 } from "./confirmationWait";
-import type { InviteController } from "./inviteController";
 import { PLAY_LOOK } from "./mediaBarRules";
-import {
-	PAN_PLAYLIST,
-	PanPlaylist,
-	PLAYLIST_SIZE,
-	type PlaylistPanel,
-} from "./panPlaylist";
+import type { PlaylistPanel } from "./panPlaylist";
+import type { RemoteOpening } from "./remoteOpening";
 
 /** The single playlist's load is followed every two seconds, for at most 30. */
 const SINGLE_LOAD_TICK_MS = 2000;
@@ -40,48 +27,45 @@ const SINGLE_LOAD_LIMIT_S = 30;
 
 type PlayPause = "play" | "pause";
 
-export interface PlaybackDeps {
-	platform: Platform;
-	ws: CommandService;
-	loc: Localization;
-	playlists: Store<Playlist>;
-}
-
 const accepted = (response: Response) => isAccepted(response.responseText);
 
 export class PlaybackCommands {
 	constructor(
-		private readonly ctl: InviteController,
-		private readonly deps: PlaybackDeps,
+		private readonly o: RemoteOpening,
+		/** The playlist chooser, which outlives the opening: made on the first Eject and kept. */
+		private readonly chooser: () => PlaylistPanel,
 	) {}
 
 	// The confirmation wait
 
-	/** Forgets the status, then polls every second until a fresh one shows the effect, or 30 s. */
-	waitForStatus(command: WaitedCommand, sent = ""): void {
-		const { ctl } = this;
+	/**
+	 * Forgets the status, then polls every second until a fresh one shows the effect, or 30 s. The
+	 * early mask, raised before the request, comes as `early`; the late one is raised here.
+	 */
+	waitForStatus(command: WaitedCommand, sent = "", early?: MaskHold): void {
+		const { o } = this;
 		const { done, mask } = WAIT_CONDITIONS[command];
-		const timers = this.deps.platform.timers;
-		ctl.screenStatut = null;
-		ctl.doRefreshStatut();
+		o.screenStatut = null;
+		o.doRefreshStatut();
 		let counter = 0;
-		const tick = timers.every(WAIT_TICK_MS, () => {
+		let late: MaskHold | undefined;
+		const tick = o.every(WAIT_TICK_MS, () => {
 			counter++;
-			ctl.doRefreshStatut();
-			if (mask === "late" && counter === LATE_MASK_TICK) viewport.mask();
+			o.doRefreshStatut();
+			if (mask === "late" && counter === LATE_MASK_TICK) late = o.mask();
 		});
-		const test = timers.every(WAIT_TEST_MS, () => {
-			const status = ctl.screenStatut;
+		const test = o.every(WAIT_TEST_MS, () => {
+			const status = o.screenStatut;
 			if (!(status && done(status, sent)) && counter < WAIT_LIMIT) return;
 			tick.cancel();
 			test.cancel();
 			if (mask === "late") {
-				if (counter >= LATE_MASK_TICK) viewport.unmask();
-				ctl.barMediaRqt = false;
-				ctl.enableRefreshStatut();
+				late?.release();
+				o.barMediaRqt = false;
+				o.enableRefreshStatut();
 			} else {
-				ctl.enableRefreshStatut();
-				viewport.unmask();
+				o.enableRefreshStatut();
+				early?.release();
 			}
 		});
 	}
@@ -89,96 +73,80 @@ export class PlaybackCommands {
 	// Play, pause and stop
 
 	onBtnPlayPauseTap(): void {
-		const { ctl } = this;
-		const screen = ctl.getCurrentPanInvite();
-		if (!screen || ctl.barMediaRqt) return;
-		ctl.barMediaRqt = true;
-		ctl.disableRefreshStatut();
-		if (screen.find(Button, "btnPlayPause").styleClass === PLAY_LOOK) {
+		const { o } = this;
+		if (o.barMediaRqt) return;
+		o.barMediaRqt = true;
+		o.disableRefreshStatut();
+		if (o.screen.find(Button, "btnPlayPause").styleClass === PLAY_LOOK) {
 			this.playPause("play");
 			return;
 		}
-		void this.confirm(TRAD.PAUSEQUEST).then((yes) => {
-			if (yes && ctl.getCurrentPanInvite() === screen) this.playPause("pause");
-			else this.free();
-		});
+		void o.confirm(TRAD.PAUSEQUEST).then(
+			o.live((yes: boolean) => {
+				if (yes) this.playPause("pause");
+				else this.free();
+			}),
+		);
 	}
 
 	/** With a single playlist that is not loaded, it is loaded first. */
 	playPause(action: PlayPause): void {
-		const playlists = this.profile()?.playlists ?? [];
+		const { playlists } = this.o.profile;
 		const only = playlists.length === 1 ? playlists[0] : undefined;
-		if (only !== undefined && this.ctl.screenStatut?.playlist !== only)
+		if (only !== undefined && this.o.screenStatut?.playlist !== only)
 			this.loadSinglePlaylist(action, only);
 		else this.sendPlayPauseStop(action);
 	}
 
 	private loadSinglePlaylist(action: PlayPause, splId: string): void {
-		const { ctl } = this;
-		this.deps.ws.call("loadSpl", {
-			screenId: ctl.screenId,
-			splId,
-			callbackfn: (
-				_request: unknown,
-				_success: boolean,
-				response: Response,
-			) => {
-				if (!accepted(response)) {
-					this.refused();
-					return;
-				}
-				const timers = this.deps.platform.timers;
-				let seconds = 0;
-				const tick = timers.every(SINGLE_LOAD_TICK_MS, () => {
-					seconds += SINGLE_LOAD_TICK_MS / 1000;
-					ctl.doRefreshStatut();
-				});
-				const test = timers.every(WAIT_TEST_MS, () => {
-					const status = ctl.screenStatut;
-					// The status from before the load still names another playlist: it proves nothing.
-					const loaded =
-						status !== null &&
-						status.playlist === splId &&
-						isLoadedState(status.playbackState);
-					if (!loaded && seconds < SINGLE_LOAD_LIMIT_S) return;
-					tick.cancel();
-					test.cancel();
-					const playing =
-						status?.playbackState === infosLecture.INFOS_LECTURE_EN_COURS_PLAY;
-					if (seconds < SINGLE_LOAD_LIMIT_S && !playing)
-						this.sendPlayPauseStop(action);
-					else this.free();
-				});
-			},
+		const { o } = this;
+		this.call("loadSpl", { splId }, (response) => {
+			if (!accepted(response)) {
+				this.refused();
+				return;
+			}
+			let seconds = 0;
+			const tick = o.every(SINGLE_LOAD_TICK_MS, () => {
+				seconds += SINGLE_LOAD_TICK_MS / 1000;
+				o.doRefreshStatut();
+			});
+			const test = o.every(WAIT_TEST_MS, () => {
+				const status = o.screenStatut;
+				// The status from before the load still names another playlist: it proves nothing.
+				const loaded =
+					status !== null &&
+					status.playlist === splId &&
+					isLoadedState(status.playbackState);
+				if (!loaded && seconds < SINGLE_LOAD_LIMIT_S) return;
+				tick.cancel();
+				test.cancel();
+				const playing =
+					status?.playbackState === infosLecture.INFOS_LECTURE_EN_COURS_PLAY;
+				if (seconds < SINGLE_LOAD_LIMIT_S && !playing)
+					this.sendPlayPauseStop(action);
+				else this.free();
+			});
 		});
 	}
 
 	private sendPlayPauseStop(command: PlayPause | "stop"): void {
-		this.deps.ws.call("setPlayPauseStop", {
-			screenId: this.ctl.screenId,
-			command,
-			callbackfn: (
-				_request: unknown,
-				_success: boolean,
-				response: Response,
-			) => {
-				if (accepted(response)) this.waitForStatus(command);
-				else this.refused();
-			},
+		this.call("setPlayPauseStop", { command }, (response) => {
+			if (accepted(response)) this.waitForStatus(command);
+			else this.refused();
 		});
 	}
 
 	onBtnStopTap(): void {
-		const { ctl } = this;
-		if (ctl.barMediaRqt) return;
-		ctl.barMediaRqt = true;
-		ctl.disableRefreshStatut();
-		const screen = ctl.getCurrentPanInvite();
-		void this.confirm(TRAD.STOPQUEST).then((yes) => {
-			if (yes && screen && ctl.getCurrentPanInvite() === screen)
-				this.sendPlayPauseStop("stop");
-			else this.free();
-		});
+		const { o } = this;
+		if (o.barMediaRqt) return;
+		o.barMediaRqt = true;
+		o.disableRefreshStatut();
+		void o.confirm(TRAD.STOPQUEST).then(
+			o.live((yes: boolean) => {
+				if (yes) this.sendPlayPauseStop("stop");
+				else this.free();
+			}),
+		);
 	}
 
 	// Jumps and skips
@@ -192,21 +160,14 @@ export class PlaybackCommands {
 	}
 
 	private jump(operation: "jumpBackward" | "jumpForward"): void {
-		const { ctl } = this;
-		if (ctl.barMediaRqt) return;
-		ctl.barMediaRqt = true;
-		ctl.disableRefreshStatut();
-		this.deps.ws.call(operation, {
-			screenId: ctl.screenId,
-			callbackfn: (
-				_request: unknown,
-				_success: boolean,
-				response: Response,
-			) => {
-				ctl.majBarMedia();
-				if (!accepted(response)) this.showCommandError();
-				this.free();
-			},
+		const { o } = this;
+		if (o.barMediaRqt) return;
+		o.barMediaRqt = true;
+		o.disableRefreshStatut();
+		this.call(operation, {}, (response) => {
+			o.majBarMedia();
+			if (!accepted(response)) this.showCommandError();
+			this.free();
 		});
 	}
 
@@ -222,23 +183,15 @@ export class PlaybackCommands {
 		operation: "skipBackward" | "skipForward",
 		field: "previousCPL" | "nextCPL",
 	): void {
-		const { ctl } = this;
-		const status = ctl.screenStatut;
-		if (ctl.barMediaRqt || !status) return;
-		ctl.barMediaRqt = true;
+		const { o } = this;
+		const status = o.screenStatut;
+		if (o.barMediaRqt || !status) return;
+		o.barMediaRqt = true;
 		const expected = status[field];
-		ctl.disableRefreshStatut();
-		this.deps.ws.call(operation, {
-			screenId: ctl.screenId,
-			expectedElementId: expected,
-			callbackfn: (
-				_request: unknown,
-				_success: boolean,
-				response: Response,
-			) => {
-				if (accepted(response)) this.waitForStatus(operation, expected);
-				else this.refused();
-			},
+		o.disableRefreshStatut();
+		this.call(operation, { expectedElementId: expected }, (response) => {
+			if (accepted(response)) this.waitForStatus(operation, expected);
+			else this.refused();
 		});
 	}
 
@@ -248,89 +201,72 @@ export class PlaybackCommands {
 		void viewport.show(this.chooser());
 	}
 
-	/** The chooser, made on the first Eject and kept, hidden, until modal panels are cleared away. */
-	chooser(): PlaylistPanel {
-		const existing = viewport.findModal(PAN_PLAYLIST);
-		if (existing) return existing as PlaylistPanel;
-		const panel = PanPlaylist(this.deps.playlists);
-		const { loc } = this.deps;
-		const cancel = panel.find(Button, "btnCancelChoosePlaylist");
-		const validate = panel.find(Button, "btnValidateChoosePlaylist");
-		cancel.text = loc.t(TRAD.ANNULER);
-		validate.text = loc.t(TRAD.VALIDER);
-		panel.find(List, "listPlaylist").label = loc.t(TRAD.PLAYLIST);
-		cancel.onTap(() => this.onBtnCancelChoosePlaylistTap());
-		validate.onTap(() => this.onBtnValidateChoosePlaylistTap());
-		panel.onDestroy(() => this.onPanPlaylistDestroy());
-		viewport.addModal(panel, { ...PLAYLIST_SIZE, label: loc.t(TRAD.PLAYLIST) });
-		return panel;
-	}
-
-	onPanPlaylistDestroy(): void {
-		this.deps.playlists.clearFilter();
-	}
-
 	onBtnCancelChoosePlaylistTap(): void {
-		this.ctl.majBarMedia();
+		this.o.majBarMedia();
 		void viewport.hide(this.chooser());
 	}
 
 	onBtnValidateChoosePlaylistTap(): void {
-		const { ctl } = this;
-		const status = ctl.screenStatut;
+		const { o } = this;
+		const status = o.screenStatut;
 		if (!status) return;
 		const panel = this.chooser();
 		const [chosen] = (
 			panel.find(List, "listPlaylist") as List<Playlist>
 		).selected();
 		if (!chosen) {
-			void viewport.message(this.deps.loc.t(TRAD.ERR_SELECTION_PLAYLIST));
+			void viewport.message(o.deps.loc.t(TRAD.ERR_SELECTION_PLAYLIST));
 			return;
 		}
 		if (status.playlist === "") {
 			this.changePlaylist(panel, chosen.strId);
 			return;
 		}
-		const screen = ctl.getCurrentPanInvite();
-		void this.confirm(TRAD.EJECTQUEST).then((yes) => {
-			if (yes && screen && ctl.getCurrentPanInvite() === screen)
-				this.changePlaylist(panel, chosen.strId);
-		});
+		void o.confirm(TRAD.EJECTQUEST).then(
+			o.live((yes: boolean) => {
+				if (yes) this.changePlaylist(panel, chosen.strId);
+			}),
+		);
 	}
 
 	private changePlaylist(panel: PlaylistPanel, splId: string): void {
-		const { ctl } = this;
-		viewport.mask();
-		ctl.disableRefreshStatut();
-		this.deps.ws.call("loadSpl", {
-			screenId: ctl.screenId,
-			splId,
-			callbackfn: (
-				_request: unknown,
-				_success: boolean,
-				response: Response,
-			) => {
-				const answer = strRetour(decodeAnswer(response.responseText));
-				if (answer === "OK") {
-					this.waitForStatus("playlist", splId);
-					return;
-				}
-				viewport.unmask();
-				ctl.enableRefreshStatut();
-				void viewport.message(
-					this.deps.loc.text(playlistRefusalKey(answer ?? "")),
-				);
-			},
+		const { o } = this;
+		const mask = o.mask();
+		o.disableRefreshStatut();
+		this.call("loadSpl", { splId }, (response) => {
+			const answer = strRetour(decodeAnswer(response.responseText));
+			if (answer === "OK") {
+				this.waitForStatus("playlist", splId, mask);
+				return;
+			}
+			mask.release();
+			o.enableRefreshStatut();
+			void viewport.message(o.deps.loc.text(playlistRefusalKey(answer ?? "")));
 		});
 		void viewport.hide(panel);
 	}
 
 	// Shared steps
 
+	/** Sends a command for this opening's auditorium; its answer reaches only this opening. */
+	private call(
+		operation: Parameters<RemoteOpening["deps"]["commands"]["call"]>[0],
+		params: Record<string, unknown>,
+		answer: (response: Response) => void,
+	): void {
+		this.o.deps.commands.call(operation, {
+			screenId: this.o.screenId,
+			...params,
+			callbackfn: this.o.live<Parameters<Completion>>((_r, _s, response) =>
+				answer(response),
+			),
+		});
+	}
+
 	/** The media bar is free again and the polling resumes. */
 	private free(): void {
-		this.ctl.barMediaRqt = false;
-		this.ctl.enableRefreshStatut();
+		this.o.barMediaRqt = false;
+		this.o.enableRefreshStatut();
 	}
 
 	private refused(): void {
@@ -339,21 +275,6 @@ export class PlaybackCommands {
 	}
 
 	private showCommandError(): void {
-		void viewport.message(this.deps.loc.t(TRAD.ERR_COMMANDE));
-	}
-
-	private confirm(
-		question: Parameters<Localization["t"]>[0],
-	): Promise<boolean> {
-		const { loc } = this.deps;
-		return viewport.confirm(
-			loc.text(question),
-			loc.t(TRAD.NON),
-			loc.t(TRAD.OUI),
-		);
-	}
-
-	private profile(): ProfilDetail | undefined {
-		return this.ctl.getCurrentPanInvite()?.record as ProfilDetail | undefined;
+		void viewport.message(this.o.deps.loc.t(TRAD.ERR_COMMANDE));
 	}
 }
