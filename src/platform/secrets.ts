@@ -24,6 +24,8 @@ export interface WebProtectedStorageOptions {
 	indexedDB?: () => IDBFactory | undefined;
 	crypto?: Crypto;
 	log?: Log;
+	/** How long an open of the database may go unanswered before IndexedDB counts as refused. */
+	openLimitMs?: number;
 }
 
 /** A failure of IndexedDB itself, as opposed to one of the sealing. */
@@ -38,9 +40,9 @@ class ShelvesRefused extends Error {
  * set reads what the set wrote. A stored entry that no longer decrypts (the key was lost, the data
  * damaged) reads as null and is removed.
  *
- * When the browser refuses IndexedDB (no IndexedDB, an open that throws or fails, a transaction
- * that fails), the key and the sealed entries are kept in memory for the rest of the session: the
- * operation is carried out there, and the next start finds nothing. Without Web Crypto (a page that
+ * When the browser refuses IndexedDB (no IndexedDB, an open that throws, fails or goes unanswered,
+ * a transaction that fails), the key and the sealed entries are kept in memory for the rest of the
+ * session: the operation is carried out there, and the next start finds nothing. Without Web Crypto (a page that
  * is not a secure context) the entries can't be sealed; they are kept in memory only, never on disk.
  * Either way the log gets one line.
  */
@@ -59,6 +61,7 @@ export function createWebProtectedStorage(
 	const onDisk = indexedDbShelves(
 		options.indexedDB ?? (() => globalThis.indexedDB),
 		options.databaseName ?? "quorvane.protected",
+		options.openLimitMs,
 	);
 	let shelves: Shelves = onDisk;
 	let key: Promise<CryptoKey> | undefined;

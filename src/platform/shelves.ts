@@ -15,11 +15,14 @@ export interface Shelves {
 
 /**
  * The shelves of one IndexedDB database, opened at the first call. A failed open is tried again at
- * the next call. `factory` may throw or give nothing, as a browser that refuses IndexedDB does.
+ * the next call. `factory` may throw or give nothing, as a browser that refuses IndexedDB does; an
+ * open that neither succeeds nor fails within `openLimitMs` counts as failed (some browsers never
+ * answer it), and a connection that comes later is closed.
  */
 export function indexedDbShelves(
 	factory: () => IDBFactory | undefined,
 	databaseName: string,
+	openLimitMs = 5000,
 ): Shelves {
 	let database: Promise<IDBDatabase> | undefined;
 
@@ -28,12 +31,24 @@ export function indexedDbShelves(
 			const idb = factory();
 			if (!idb) throw new DOMException("no IndexedDB", "NotSupportedError");
 			const request = idb.open(databaseName, 1);
+			let late = false;
+			const limit = setTimeout(() => {
+				late = true;
+				reject(new DOMException("no answer from IndexedDB", "TimeoutError"));
+			}, openLimitMs);
 			request.onupgradeneeded = () => {
 				request.result.createObjectStore(KEYS);
 				request.result.createObjectStore(ENTRIES);
 			};
-			request.onsuccess = () => resolve(request.result);
-			request.onerror = () => reject(request.error);
+			request.onsuccess = () => {
+				clearTimeout(limit);
+				if (late) request.result.close();
+				else resolve(request.result);
+			};
+			request.onerror = () => {
+				clearTimeout(limit);
+				reject(request.error);
+			};
 		});
 		database.catch(() => {
 			database = undefined;

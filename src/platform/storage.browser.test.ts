@@ -162,6 +162,15 @@ describe("protected storage when IndexedDB is refused", () => {
 			"VersionError",
 		],
 		[
+			"the open is never answered",
+			async () => {
+				vi.spyOn(IDBFactory.prototype, "open").mockImplementation(
+					() => ({}) as IDBOpenDBRequest,
+				);
+			},
+			"TimeoutError",
+		],
+		[
 			"there is no indexedDB",
 			async () => replace(window, "indexedDB", { get: () => undefined }),
 			"NotSupportedError",
@@ -204,7 +213,11 @@ describe("protected storage when IndexedDB is refused", () => {
 			);
 			// The next start finds nothing: the sign-in panel comes back.
 			expect(
-				await createWebProtectedStorage({ databaseName, log }).get("TMSCred"),
+				await createWebProtectedStorage({
+					databaseName,
+					log,
+					openLimitMs: 50,
+				}).get("TMSCred"),
 			).toBeNull();
 		},
 	);
