@@ -119,11 +119,11 @@ describe("sending once", () => {
 	);
 
 	it.each([
-		{ again: "Activate again" },
-		{ again: "Enter in the password field" },
+		{ how: "the Activate handler twice" },
+		{ how: "Enter twice in the password field" },
 	])(
-		"Activate, then $again while activateProfil is slow: one activateProfil",
-		async ({ again }) => {
+		"$how while activateProfil is slow: one activateProfil",
+		async ({ how }) => {
 			const h = await startAsAdmin();
 			slowPath(h, "PUT", ACTIVATE);
 			await tapRow(h, DEMO.inactive, "activer");
@@ -133,13 +133,16 @@ describe("sending once", () => {
 			await expect
 				.poll(() => h.el("panActivateProfil").contains(document.activeElement))
 				.toBe(true);
-			inputOf(h, "pfActivateProfil").focus();
-			await userEvent.keyboard("{Enter}");
-			await h.advance(100);
-			await h.advance();
-			if (again === "Activate again")
-				h.app.registry.get("AdminController").onBtnActivateTap();
-			else await userEvent.keyboard("{Enter}");
+			if (how === "the Activate handler twice") {
+				const admin = h.app.registry.get("AdminController");
+				admin.onBtnActivateTap();
+				admin.onBtnActivateTap();
+			} else {
+				inputOf(h, "pfActivateProfil").focus();
+				await userEvent.keyboard("{Enter}");
+				await h.advance(100);
+				await userEvent.keyboard("{Enter}");
+			}
 			await h.advance(1_600);
 			await until(h, () => !isMasked() && !h.has("panActivateProfil"));
 			expect(sent(h, ACTIVATE)).toEqual(["PUT"]);

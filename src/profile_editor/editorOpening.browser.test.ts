@@ -233,20 +233,32 @@ describe("one save, of a whole editor", () => {
 		expect(viewport.isMasked()).toBe(false);
 	});
 
-	it("Save while the editor is still filling sends nothing", async () => {
+	it("Save while the auditorium's loads are under way sends nothing; once filled, the profile whole", async () => {
 		const h = await adminHarness();
 		const controller = h.app.registry.get("ProfileController");
 		const profile = profilDetailFromJson({
 			id: 1,
 			profileName: "Séance scolaire",
 			auditorium: "SCREEN-01",
+			imageFormats: [1, 2],
 		});
 		if (!profile) throw new Error("no profile");
-		controller.openProfile(profile, "Editor");
-		await h.advance();
+		slowPath(h, "GET", "/equipementsTMS");
+		const screen = controller.openProfile(profile, "Editor");
+		await expect
+			.poll(async () => {
+				await h.advance(100);
+				return screen.find(TextField, "txtNomProfil").value;
+			})
+			.toBe("Séance scolaire");
 		controller.onBtnSaveProfileTap();
-		await settled(h);
+		await h.advance();
 		expect(savedProfiles(h)).toEqual([]);
+		await settled(h);
+		controller.onBtnSaveProfileTap();
+		await expect
+			.poll(() => savedProfiles(h).map((s) => s.profile.imageFormats))
+			.toEqual([[1, 2]]);
 	});
 
 	it("with the auditoriums refused, the editor says so and Save sends nothing", async () => {
