@@ -4,14 +4,7 @@
 // chooser, the layout rule) and hands each operation to the opening in use.
 
 import type { Platform, TimerHandle } from "../platform/types";
-import type {
-	Format,
-	Playlist,
-	Profil,
-	ProfilDetail,
-	Salle,
-	Store,
-} from "../records";
+import type { Playlist, Profil, ProfilDetail, Salle, Store } from "../records";
 import type { AppContext } from "../service/context";
 import type { Registry } from "../service/registry";
 import type { WebServiceController } from "../service/webServiceController";
@@ -25,20 +18,18 @@ import {
 	viewport,
 } from "../toolkit";
 import type { Localization } from "../ux/localization";
-import { type CommandService, withHaptics } from "./commandFeedback";
-import { MacroCommands } from "./macroCommands";
+import { withHaptics } from "./commandFeedback";
 import { PanInvite } from "./panInvite";
 import { PanInviteMobile } from "./panInviteMobile";
 import type { PlaylistPanel } from "./panPlaylist";
-import { PlaybackCommands } from "./playbackCommands";
 import { playlistChooser } from "./playlistChooser";
 import { closeDeactivated, startProfileCheck } from "./profileCheck";
 import { ProfileChoice } from "./profileChoice";
 import { loadData, loadProfile } from "./remoteLoading";
-import { RemoteOpening } from "./remoteOpening";
+import type { RemoteDeps, RemoteOpening } from "./remoteOpening";
 import { bindRemote, sizeMediaBar, translateRemote } from "./remoteScreen";
+import { type RemoteSession, remoteSession } from "./remoteSession";
 import type { ScreenStatus } from "./screenStatus";
-import { SoundCommands } from "./soundCommands";
 
 export { PROFIL_DESACTIVE, PROFILE_CHECK_MS } from "./profileCheck";
 export {
@@ -57,43 +48,41 @@ declare module "../service/registry" {
 /** Windows narrower than this get the narrow layout. */
 export const NARROW_BELOW = 768;
 
-/** One opening of the remote control with its commands. */
-interface Remote {
-	readonly o: RemoteOpening;
-	readonly playback: PlaybackCommands;
-	readonly sound: SoundCommands;
-	readonly macros: MacroCommands;
-}
-
 export class InviteController {
 	/** The profile choice on the main view, if one is. */
 	private choice: ProfileChoice | undefined;
 	/** The last opening of the remote control; in use while it lives. */
-	private remote: Remote | undefined;
+	private remote: RemoteSession | undefined;
 
 	private readonly platform: Platform;
 	private readonly registry: Registry;
 	private readonly loc: Localization;
 	private readonly ws: WebServiceController;
-	/** The service as the commands reach it: each command ticks under the finger. */
-	private readonly commands: CommandService;
 	private readonly profils: Store<Profil>;
 	private readonly salles: Store<Salle>;
 	private readonly playlists: Store<Playlist>;
-	private readonly formatsSon: Store<Format>;
-	private readonly formatsImage: Store<Format>;
+	/** What every opening of the remote control reaches. */
+	private readonly remoteDeps: RemoteDeps;
 
 	constructor(ctx: AppContext) {
 		this.platform = ctx.platform;
 		this.registry = ctx.registry;
 		this.loc = ctx.loc;
 		this.ws = ctx.ws;
-		this.commands = withHaptics(ctx.ws, ctx.platform.haptics);
 		this.profils = ctx.stores.get("ProfilStore");
 		this.salles = ctx.stores.get("SalleStore");
 		this.playlists = ctx.stores.get("PlaylistsStore");
-		this.formatsSon = ctx.stores.get("FormatSonStore");
-		this.formatsImage = ctx.stores.get("FormatImageStore");
+		this.remoteDeps = {
+			platform: ctx.platform,
+			ws: ctx.ws,
+			// Each command ticks under the finger.
+			commands: withHaptics(ctx.ws, ctx.platform.haptics),
+			loc: ctx.loc,
+			playlists: this.playlists,
+			formatsSon: ctx.stores.get("FormatSonStore"),
+			formatsImage: ctx.stores.get("FormatImageStore"),
+			mainView: () => this.mainView(),
+		};
 	}
 
 	// The state of the opening in use, as the guest's way names it
@@ -190,27 +179,11 @@ export class InviteController {
 		const screen = narrow
 			? PanInviteMobile(profile, this.platform.timers)
 			: PanInvite(profile, this.platform.timers);
-		const o = new RemoteOpening(
-			screen,
-			{
-				platform: this.platform,
-				ws: this.ws,
-				commands: this.commands,
-				loc: this.loc,
-				playlists: this.playlists,
-				formatsSon: this.formatsSon,
-				formatsImage: this.formatsImage,
-				mainView: () => this.mainView(),
-			},
-			loadMask,
+		const remote = remoteSession(screen, this.remoteDeps, loadMask, () =>
+			this.chooser(),
 		);
-		this.remote = {
-			o,
-			playback: new PlaybackCommands(o, () => this.chooser()),
-			sound: new SoundCommands(o),
-			macros: new MacroCommands(o),
-		};
-		screen.onDestroy(() => this.onPanInviteDestroy(o));
+		this.remote = remote;
+		screen.onDestroy(() => this.onPanInviteDestroy(remote.o));
 		translateRemote(screen, this.loc);
 		bindRemote(screen, this, this.loc.get_lang());
 		void this.mainView().push(screen, profile.profileName);
@@ -218,11 +191,6 @@ export class InviteController {
 		this.platform.awake.keep();
 		this.loadProfile(screen);
 		if (narrow) sizeMediaBar(screen, this.platform);
-	}
-
-	/** Puts the looked-up texts in place of the layout's defaults. */
-	translate(screen: Screen): void {
-		translateRemote(screen, this.loc);
 	}
 
 	/** Finds the profile's auditorium, then starts the profile check and the loading. */
@@ -414,7 +382,7 @@ export class InviteController {
 	}
 
 	/** The opening of the remote control in use, while it lives. */
-	private inUse(): Remote | undefined {
+	private inUse(): RemoteSession | undefined {
 		return this.remote?.o.isLive ? this.remote : undefined;
 	}
 

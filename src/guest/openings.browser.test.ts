@@ -15,12 +15,7 @@ import {
 	until,
 } from "../testing/guest";
 import type { Harness } from "../testing/harness";
-import {
-	commandsSent,
-	invite,
-	reportStatus,
-	STATE,
-} from "../testing/remote";
+import { commandsSent, invite, reportStatus, STATE } from "../testing/remote";
 import { viewport } from "../toolkit";
 import { PROFIL_DESACTIVE } from "./inviteController";
 
