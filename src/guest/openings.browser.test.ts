@@ -243,3 +243,28 @@ describe("the remote control owns what it started", () => {
 		expect(count(h, "/equipementsTMS/ProcesseurSon")).toBe(0);
 	});
 });
+
+describe("the playlist chooser validates once", () => {
+	it("Validate twice before the question shows asks once and loads once", async () => {
+		const h = await openRemote();
+		await h.tap("btnEject");
+		await until(h, () => {
+			const panel = viewport.findModal("panPlaylist");
+			return panel !== undefined && panel.el.closest("ion-modal") !== null;
+		});
+		const row = [
+			...h.el("listPlaylist").querySelectorAll<HTMLElement>("ion-item"),
+		].find((r) => r.textContent?.startsWith("Séance scolaire"));
+		row?.click();
+		await h.advance();
+		const validate = h.el("btnValidateChoosePlaylist");
+		validate.click();
+		validate.click();
+		await until(h, () => h.alerts().length > 0);
+		await h.advance(100);
+		expect(h.alerts()).toEqual(["Do you really want to change the playlist ?"]);
+		await h.answerAlert("Yes");
+		await h.advance(1000);
+		expect(commandsSent(h)).toEqual(["loadSPL"]);
+	});
+});

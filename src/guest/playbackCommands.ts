@@ -30,6 +30,9 @@ type PlayPause = "play" | "pause";
 const accepted = (response: Response) => isAccepted(response.responseText);
 
 export class PlaybackCommands {
+	/** The question before a change of playlist is open. */
+	private askingToEject = false;
+
 	constructor(
 		private readonly o: RemoteOpening,
 		/** The playlist chooser, which outlives the opening: made on the first Eject and kept. */
@@ -222,8 +225,12 @@ export class PlaybackCommands {
 			this.changePlaylist(panel, chosen.strId);
 			return;
 		}
+		// One question at a time, however Validate was reached (tap, Enter or Space).
+		if (this.askingToEject) return;
+		this.askingToEject = true;
 		void o.confirm(TRAD.EJECTQUEST).then(
 			o.live((yes: boolean) => {
+				this.askingToEject = false;
 				if (yes) this.changePlaylist(panel, chosen.strId);
 			}),
 		);
