@@ -192,7 +192,7 @@ export function seen(h: Harness, since: number): Seen {
 	const screens = h.app.mainView.screens();
 	const top = screens.at(-1);
 	const name =
-		top && (top.id === "panProfile" || top.id === "panProfileMobile")
+		top && (top.id === "panProfile" || top.id === "PanProfileMobile")
 			? top.find(TextField, "txtNomProfil").value
 			: undefined;
 	return {
