@@ -44,6 +44,28 @@ describe("reading the automation list", () => {
 		]);
 	});
 
+	it.each([
+		{
+			name: "an empty box list",
+			later: { strId: "S1", listAutomationBox: [] },
+		},
+		{ name: "no box list", later: { strId: "S1" } },
+	])(
+		"a later entry with $name does not hide the outputs of an earlier one",
+		({ later }) => {
+			const answer = [
+				{
+					strId: "S1",
+					listAutomationBox: [
+						{ mapConfigOutput: { a: output("kept", "Kept") } },
+					],
+				},
+				later,
+			];
+			expect(read(answer).macros.map((m) => m.strId)).toEqual(["kept"]);
+		},
+	);
+
 	it("makes a macro of each configured output of the auditorium's first box", () => {
 		const answer = [
 			{

@@ -19,10 +19,13 @@ export function readAutomations(
 		if (!hasRefusal(answer)) fault("the answer is not a list");
 		return [];
 	}
-	// Compared as text; when several entries match, the last one counts.
-	const salle = [...answer]
-		.reverse()
-		.find((entry) => isJsonObject(entry) && idText(entry.strId) === screenId);
+	// Compared as text; when several entries match, the last one that has a box counts: a later
+	// entry without boxes must not hide the outputs of an earlier one.
+	const matching = answer.filter(
+		(entry) => isJsonObject(entry) && idText(entry.strId) === screenId,
+	);
+	const salle =
+		[...matching].reverse().find((entry) => hasBox(entry)) ?? matching.at(-1);
 	if (!isJsonObject(salle)) return [];
 	const boxes = salle.listAutomationBox;
 	if (boxes === undefined || boxes === null) return [];
@@ -50,6 +53,14 @@ export function readAutomations(
 		if (macro) macros.push(macro);
 	}
 	return macros;
+}
+
+function hasBox(entry: unknown): boolean {
+	return (
+		isJsonObject(entry) &&
+		Array.isArray(entry.listAutomationBox) &&
+		entry.listAutomationBox.length > 0
+	);
 }
 
 /** An identifier as text: the service may send a number where a text is meant. */
