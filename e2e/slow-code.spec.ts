@@ -238,9 +238,12 @@ test.describe("the back button's code", () => {
 		await delay(page, "ion-back-button");
 		await byId(page, "btnInvite").click();
 		await tapThrough(page, "btnInvite");
+		// Once the code is in, the screens are what they will stay.
+		await expect(backButton(page)).toBeVisible();
 		await expect(byId(page, "listActiveProfile")).toBeVisible();
 		await expect(byId(page, "panSelectProfil")).toHaveCount(1);
-		await expect(backButton(page)).toBeVisible();
+		await expect(busy(page)).toHaveCount(0);
+		expect(await requests(page, "/QVN/profiles")).toBe(1);
 		await backButton(page).click();
 		await expect(byId(page, "panSelectProfil")).toHaveCount(0);
 		await expect(byId(page, "btnInvite")).toBeVisible();
