@@ -165,7 +165,14 @@ export class ProfileController {
 		opening = new EditorOpening(screen);
 		const owner = opening;
 		this.openings.add(owner);
-		owner.add({ dispose: () => this.openings.delete(owner) });
+		owner.add({
+			dispose: () => {
+				this.openings.delete(owner);
+				// Left while its save was under way (the back key): the request ends with the editor,
+				// and the list is reloaded so that it shows whether the profile changed.
+				if (owner.saving) this.ctx.ws.loadProfil();
+			},
+		});
 		this.translate(screen);
 		this.bindScreen(owner);
 		owner.startLoading();
