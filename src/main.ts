@@ -4,16 +4,31 @@
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The start's code that has not arrived is asked for again after these waits, then every 30 s. */
+const RETRY_MS = [1000, 2000, 5000, 10_000, 30_000];
+
+/** Fetches the start's code; a fetch that fails (a first start on a poor network) is tried again. */
+async function fetchStart() {
+	for (let attempt = 0; ; attempt++) {
+		try {
+			// Ionic and the toolkit first: the heaviest evaluation, in a task of its own.
+			await import("./toolkit/define");
+			await nextTask();
+			return await Promise.all([
+				import("./app"),
+				import("./platform/choose"),
+				import("./service/webServiceController"),
+			]);
+		} catch {
+			const wait = RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)];
+			await new Promise((resolve) => setTimeout(resolve, wait));
+		}
+	}
+}
+
 async function start(): Promise<void> {
-	// Ionic and the toolkit first: the heaviest evaluation, in a task of its own.
-	await import("./toolkit/define");
-	await nextTask();
 	const [{ prepareApp, startApp }, { choosePlatform }, { SERVICE_PATH }] =
-		await Promise.all([
-			import("./app"),
-			import("./platform/choose"),
-			import("./service/webServiceController"),
-		]);
+		await fetchStart();
 	// The native platform inside the Android and iOS shells, fetched only there.
 	const platform = await choosePlatform();
 	await prepareApp(platform);
