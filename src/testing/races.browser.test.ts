@@ -166,7 +166,12 @@ const ACTIONS = {
 		"getProfile for the guest",
 		"/QVN/profileDetails",
 		{
-			requests: { ...GUEST_WAY, "GET /screens": 0, "GET /screens/macros": 0 },
+			requests: {
+				...GUEST_WAY,
+				"GET /screens": 0,
+				"GET /screens/macros": 0,
+				"GET /screensTMS": 0,
+			},
 			screens: ["panAccueil"],
 		},
 		{ "the profile row": profileRow },
