@@ -34,6 +34,16 @@ describe("the automation outputs of an auditorium", () => {
 		).toEqual(["last"]);
 	});
 
+	it("a later entry of the auditorium without boxes does not hide the earlier one's outputs", () => {
+		const answer = [
+			entry("S1", "kept"),
+			{ strId: "S1", listAutomationBox: [] },
+		];
+		expect(
+			automationOutputs(answer, "S1", () => {}).map((m) => m.strTitle),
+		).toEqual(["kept"]);
+	});
+
 	it("the auditorium is matched as text", () => {
 		expect(
 			automationOutputs([entry(7, "seven")], "7", () => {}).map((m) => m.strId),
