@@ -211,8 +211,11 @@ describe("masks block every input", () => {
 		expect(taps).toBe(1);
 		viewport.maskPanel(panel);
 		await userEvent.keyboard("{Enter}");
+		await userEvent.tab();
+		await userEvent.keyboard("{Enter}");
 		button.el.click();
 		expect(taps).toBe(1);
+		expect(panel.el.contains(focusedElement())).toBe(true);
 		viewport.unmaskPanel(panel);
 		// The focus is back on the control that had it before the mask.
 		expect(holds(button.el, focusedElement())).toBe(true);

@@ -392,8 +392,13 @@ class Viewport {
 
 	private buildMask(cls: string): HTMLElement {
 		const layer = element("div", ["tk-mask", cls]);
-		// The focus waits here while the mask is up, so that no key reaches what it covers.
+		// The focus waits here while the mask is up, and no key moves it on (Tab would leave a
+		// panel's mask for the screen below) or acts.
 		layer.tabIndex = -1;
+		layer.addEventListener("keydown", (event) => {
+			event.preventDefault();
+			event.stopPropagation();
+		});
 		layer.append(element("span", ["tk-busy-wheel"]));
 		return layer;
 	}
