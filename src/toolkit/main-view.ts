@@ -15,13 +15,19 @@ interface Page {
 	back: HTMLIonBackButtonElement | undefined;
 }
 
-/** The back button's code comes with the first screen pushed above the home screen. */
+/**
+ * The back button's code comes with the first screen pushed above the home screen. A fetch that
+ * fails is asked again by the next push; the buttons already in the page come alive with it.
+ */
 let backButtonAsked = false;
 function defineBackButton(): void {
 	if (backButtonAsked) return;
 	backButtonAsked = true;
-	void import("@ionic/core/components/ion-back-button.js").then((m) =>
-		m.defineCustomElement(),
+	import("@ionic/core/components/ion-back-button.js").then(
+		(m) => m.defineCustomElement(),
+		() => {
+			backButtonAsked = false;
+		},
 	);
 }
 
