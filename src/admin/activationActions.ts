@@ -1,0 +1,116 @@
+// The activation panel of a profile: its period (unlimited, or from a start to a later end) and the
+// administrator's password, sent once as `activateProfil`.
+
+import { TRAD } from "../locales";
+import type { Profil } from "../records";
+import { type Panel, PasswordField, Radio, viewport } from "../toolkit";
+import {
+	isUnlimited,
+	readPeriod,
+	setPeriodDisabled,
+	writePeriod,
+} from "./activationForm";
+import {
+	firstPeriod,
+	limitedPeriod,
+	type Period,
+	unlimitedDuration,
+} from "./activationPeriod";
+import { type AdminCommon, wireFormButtons } from "./adminCommon";
+import { panelOpening } from "./adminOpenings";
+import { applyTexts } from "./adminTexts";
+import { PAN_ACTIVATE_PROFIL, PanActivateProfil } from "./panActivateProfil";
+
+export class ActivationActions {
+	constructor(private readonly common: AdminCommon) {}
+
+	panel(): Panel | undefined {
+		return viewport.findModal(PAN_ACTIVATE_PROFIL);
+	}
+
+	open(record: Profil): Panel {
+		const panel = this.build(record);
+		this.common.showPanel(panel, this.common.activateLabel(record));
+		return panel;
+	}
+
+	unlimitedChanged(chosen: boolean, panel: Panel): void {
+		setPeriodDisabled(panel, chosen);
+	}
+
+	/** Sends the activation once: a second Activate (or Enter) while it is under way does nothing. */
+	activate(): void {
+		const { ctx, t } = this.common;
+		const panel = this.common.admin.getPanActivateProfil();
+		if (!panel) return;
+		const opening = panelOpening(panel);
+		if (opening.sending) return;
+		const record = panel.record as Profil;
+		const password = panel.find(PasswordField, "pfActivateProfil").value.trim();
+		if (password === "") {
+			void viewport.message(t(TRAD.ERR_ACTIVER_PROFIL_PWD));
+			return;
+		}
+		const period = this.chosenPeriod(panel);
+		if (!period) {
+			void viewport.message(t(TRAD.ERR_ACTIVER_PROFIL_DATE));
+			return;
+		}
+		opening.sending = true;
+		const owner = this.common.owner();
+		const hold = owner.mask();
+		this.common.call(
+			"activateProfil",
+			{
+				profileId: record.id,
+				password,
+				beginDate: period.beginDate,
+				duree: period.duration,
+			},
+			owner.live(() => {
+				opening.sending = false;
+				hold.release();
+				ctx.ws.loadProfil();
+				void viewport.remove(panel);
+			}),
+		);
+	}
+
+	cancel(): void {
+		const panel = this.common.admin.getPanActivateProfil();
+		if (panel) void viewport.remove(panel);
+	}
+
+	/** Builds an activation panel for the profile, set to the first period offered. */
+	build(record: Profil): Panel {
+		const { ctx, admin } = this.common;
+		const now = ctx.platform.timers.now();
+		const year = new Date(now).getFullYear();
+		const panel = PanActivateProfil(record, {
+			hours: ctx.stores.get("Heures"),
+			minutes: ctx.stores.get("Minutes"),
+			years: { first: year, last: year + 1 },
+		});
+		applyTexts(panel, this.common.t);
+		writePeriod(panel, firstPeriod(now));
+		panel
+			.find(Radio, "radioDureeIllimite")
+			.onChange((chosen) => admin.onRadioDureeIllimiteChange(chosen, panel));
+		wireFormButtons(
+			panel,
+			{ id: "btnActivate", onTap: () => admin.onBtnActivateTap() },
+			{ id: "btnCancelActivate", onTap: () => admin.onBtnCancelActivateTap() },
+		);
+		return panel;
+	}
+
+	/** Unlimited: from now to the same time in 2999. Limited: undefined when the end is not later. */
+	private chosenPeriod(panel: Panel): Period | undefined {
+		if (isUnlimited(panel)) {
+			const now = this.common.ctx.platform.timers.now();
+			return { beginDate: now, duration: unlimitedDuration(now) };
+		}
+		const chosen = readPeriod(panel);
+		return chosen && limitedPeriod(chosen.start, chosen.end);
+	}
+}

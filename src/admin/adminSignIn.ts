@@ -1,0 +1,100 @@
+// The administrator's sign-in panel: its login and password, sent once, and on success the
+// administrator screen with its list loading under a mask.
+
+import { TRAD } from "../locales";
+import { decodeAnswer, strRetour } from "../service/answer";
+import { type Panel, PasswordField, TextField, viewport } from "../toolkit";
+import { type AdminCommon, wireFormButtons } from "./adminCommon";
+import type { AdministratorActions } from "./administratorActions";
+import { type PanelOpening, panelOpening } from "./adminOpenings";
+import { applyTexts } from "./adminTexts";
+import { PAN_CONNECT, PanConnect } from "./panConnect";
+
+const CONNECT_SIZE = { width: "min(350px, 100%)" };
+
+export class AdminSignIn {
+	constructor(
+		private readonly common: AdminCommon,
+		private readonly administrator: AdministratorActions,
+	) {}
+
+	/** Puts the sign-in panel on the screen, created when none is open. */
+	show(): void {
+		const { admin } = this.common;
+		let panel = admin.getPanConnect();
+		if (!panel) {
+			panel = PanConnect();
+			applyTexts(panel, this.common.t);
+			wireFormButtons(
+				panel,
+				{
+					id: "btnConnectValider",
+					onTap: () => admin.onBtnConnectValiderTap(),
+				},
+				{ id: "btnConnectCancel", onTap: () => admin.onBtnConnectCancelTap() },
+			);
+			viewport.addModal(panel, {
+				...CONNECT_SIZE,
+				label: this.common.t(TRAD.MDPADMIN),
+			});
+		}
+		void viewport.show(panel);
+	}
+
+	panel(): Panel | undefined {
+		return viewport.findModal(PAN_CONNECT);
+	}
+
+	/** Sends the sign-in once: the panel is masked, and inert, until its answer. */
+	validate(): void {
+		const panel = this.common.admin.getPanConnect();
+		if (!panel) return;
+		const opening = panelOpening(panel);
+		if (opening.sending) return;
+		opening.sending = true;
+		viewport.maskPanel(panel);
+		// As typed: the service decides about empty or blank values.
+		const login = panel.find(TextField, "txtLogin").value;
+		const password = panel.find(PasswordField, "pfConnectPassword").value;
+		this.common.call(
+			"loginAdmin",
+			{ login, password },
+			// Only the panel that sent it acts on the answer, and only while it is open.
+			opening.live((_request, _ok, response) =>
+				this.onLoginAdmin(
+					panel,
+					opening,
+					strRetour(decodeAnswer(response.responseText)),
+				),
+			),
+		);
+	}
+
+	cancel(): void {
+		const panel = this.common.admin.getPanConnect();
+		if (panel) void viewport.remove(panel);
+	}
+
+	private onLoginAdmin(
+		panel: Panel,
+		opening: PanelOpening,
+		result: string | undefined,
+	): void {
+		opening.sending = false;
+		if (result === "OK") {
+			void viewport.remove(panel);
+			const administrator = this.administrator.push();
+			const hold = administrator.mask();
+			this.common.ctx.ws.loadProfil({
+				callbackfn: administrator.live(() => hold.release()),
+			});
+			return;
+		}
+		viewport.unmaskPanel(panel);
+		void viewport.message(
+			this.common.t(
+				result === "NOK" ? TRAD.LOGIN_MDP_INCORRECT : TRAD.ERR_CONNEXION,
+			),
+		);
+	}
+}

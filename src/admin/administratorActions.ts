@@ -1,0 +1,218 @@
+// The administrator screen's actions: its push, the three actions of a profile row (modify, delete,
+// activate), New Profile, and the opening of the profile editor from it.
+
+import { TRAD } from "../locales";
+import type { TimerHandle } from "../platform/types";
+import {
+	newProfilDetail,
+	type Profil,
+	type ProfilDetail,
+	profilDetailFromJson,
+} from "../records";
+import { decodeAnswer, strRetour } from "../service/answer";
+import { Button, List, Panel, type Screen, viewport } from "../toolkit";
+import type { AdminCommon } from "./adminCommon";
+import { AdministratorOpening } from "./adminOpenings";
+import { applyTexts } from "./adminTexts";
+import { type EditorLayout, editorLayoutFor } from "./editorLayout";
+import { PAN_ADMINISTRATEUR, PanAdministrateur } from "./panAdministrateur";
+import { profileState } from "./profileState";
+
+/** How long the list ignores taps after one was handled. */
+export const ITEM_TAP_DELAY_MS = 2000;
+
+export class AdministratorActions {
+	/**
+	 * Set while a tap on the profile list is handled. Also cleared whenever the administrator screen
+	 * is shown or destroyed: the central recovery pops the screen without running the completion
+	 * that would clear it, and the list must never stay deaf to taps.
+	 */
+	itemTap = false;
+	private itemTapTimer: TimerHandle | undefined;
+
+	constructor(private readonly common: AdminCommon) {}
+
+	/** The administrator screen when it is on the main view. */
+	screen(): Screen | undefined {
+		return this.common
+			.mainView()
+			.screens()
+			.find((s) => s.id === PAN_ADMINISTRATEUR);
+	}
+
+	/** Pushes the administrator screen; gives its opening. */
+	push(): AdministratorOpening {
+		const { ctx, admin, t } = this.common;
+		const screen = PanAdministrateur(ctx.stores.get("ProfilStore"), {
+			activer: t(TRAD.LISTE_PROFIL_ACTIVER),
+			modifier: t(TRAD.LISTE_PROFIL_MODIFIER),
+			supprimer: t(TRAD.LISTE_PROFIL_SUPPRIMER),
+		});
+		applyTexts(screen, t);
+		screen.find(Panel, "listToolBar").hidden =
+			ctx.platform.device.deviceClass() === "phone";
+		screen
+			.find(Button, "btnNewProfile")
+			.onTap(() => admin.onBtnNewProfileTap());
+		(screen.find(List, "listProfile") as List<Profil>).onItemTap(
+			(record, _index, kind) => admin.onListProfileItemTap(record, kind),
+		);
+		screen.onShow(() => {
+			this.clearItemTap();
+			ctx.ws.enableRefreshProfil();
+		});
+		const opening = new AdministratorOpening(screen);
+		this.common.administrator = opening;
+		screen.onDestroy(() => {
+			if (this.common.administrator === opening)
+				this.common.administrator = undefined;
+			this.clearItemTap();
+			ctx.ws.disableRefreshProfil();
+		});
+		void this.common.mainView().push(screen, t(TRAD.ADMINISTRATEUR));
+		return opening;
+	}
+
+	newProfile(): void {
+		const { admin, t } = this.common;
+		// The list refresh goes on while a new profile is edited.
+		admin.openEditor(
+			admin.editorLayout(),
+			newProfilDetail(),
+			t(TRAD.NOUVEAUPROFIL),
+		);
+	}
+
+	itemTapped(record: Profil, kind: string | null): void {
+		if (this.itemTap) return;
+		this.itemTap = true;
+		switch (kind) {
+			case "modifier":
+				this.modifier(record);
+				return;
+			case "supprimer":
+				void this.supprimer(record);
+				return;
+			case "activer":
+				void this.activer(record);
+				return;
+			default:
+				this.clearItemTap();
+		}
+	}
+
+	/**
+	 * Opens the profile editor in the given layout with the profile and the title; true when the
+	 * editor is on its way, false when another is already. The editor's code comes on first use:
+	 * the mask stays up until the editor is on the screen under its own, so nothing else can be
+	 * tapped meanwhile. If the code can't be fetched, the administrator is told and the list keeps
+	 * refreshing. Once the administrator screen has gone, the editor no longer comes.
+	 */
+	openEditor(
+		layout: EditorLayout,
+		profile: ProfilDetail,
+		title: string,
+	): boolean {
+		const { ctx } = this.common;
+		const owner = this.common.owner();
+		if (owner.editorUnderWay) return false;
+		owner.editorUnderWay = true;
+		const hold = owner.mask();
+		const done = () => {
+			owner.editorUnderWay = false;
+			hold.release();
+		};
+		ctx.registry.load("ProfileController").then(
+			owner.live((editor) => {
+				// The editor raises its own mask at once; this one goes once it is pushed.
+				void editor.open(profile, title, layout).pushed.finally(done);
+			}),
+			owner.live((error: unknown) => {
+				ctx.platform.log.line(
+					`the profile editor could not be loaded: ${String(error)}`,
+				);
+				done();
+				ctx.ws.enableRefreshProfil();
+				void viewport.message(this.common.t(TRAD.ERR_CONNEXION));
+			}),
+		);
+		return true;
+	}
+
+	editorLayout(): EditorLayout {
+		return editorLayoutFor(this.common.ctx.platform.device.windowWidth());
+	}
+
+	/**
+	 * Fetches the profile and opens its editor. The mask raised here stays until the editor's own is
+	 * up; an answer that comes once the administrator screen has gone opens nothing.
+	 */
+	private modifier(record: Profil): void {
+		const { admin, t } = this.common;
+		const owner = this.common.owner();
+		const hold = owner.mask();
+		this.common.call(
+			"getProfile",
+			{ profileId: record.id },
+			owner.live((_r, _ok, response) => {
+				const answer = decodeAnswer(response.responseText);
+				// A list passes the recovery too, but it is no profile.
+				const profile = strRetour(answer)
+					? undefined
+					: profilDetailFromJson(answer);
+				if (profile) {
+					const title = t(TRAD.MODIFIERPROFIL);
+					if (admin.openEditor(admin.editorLayout(), profile, title))
+						this.common.ctx.ws.disableRefreshProfil();
+					hold.release();
+				} else {
+					hold.release();
+					void viewport.message(t(TRAD.ERR_GET_PROFIL));
+				}
+				this.releaseItemTapLater();
+			}),
+		);
+	}
+
+	private async supprimer(record: Profil): Promise<void> {
+		const owner = this.common.owner();
+		const answer = this.common.confirm(TRAD.SUPPRIMERPROFILQUEST);
+		this.releaseItemTapLater();
+		if (!(await answer) || owner.isDisposed) return;
+		this.common.changeAndReload(owner, "deleteProfil", record);
+	}
+
+	private async activer(record: Profil): Promise<void> {
+		const { admin } = this.common;
+		const state = profileState(record);
+		if (state === "planned") admin.openPlannedPanel(record);
+		if (state === "inactive") admin.openActivatePanel(record);
+		if (state !== "active") {
+			this.releaseItemTapLater();
+			return;
+		}
+		const owner = this.common.owner();
+		const answer = this.common.confirm(TRAD.DESACTIVEPROFILQUEST);
+		this.releaseItemTapLater();
+		if ((await answer) && !owner.isDisposed)
+			this.common.changeAndReload(owner, "desactivateProfil", record);
+	}
+
+	private releaseItemTapLater(): void {
+		this.itemTapTimer?.cancel();
+		this.itemTapTimer = this.common.ctx.platform.timers.once(
+			ITEM_TAP_DELAY_MS,
+			() => {
+				this.itemTap = false;
+				this.itemTapTimer = undefined;
+			},
+			{ survivesCancelAll: true },
+		);
+	}
+
+	private clearItemTap(): void {
+		this.itemTapTimer?.cancel();
+		this.itemTapTimer = undefined;
+		this.itemTap = false;
+	}
+}
