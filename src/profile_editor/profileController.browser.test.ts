@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { type Macro, newProfilDetail, type ProfilDetail } from "../records";
-import { adminHarness, type Editor, openEditor } from "../testing/editor";
+import {
+	adminHarness,
+	type Editor,
+	openEditor,
+	savedProfiles,
+} from "../testing/editor";
 import type { Harness } from "../testing/harness";
 import {
 	CheckBox,
@@ -83,21 +88,6 @@ async function saveWithName(e: Editor, name: string) {
 	await e.h.tap("btnSaveProfile");
 	await e.h.advance();
 }
-
-const sentProfiles = (h: Harness) =>
-	h.sim.log
-		.entries()
-		.filter(
-			(entry) =>
-				entry.path.endsWith("/QVN/profileDetails") && entry.method !== "GET",
-		)
-		.map((entry) => ({
-			method: entry.method,
-			profile: JSON.parse(String(entry.params.profile)) as Record<
-				string,
-				unknown
-			>,
-		}));
 
 describe("a new profile", () => {
 	it("loads the first auditorium with every configured output and macro in the pool and nothing granted", async () => {
@@ -420,7 +410,7 @@ describe("saving", () => {
 		await h.tap("btnAjouterMacrosSon");
 		await saveWithName(e, "Matinée & co ");
 		await expect
-			.poll(() => sentProfiles(h))
+			.poll(() => savedProfiles(h))
 			.toEqual([
 				{
 					method: "POST",
@@ -479,8 +469,8 @@ describe("saving", () => {
 		const e = await openEditor(h, profile);
 		expect(lightValues(e)).toEqual([null, null, null, null, null]);
 		await h.tap("btnSaveProfile");
-		await expect.poll(() => sentProfiles(h)).toHaveLength(1);
-		const [sent] = sentProfiles(h);
+		await expect.poll(() => savedProfiles(h)).toHaveLength(1);
+		const [sent] = savedProfiles(h);
 		expect(LIGHT_CHOICES.map((c) => sent?.profile[c.field])).toEqual([
 			"",
 			"",
@@ -508,7 +498,7 @@ describe("saving", () => {
 			const e = await openEditor(h);
 			await saveWithName(e, name);
 			await expect.poll(() => h.alerts()).toEqual([message]);
-			expect(sentProfiles(h)).toEqual([]);
+			expect(savedProfiles(h)).toEqual([]);
 			await h.answerAlert("OK");
 			await expect
 				.poll(() => h.el("txtNomProfil").contains(document.activeElement))
@@ -522,7 +512,7 @@ describe("saving", () => {
 		await h.tap("btnSaveProfile");
 		await expect
 			.poll(() =>
-				sentProfiles(h).map((s) => [
+				savedProfiles(h).map((s) => [
 					s.method,
 					s.profile.id,
 					s.profile.profileName,
