@@ -26,18 +26,9 @@ const panelOpenings = new WeakMap<Panel, PanelOpening>();
 /** The opening of a panel, made on first use and ended with the panel. */
 export function panelOpening(panel: Panel): PanelOpening {
 	let opening = panelOpenings.get(panel);
-	if (opening) return opening;
-	const made = new PanelOpening();
-	opening = made;
-	panelOpenings.set(panel, made);
-	if (panel.isDisposed) made.dispose();
-	else {
-		// A panel has no store of its own for others: its opening ends when the panel does.
-		const dispose = panel.dispose.bind(panel);
-		panel.dispose = () => {
-			made.dispose();
-			dispose();
-		};
+	if (!opening) {
+		opening = panel.opening.add(new PanelOpening());
+		panelOpenings.set(panel, opening);
 	}
 	return opening;
 }

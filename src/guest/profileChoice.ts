@@ -20,6 +20,7 @@ import {
 	List,
 	type MaskHold,
 	Opening,
+	type Panel,
 	PasswordField,
 	type Screen,
 	viewport,
@@ -27,7 +28,6 @@ import {
 import type { Localization } from "../ux/localization";
 import {
 	CONNECT_PROFIL_SIZE,
-	type ConnectProfilPanel,
 	PAN_CONNECT_PROFIL,
 	PanConnectProfil,
 } from "./panConnectProfil";
@@ -46,7 +46,7 @@ export class ProfileChoice {
 	readonly screen: Screen;
 	private readonly opening = new Opening();
 	/** The password panel whose sign-in is under way: Validate sends nothing more meanwhile. */
-	private signingIn: ConnectProfilPanel | undefined;
+	private signingIn: Panel | undefined;
 
 	/** Creates the profile choice, which asks for the profile list; its answer lifts the mask. */
 	constructor(private readonly deps: ChoiceDeps) {
@@ -78,10 +78,8 @@ export class ProfileChoice {
 
 	// The password panel
 
-	getPanConnectProfil(): ConnectProfilPanel | undefined {
-		return viewport.findModal(PAN_CONNECT_PROFIL) as
-			| ConnectProfilPanel
-			| undefined;
+	getPanConnectProfil(): Panel | undefined {
+		return viewport.findModal(PAN_CONNECT_PROFIL);
 	}
 
 	onListActiveProfileItemTap(record: Profil): void {
@@ -164,7 +162,7 @@ export class ProfileChoice {
 		});
 	}
 
-	private translateConnectProfil(panel: ConnectProfilPanel): void {
+	private translateConnectProfil(panel: Panel): void {
 		const { loc } = this.deps;
 		panel.find(PasswordField, "pfConnectPassword").label = loc.t(TRAD.MDP);
 		panel.find(Button, "btnConnectProfilCancel").text = loc.t(TRAD.ANNULER);

@@ -260,6 +260,21 @@ describe("Enter in a panel's fields", () => {
 	});
 });
 
+describe("a panel's opening", () => {
+	it("ends when the panel is removed: a late completion does nothing", async () => {
+		const panel = modalPanel("panConnectProfil");
+		viewport.addModal(panel);
+		await viewport.show(panel);
+		const ran: string[] = [];
+		const answer = panel.opening.live((text: string) => ran.push(text));
+		answer("early");
+		await viewport.remove(panel);
+		answer("late");
+		expect(ran).toEqual(["early"]);
+		expect(panel.opening.isDisposed).toBe(true);
+	});
+});
+
 describe("removing every panel", () => {
 	it("goes on past a panel that fails to end, then reports the fault", async () => {
 		class Faulty extends Panel {
