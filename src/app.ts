@@ -3,10 +3,9 @@
 
 import { TRAD } from "./locales";
 import type { Platform } from "./platform/types";
-import { ConstanteController, createStores } from "./records";
+import { createStores } from "./records";
 import type { AppContext } from "./service/context";
 import { CredentialStore } from "./service/credentials";
-import { fillFormatStore, fillPlaylistStore } from "./service/fills";
 import { Registry } from "./service/registry";
 import { Session } from "./service/session";
 import { WebServiceController } from "./service/webServiceController";
@@ -69,7 +68,6 @@ export function startApp(platform: Platform, options: AppOptions): App {
 	const registry = new Registry();
 	const session = new Session();
 	const credentials = new CredentialStore(platform);
-	const log = (line: string) => platform.log.line(line);
 	const ws = new WebServiceController({
 		platform,
 		session,
@@ -78,11 +76,6 @@ export function startApp(platform: Platform, options: AppOptions): App {
 		listTargets: {
 			loadProfil: stores.get("ProfilStore"),
 			loadSalle: stores.get("SalleStore"),
-		},
-		beforeRecovery: {
-			loadFormatImage: fillFormatStore(stores.get("FormatImageStore"), log),
-			loadFormatSon: fillFormatStore(stores.get("FormatSonStore"), log),
-			loadPlaylists: fillPlaylistStore(stores.get("PlaylistsStore"), log),
 		},
 		screen: {
 			unmask: () => viewport.unmask(),
@@ -100,7 +93,6 @@ export function startApp(platform: Platform, options: AppOptions): App {
 		session,
 		credentials,
 		ws,
-		constantes: new ConstanteController(),
 	};
 	const nav = new NavController(ctx);
 	const firstCnx = new FirstCnxController(ctx);
@@ -123,7 +115,13 @@ export function startApp(platform: Platform, options: AppOptions): App {
 		return new ProfileController(ctx);
 	});
 	registry.register("WebServiceController", ws);
-	registry.register("ConstanteController", ctx.constantes);
+	// The shared constants serve the guest and the editor only: their code comes with theirs.
+	registry.registerLazy("ConstanteController", async () => {
+		const { ConstanteController } = await import(
+			"./records/constanteController"
+		);
+		return new ConstanteController();
+	});
 	ws.init(options.serviceBase);
 
 	// 4. The launch steps.

@@ -14,11 +14,14 @@ async function fetchStart() {
 			// Ionic and the toolkit first: the heaviest evaluation, in a task of its own.
 			await import("./toolkit/define");
 			await nextTask();
-			return await Promise.all([
-				import("./app"),
-				import("./platform/choose"),
-				import("./service/webServiceController"),
-			]);
+			// Destructured here, so that the build knows which exports the start reads.
+			const [{ prepareApp, startApp }, { choosePlatform }, { SERVICE_PATH }] =
+				await Promise.all([
+					import("./app"),
+					import("./platform/choose"),
+					import("./service/webServiceController"),
+				]);
+			return { prepareApp, startApp, choosePlatform, SERVICE_PATH };
 		} catch {
 			const wait = RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)];
 			await new Promise((resolve) => setTimeout(resolve, wait));
@@ -27,7 +30,7 @@ async function fetchStart() {
 }
 
 async function start(): Promise<void> {
-	const [{ prepareApp, startApp }, { choosePlatform }, { SERVICE_PATH }] =
+	const { prepareApp, startApp, choosePlatform, SERVICE_PATH } =
 		await fetchStart();
 	// The native platform inside the Android and iOS shells, fetched only there.
 	const platform = await choosePlatform();

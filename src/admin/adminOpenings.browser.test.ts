@@ -99,6 +99,10 @@ describe("sending once", () => {
 			const h = await startSignedIn();
 			slowPath(h, "POST", LOGIN);
 			await h.tap("btnAdmin");
+			// The panel is up (it has taken the focus) before a person can type in it.
+			await expect
+				.poll(() => h.el("panConnect").contains(document.activeElement))
+				.toBe(true);
 			await h.type("txtLogin", "admin");
 			await h.type("pfConnectPassword", "admin");
 			if (first === "a click on Validate")

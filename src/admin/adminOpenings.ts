@@ -2,7 +2,7 @@
 // a panel. Each owns the completions of the requests it sent, so that an answer that comes after it
 // went acts on nothing.
 
-import { Opening, type Panel, type Screen } from "../toolkit";
+import { Opening, openingOf, type Panel, type Screen } from "../toolkit";
 
 /** The administrator screen, from its push to its pop. */
 export class AdministratorOpening extends Opening {
@@ -27,7 +27,7 @@ const panelOpenings = new WeakMap<Panel, PanelOpening>();
 export function panelOpening(panel: Panel): PanelOpening {
 	let opening = panelOpenings.get(panel);
 	if (!opening) {
-		opening = panel.opening.add(new PanelOpening());
+		opening = openingOf(panel).add(new PanelOpening());
 		panelOpenings.set(panel, opening);
 	}
 	return opening;

@@ -8,6 +8,7 @@ import {
 	type Profil,
 	type ProfilDetail,
 	profilDetailFromJson,
+	VOLUME_MAX_DEFAULT,
 } from "../records";
 import { decodeAnswer, strRetour } from "../service/answer";
 import { Button, List, Panel, type Screen, viewport } from "../toolkit";
@@ -159,7 +160,7 @@ export class AdministratorActions {
 				// A list passes the recovery too, but it is no profile.
 				const profile = strRetour(answer)
 					? undefined
-					: profilDetailFromJson(answer);
+					: profilDetailFromJson(answer, undefined, VOLUME_MAX_DEFAULT);
 				if (profile) {
 					const title = t(TRAD.MODIFIERPROFIL);
 					if (admin.openEditor(admin.editorLayout(), profile, title))

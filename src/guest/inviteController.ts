@@ -6,6 +6,7 @@
 import type { Platform, TimerHandle } from "../platform/types";
 import type { Playlist, Profil, ProfilDetail, Salle, Store } from "../records";
 import type { AppContext } from "../service/context";
+import { installInventoryFills } from "../service/fills";
 import type { Registry } from "../service/registry";
 import type { WebServiceController } from "../service/webServiceController";
 import {
@@ -65,6 +66,7 @@ export class InviteController {
 	private readonly remoteDeps: RemoteDeps;
 
 	constructor(ctx: AppContext) {
+		installInventoryFills(ctx);
 		this.platform = ctx.platform;
 		this.registry = ctx.registry;
 		this.loc = ctx.loc;

@@ -1,5 +1,5 @@
 // The guest's password panel: the password of the profile tapped in the list, Cancel and Validate.
-// Each panel is one opening (`panel.opening`): what it started ends when it is removed.
+// Each panel is one opening (`openingOf(panel)`): what it started ends when it is removed.
 
 import type { Profil } from "../records";
 import { Button, Panel, PasswordField, Spacer } from "../toolkit";

@@ -20,6 +20,7 @@ import {
 	List,
 	type MaskHold,
 	Opening,
+	openingOf,
 	type Panel,
 	PasswordField,
 	type Screen,
@@ -88,7 +89,7 @@ export class ProfileChoice {
 			const created = PanConnectProfil(record);
 			panel = created;
 			// The panel lives inside this opening: when the list goes, so do its answers.
-			this.opening.add(created.opening);
+			this.opening.add(openingOf(created));
 			this.translateConnectProfil(panel);
 			const validate = panel.find(Button, "btnConnectProfilValider");
 			panel
@@ -121,7 +122,7 @@ export class ProfileChoice {
 		this.deps.ws.call("loginGuest", {
 			profileId,
 			password,
-			callbackfn: panel.opening.live<Parameters<Completion>>(
+			callbackfn: openingOf(panel).live<Parameters<Completion>>(
 				(_request, _success, response) => {
 					this.signingIn = undefined;
 					if (isAccepted(response.responseText)) {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createDocumentCookies, readCookie } from "./cookies";
+import { createDocumentCookies } from "./cookies";
+import { readCookie } from "./cookieText";
 
 const cookies = createDocumentCookies();
 

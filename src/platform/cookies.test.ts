@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { cookieAssignment, MemoryCookies, readCookie } from "./cookies";
+import { cookieAssignment, MemoryCookies } from "./cookies";
+import { readCookie } from "./cookieText";
 
 describe("readCookie", () => {
 	it.each([

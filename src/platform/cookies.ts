@@ -1,23 +1,9 @@
-// The page's cookies: document.cookie in the browser, and a memory cookie jar that gives the same
-// text and lets cookies expire on its clock (for tests, and for a page whose cookies are refused).
+// The page's cookies: document.cookie in the browser, and a memory cookie jar for tests that gives
+// the same text and lets cookies expire on the test's clock.
 import { failureName } from "./failure";
 import type { Cookies, Log } from "./types";
 
 const DAY_MS = 86_400_000;
-
-/**
- * The value of the cookie `name` in a cookie text such as "a=1; b=2": the text is split at each
- * ";", each piece loses its leading blanks, and the first piece that begins with `name` followed by
- * "=" gives the rest of it. Null when there is no such piece.
- */
-export function readCookie(text: string, name: string): string | null {
-	const prefix = `${name}=`;
-	for (const piece of text.split(";")) {
-		const trimmed = piece.replace(/^ +/, "");
-		if (trimmed.startsWith(prefix)) return trimmed.slice(prefix.length);
-	}
-	return null;
-}
 
 /** The assignment to document.cookie that writes one cookie on path "/". */
 export function cookieAssignment(
@@ -33,21 +19,18 @@ export function cookieAssignment(
 export interface DocumentCookiesOptions {
 	document?: Document;
 	log?: Log;
-	/** The clock of the session's own cookies; Date.now by default. */
-	now?: () => number;
 }
 
 /**
  * Never throws. When the page may not read or write its cookies (document.cookie throws), a cookie
- * whose write was refused lives in memory for the session, and is read before the page's own; the
- * first refusal is written to the log.
+ * whose write was refused lives in memory for the session (a write that ends it takes it away), and
+ * is read before the page's own; the first refusal is written to the log.
  */
 export function createDocumentCookies(
 	options: DocumentCookiesOptions = {},
 ): Cookies {
 	const doc = options.document ?? document;
-	const now = options.now ?? (() => Date.now());
-	const session = new MemoryCookies(now);
+	const session = new Map<string, string>();
 	let told = false;
 	const refused = (what: string, error: unknown) => {
 		if (told) return;
@@ -64,15 +47,16 @@ export function createDocumentCookies(
 			} catch (error) {
 				refused("read", error);
 			}
-			return [session.text(), page].filter((text) => text !== "").join("; ");
+			const held = [...session].map(([name, value]) => `${name}=${value}`);
+			return [...held, page].filter((text) => text !== "").join("; ");
 		},
 		write(name, value, days) {
+			session.delete(name);
 			try {
-				doc.cookie = cookieAssignment(name, value, days, now());
-				session.write(name, "", -1);
+				doc.cookie = cookieAssignment(name, value, days, Date.now());
 			} catch (error) {
 				refused("write", error);
-				session.write(name, value, days);
+				if (days > 0) session.set(name, value);
 			}
 		},
 	};

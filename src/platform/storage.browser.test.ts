@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createDocumentCookies, readCookie } from "./cookies";
+import { createDocumentCookies } from "./cookies";
+import { readCookie } from "./cookieText";
 import { MemoryLog } from "./log";
 import { createWebProtectedStorage } from "./secrets";
 import { createLocalStorage } from "./storage";

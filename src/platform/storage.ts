@@ -21,68 +21,57 @@ export function createLocalStorage(
 	const reach = options.storage ?? (() => globalThis.localStorage);
 	// What the session holds over the browser's storage; null marks a key removed here only.
 	const held = new Map<string, string | null>();
-	let store: Storage | null | undefined;
 	let told = false;
-
-	function refused(what: string, error: unknown): void {
-		if (told) return;
+	const tell = (why: string) => {
+		if (!told)
+			options.log?.line(
+				`key-value storage: ${why}; settings are kept for this session only`,
+			);
 		told = true;
-		options.log?.line(
-			`key-value storage: ${what} refused (${failureName(error)}); settings are kept for this session only`,
-		);
-	}
-
-	function browserStore(): Storage | null {
-		if (store === undefined) {
-			try {
-				store = reach() ?? null;
-				if (store === null) refused("access", "none in this browser");
-			} catch (error) {
-				store = null;
-				refused("access", error);
-			}
+	};
+	/** Runs `use` on the browser's storage (reaching it may throw, or give none); else `instead`. */
+	function browser<T>(
+		what: string,
+		use: (store: Storage) => T,
+		instead: () => T,
+	): T {
+		try {
+			const store = reach();
+			if (store) return use(store);
+			tell("none in this browser");
+		} catch (error) {
+			tell(`${what} refused (${failureName(error)})`);
 		}
-		return store;
+		return instead();
 	}
 
 	return {
-		get(key) {
-			if (held.has(key)) return held.get(key) ?? null;
-			const browser = browserStore();
-			if (!browser) return null;
-			try {
-				return browser.getItem(key);
-			} catch (error) {
-				refused("read", error);
-				return null;
-			}
-		},
-		set(key, value) {
-			const browser = browserStore();
-			try {
-				if (browser) {
-					browser.setItem(key, value);
+		get: (key) =>
+			held.has(key)
+				? (held.get(key) ?? null)
+				: browser(
+						"read",
+						(store) => store.getItem(key),
+						() => null,
+					),
+		set: (key, value) =>
+			browser(
+				"write",
+				(store) => {
+					store.setItem(key, value);
 					held.delete(key);
-					return;
-				}
-			} catch (error) {
-				refused("write", error);
-			}
-			held.set(key, value);
-		},
-		remove(key) {
-			const browser = browserStore();
-			try {
-				if (browser) {
-					browser.removeItem(key);
+				},
+				() => void held.set(key, value),
+			),
+		remove: (key) =>
+			browser(
+				"removal",
+				(store) => {
+					store.removeItem(key);
 					held.delete(key);
-					return;
-				}
-			} catch (error) {
-				refused("removal", error);
-			}
-			held.set(key, null);
-		},
+				},
+				() => void held.set(key, null),
+			),
 	};
 }
 

@@ -3,6 +3,7 @@
 // It belongs to one opening of the editor, and fills that editor only.
 
 import {
+	automationKeys,
 	type Format,
 	formatNumber,
 	type Macro,
@@ -201,7 +202,7 @@ export class AuditoriumLoad implements Disposable, Unshown {
 	private onAutomationsLoaded(text: string): void {
 		const { screenId, profile } = this.options;
 		const { screen } = this.options.opening;
-		const keys = this.ctx.constantes.getAutomationKeys();
+		const keys = automationKeys;
 		const answer = decodeAnswer(text);
 		if (!strRetour(answer)) {
 			// Only the profile's own auditorium gets its saved automations back.

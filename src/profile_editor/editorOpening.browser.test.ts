@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { profilDetailFromJson } from "../records";
-import { slowPath } from "../testing/admin";
+import { DEMO, slowPath, startAsAdmin, tapRow, until } from "../testing/admin";
 import {
 	adminHarness,
 	answerMatching,
@@ -198,15 +198,24 @@ describe("what could not be loaded is saved as it was received", () => {
 	});
 
 	it("a profile received without a volume ceiling opens with the ceiling at 5", async () => {
-		const h = await adminHarness();
-		const profile = profilDetailFromJson({
-			id: 7,
-			profileName: "Sans plafond",
-			auditorium: "SCREEN-01",
-		});
-		if (!profile) throw new Error("no profile");
-		const e = await openEditor(h, profile);
-		expect(e.find(SpinnerField, "spinVolumeMax").value).toBe(5);
+		const h = await startAsAdmin();
+		answerMatching(
+			h,
+			(method, url) =>
+				method === "GET" && url.pathname.endsWith("/QVN/profileDetails"),
+			JSON.stringify({
+				id: 7,
+				profileName: "Sans plafond",
+				auditorium: "SCREEN-01",
+			}),
+		);
+		await tapRow(h, DEMO.active, "modifier");
+		await until(h, () => h.has("spinVolumeMax"));
+		await settled(h);
+		const editor = h.app.registry
+			.get("ProfileController")
+			.getCurrentPanProfile();
+		expect(editor?.find(SpinnerField, "spinVolumeMax").value).toBe(5);
 	});
 });
 

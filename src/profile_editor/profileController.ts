@@ -12,6 +12,7 @@ import {
 	type Salle,
 } from "../records";
 import type { AppContext } from "../service/context";
+import { installInventoryFills } from "../service/fills";
 import type { CheckBox, List, Screen, SelectField } from "../toolkit";
 import { applyLightRule, limitFormats } from "./editingRules";
 import {
@@ -43,6 +44,7 @@ export class ProfileController implements EditorHandlers {
 	private readonly saving: ProfileSave;
 
 	constructor(ctx: AppContext) {
+		installInventoryFills(ctx);
 		this.common = new EditorCommon(ctx, this);
 		this.moves = new MacroMoves(this.common);
 		this.opener = new EditorOpener(this.common, this.moves);

@@ -38,6 +38,7 @@ export {
 	type ProfilDetail,
 	type ProfilMacro,
 	profilDetailFromJson,
+	VOLUME_MAX_DEFAULT,
 } from "./profilDetail";
 export { profileObjectText } from "./profileObject";
 export { type Salle, salleFromJson } from "./salle";

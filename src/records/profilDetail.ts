@@ -43,7 +43,7 @@ export interface ProfilDetail {
 	readonly playlists: readonly string[];
 }
 
-/** The volume ceiling of a profile received without one: the editor's default ceiling. */
+/** The editor's ceiling for a profile received without one. */
 export const VOLUME_MAX_DEFAULT = 5;
 
 /** What a profile not yet saved starts from. */
@@ -80,11 +80,13 @@ export function newProfilDetail(): ProfilDetail {
 /**
  * The profile that `value` describes (the answer of `getProfile`), or undefined when it is no JSON
  * object. Members of the wrong type take the values of a new profile; list elements of the wrong
- * type are dropped.
+ * type are dropped. A missing volume ceiling reads `volumeMaxWhenMissing`: 0 on the guest's way,
+ * which grants no volume up, the editor's default where the profile is edited.
  */
 export function profilDetailFromJson(
 	value: unknown,
 	fault?: FaultReport,
+	volumeMaxWhenMissing = 0,
 ): ProfilDetail | undefined {
 	const read = readerOf(value, "ProfilDetail", fault);
 	if (read === undefined) return undefined;
@@ -99,7 +101,7 @@ export function profilDetailFromJson(
 		lamp: read.boolean("lamp"),
 		volume: read.boolean("volume"),
 		mute: read.boolean("mute"),
-		volumeMax: read.number("volumeMax", VOLUME_MAX_DEFAULT),
+		volumeMax: read.number("volumeMax", volumeMaxWhenMissing),
 		screenLight: read.boolean("screenLight"),
 		screenLightOn: read.text("screenLightOn"),
 		screenLightOff: read.text("screenLightOff"),

@@ -2,7 +2,7 @@
 // the service client and the registry through which it reaches the other controllers by name.
 
 import type { Platform } from "../platform/types";
-import type { ConstanteController, Stores } from "../records";
+import type { Stores } from "../records";
 import type { Localization } from "../ux/localization";
 import type { CredentialStore } from "./credentials";
 import type { Registry } from "./registry";
@@ -17,5 +17,4 @@ export interface AppContext {
 	session: Session;
 	credentials: CredentialStore;
 	ws: WebServiceController;
-	constantes: ConstanteController;
 }

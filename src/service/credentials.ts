@@ -1,7 +1,7 @@
 // The stored TMS account: kept only in protected storage; a plain record left by an older install
 // (key-value storage on phones and tablets, a cookie elsewhere) is moved there on first read.
 
-import { readCookie } from "../platform/cookies";
+import { readCookie } from "../platform/cookieText";
 import type { Platform } from "../platform/types";
 
 export const CREDENTIALS_KEY = "TMSCred";

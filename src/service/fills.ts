@@ -10,11 +10,26 @@ import {
 	type Store,
 } from "../records";
 import { isRecord, type Json } from "./answer";
+import type { AppContext } from "./context";
 
 export type Log = (line: string) => void;
 
 /** What the client runs before its error recovery: the decoded answer (undefined: not JSON) and its text. */
 export type AnswerHook = (answer: Json | undefined, text: string) => void;
+
+/**
+ * Has the inventory's answers (formats, playlists) fill their stores before the recovery. The guest
+ * and the editor, which alone ask for the inventory, install it when they are made; the start
+ * carries none of this.
+ */
+export function installInventoryFills(ctx: AppContext): void {
+	const log: Log = (line) => ctx.platform.log.line(line);
+	ctx.ws.fillBeforeRecovery({
+		loadFormatImage: fillFormatStore(ctx.stores.get("FormatImageStore"), log),
+		loadFormatSon: fillFormatStore(ctx.stores.get("FormatSonStore"), log),
+		loadPlaylists: fillPlaylistStore(ctx.stores.get("PlaylistsStore"), log),
+	});
+}
 
 /** Refills a format store from the `mapChannel` of the answer, in rising numeric order of the keys. */
 export function fillFormatStore(store: Store<Format>, log: Log): AnswerHook {

@@ -89,10 +89,12 @@ export interface WebServiceDeps {
 	errDefault(): string;
 	listTargets: Partial<Record<"loadProfil" | "loadSalle", ListTarget>>;
 	/** Runs on a transport success before the error recovery (filling the format and playlist stores). */
-	beforeRecovery?: Partial<
-		Record<OperationName, (answer: Json | undefined, text: string) => void>
-	>;
+	beforeRecovery?: BeforeRecovery;
 }
+
+export type BeforeRecovery = Partial<
+	Record<OperationName, (answer: Json | undefined, text: string) => void>
+>;
 
 export class WebServiceController {
 	webServiceUrl = "";
@@ -107,6 +109,14 @@ export class WebServiceController {
 	private message: Promise<void> | undefined;
 
 	constructor(private readonly deps: WebServiceDeps) {}
+
+	/**
+	 * Adds steps that run before the error recovery. The code that fills the inventory stores comes
+	 * with the code that asks for the inventory, and is set here then.
+	 */
+	fillBeforeRecovery(steps: BeforeRecovery): void {
+		this.deps.beforeRecovery = { ...this.deps.beforeRecovery, ...steps };
+	}
 
 	/** Set-up: the base address of the service and the default time-out. */
 	init(baseAddress: string): void {

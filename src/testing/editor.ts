@@ -9,6 +9,7 @@ import {
 	type ProfilDetail,
 	profilDetailFromJson,
 	type StoreName,
+	VOLUME_MAX_DEFAULT,
 } from "../records";
 import { decodeAnswer } from "../service/answer";
 import type { Response, SentRequest } from "../service/webServiceController";
@@ -65,7 +66,12 @@ async function fetchProfile(
 	h.app.ws.call("getProfile", {
 		profileId,
 		callbackfn: (_r: SentRequest, _ok: boolean, response: Response) => {
-			profile = profilDetailFromJson(decodeAnswer(response.responseText));
+			// Read as the administration reads it for the editor.
+			profile = profilDetailFromJson(
+				decodeAnswer(response.responseText),
+				undefined,
+				VOLUME_MAX_DEFAULT,
+			);
 		},
 	});
 	await answered(h);

@@ -1,7 +1,7 @@
 // The base of every toolkit component: one element that carries the component's identifier as
 // `data-id`, lookup of descendants by identifier, and the hidden, disabled and dispose basics.
 
-import { DisposableStore } from "./disposables";
+import { type Disposable, DisposableStore } from "./disposables";
 import { classList } from "./dom";
 
 const owners = new WeakMap<Element, Component>();
@@ -78,6 +78,11 @@ export abstract class Component<E extends HTMLElement = HTMLElement> {
 			);
 		}
 		return component;
+	}
+
+	/** Ends `item` when this component is disposed; at once if it is already. */
+	disposeWith(item: Disposable): void {
+		this.owned.add(item);
 	}
 
 	/** True while a mask or a disabled container makes this component inert: it takes no input. */

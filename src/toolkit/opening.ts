@@ -2,6 +2,7 @@
 // on the mask, the completions of its requests). Once it has ended, a late completion finds it gone
 // and does nothing, so that no answer acts on a screen that is not there any more.
 
+import type { Component } from "./component";
 import { type Disposable, DisposableStore, toDisposable } from "./disposables";
 import { type MaskHold, viewport } from "./viewport";
 
@@ -50,4 +51,20 @@ export class Opening implements Disposable {
 	dispose(): void {
 		this.owned.dispose();
 	}
+}
+
+const openings = new WeakMap<Component, Opening>();
+
+/**
+ * The opening of a panel (or any component), made on first use: what it owns ends when the panel
+ * is disposed (closed, or cleared away by the recovery).
+ */
+export function openingOf(component: Component): Opening {
+	let opening = openings.get(component);
+	if (!opening) {
+		opening = new Opening();
+		openings.set(component, opening);
+		component.disposeWith(opening);
+	}
+	return opening;
 }

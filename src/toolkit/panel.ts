@@ -4,7 +4,6 @@ import type { Button } from "./button";
 import { Component, type ComponentOptions } from "./component";
 import { element } from "./dom";
 import { focusElement } from "./focus";
-import { Opening } from "./opening";
 
 export type Layout = "vertical" | "horizontal";
 
@@ -17,7 +16,6 @@ export interface PanelOptions extends ComponentOptions {
 
 export class Panel extends Component<HTMLElement> {
 	record: unknown;
-	private ownOpening: Opening | undefined;
 
 	constructor(
 		id: string,
@@ -31,18 +29,6 @@ export class Panel extends Component<HTMLElement> {
 		);
 		this.record = options.record;
 		if (options.items) this.add(...options.items);
-	}
-
-	/**
-	 * The panel's opening, made on first use: the completions, timers and masks it owns end when
-	 * the panel is disposed (closed, or cleared away by the recovery).
-	 */
-	get opening(): Opening {
-		if (!this.ownOpening) {
-			this.ownOpening = new Opening();
-			this.owned.add(this.ownOpening);
-		}
-		return this.ownOpening;
 	}
 
 	add(...items: Component[]): void {

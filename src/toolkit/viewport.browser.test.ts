@@ -4,6 +4,7 @@ import { Button } from "./button";
 import { focusedElement, holds } from "./focus";
 import { Label } from "./label";
 import { MainView } from "./main-view";
+import { openingOf } from "./opening";
 import { Panel } from "./panel";
 import { Screen } from "./screen";
 import { configureToolkit } from "./settings";
@@ -266,12 +267,12 @@ describe("a panel's opening", () => {
 		viewport.addModal(panel);
 		await viewport.show(panel);
 		const ran: string[] = [];
-		const answer = panel.opening.live((text: string) => ran.push(text));
+		const answer = openingOf(panel).live((text: string) => ran.push(text));
 		answer("early");
 		await viewport.remove(panel);
 		answer("late");
 		expect(ran).toEqual(["early"]);
-		expect(panel.opening.isDisposed).toBe(true);
+		expect(openingOf(panel).isDisposed).toBe(true);
 	});
 });
 

@@ -325,10 +325,8 @@ class Viewport {
 	private raiseScreenMask(): void {
 		const root = this.root;
 		const layer = this.buildMask("tk-mask-screen");
-		// Above every panel shown now; message boxes stay above it, whenever they opened.
-		const z = this.topZIndex("ion-modal, ion-popover") + 1;
-		layer.style.zIndex = String(z);
-		this.liftAlertsAbove(z);
+		// Above every panel shown now; message boxes stay above it (toolkit.css), whenever they opened.
+		layer.style.zIndex = String(this.topZIndex() + 1);
 		this.focusBeforeMask = focusedElement();
 		root.append(layer);
 		root.setAttribute("aria-busy", "true");
@@ -403,22 +401,15 @@ class Viewport {
 		return layer;
 	}
 
-	private topZIndex(selector: string): number {
+	private topZIndex(): number {
 		let top = 10;
-		for (const el of this.root.querySelectorAll<HTMLElement>(selector)) {
+		for (const el of this.root.querySelectorAll<HTMLElement>(
+			"ion-modal, ion-popover",
+		)) {
 			const z = Number(el.style.zIndex);
 			if (Number.isFinite(z)) top = Math.max(top, z);
 		}
 		return top;
-	}
-
-	/** A message box is never under a mask: those open now are put above `z`, in their order. */
-	private liftAlertsAbove(z: number): void {
-		const open = [...this.root.querySelectorAll<HTMLElement>("ion-alert")];
-		open.forEach((alert, i) => {
-			if (Number(alert.style.zIndex) <= z + i)
-				alert.style.zIndex = String(z + 1 + i);
-		});
 	}
 
 	// Message and confirmation boxes
