@@ -72,6 +72,22 @@ describe("MainView", () => {
 		expect(document.querySelectorAll(".tk-page")).toHaveLength(1);
 	});
 
+	it("only the screen on top takes taps, from the moment a push starts", async () => {
+		const view = mount(new MainView());
+		const home = screen("panAccueil");
+		await view.push(home.screen, "Home");
+		const taps: string[] = [];
+		home.screen.find(Button, "btnpanAccueil").onTap(() => taps.push("home"));
+		const pushing = view.push(screen("panSelectProfil").screen, "Guest");
+		home.screen.find(Button, "btnpanAccueil").el.click();
+		await pushing;
+		home.screen.find(Button, "btnpanAccueil").el.click();
+		expect(taps).toEqual([]);
+		await view.pop();
+		home.screen.find(Button, "btnpanAccueil").el.click();
+		expect(taps).toEqual(["home"]);
+	});
+
 	it("never pops its first screen", async () => {
 		const { view, home, pops } = await stack();
 		await view.pop();

@@ -75,6 +75,7 @@ export class MainView extends Component<HTMLIonNavElement> {
 	async pop(): Promise<boolean> {
 		if (this.pages.length <= 1) return false;
 		const page = this.pages.pop() as Page;
+		page.el.inert = true;
 		this.markTop();
 		// The page leaves the view even when ending its screen fails; the fault comes after.
 		let fault: { error: unknown } | undefined;
@@ -178,10 +179,16 @@ export class MainView extends Component<HTMLIonNavElement> {
 		return { screen, el, toolbar, title: titleEl, back };
 	}
 
+	/**
+	 * Only the screen on top takes input. A screen being covered is inert from the moment the push
+	 * starts, so that no tap reaches it while the new one slides in.
+	 */
 	private markTop(): void {
 		this.pages.forEach((page, i) => {
-			if (i === this.pages.length - 1) page.toolbar.dataset.id = "navBar";
+			const top = i === this.pages.length - 1;
+			if (top) page.toolbar.dataset.id = "navBar";
 			else delete page.toolbar.dataset.id;
+			page.el.inert = !top;
 		});
 	}
 }
