@@ -6,13 +6,13 @@ import {
 	isMasked,
 	rowNames,
 	sent,
-	slowPath,
 	startAsAdmin,
 	startSignedIn,
 	tapRow,
 	until,
 } from "../testing/admin";
 import type { Harness } from "../testing/harness";
+import { slow } from "../testing/slow";
 import { SelectField, TextField, viewport } from "../toolkit";
 
 const LOGIN = "/QVN/loginAdmin";
@@ -73,7 +73,7 @@ describe("opening the editor from the administrator screen", () => {
 		async ({ slowed, open }) => {
 			const h = await startAsAdmin({ android: true });
 			const code = holdCode(h, "ProfileController");
-			if (slowed) slowPath(h, "GET", slowed);
+			if (slowed) slow(h, "GET", slowed);
 			if (open === "modifier") await tapRow(h, DEMO.inactive, "modifier");
 			else await h.tap("btnNewProfile");
 			expect(isMasked()).toBe(true);
@@ -97,7 +97,7 @@ describe("sending once", () => {
 		"$first then Enter twice with loginAdmin slow: one loginAdmin, one Administrator screen",
 		async ({ first }) => {
 			const h = await startSignedIn();
-			slowPath(h, "POST", LOGIN);
+			slow(h, "POST", LOGIN);
 			await h.tap("btnAdmin");
 			// The panel is up (it has taken the focus) before a person can type in it.
 			await expect
@@ -129,7 +129,7 @@ describe("sending once", () => {
 		"$how while activateProfil is slow: one activateProfil",
 		async ({ how }) => {
 			const h = await startAsAdmin();
-			slowPath(h, "PUT", ACTIVATE);
+			slow(h, "PUT", ACTIVATE);
 			await tapRow(h, DEMO.inactive, "activer");
 			await expect.poll(() => h.has("panActivateProfil")).toBe(true);
 			await h.type("pfActivateProfil", "4321");

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { profilDetailFromJson } from "../records";
-import { DEMO, slowPath, startAsAdmin, tapRow, until } from "../testing/admin";
+import { DEMO, startAsAdmin, tapRow, until } from "../testing/admin";
 import {
 	adminHarness,
 	answerMatching,
@@ -10,6 +10,7 @@ import {
 	settled,
 } from "../testing/editor";
 import type { Harness } from "../testing/harness";
+import { slow } from "../testing/slow";
 import {
 	CheckBox,
 	Label,
@@ -226,7 +227,7 @@ describe("one save, of a whole editor", () => {
 	])("$how while updateProfil is slow: one updateProfil", async ({ how }) => {
 		const h = await adminHarness();
 		const e = await openEditor(h, SAVED.id);
-		slowPath(h, "PUT", "/QVN/profileDetails");
+		slow(h, "PUT", "/QVN/profileDetails");
 		if (how === "the handler twice") {
 			e.controller.onBtnSaveProfileTap();
 			e.controller.onBtnSaveProfileTap();
@@ -252,7 +253,7 @@ describe("one save, of a whole editor", () => {
 			imageFormats: [1, 2],
 		});
 		if (!profile) throw new Error("no profile");
-		slowPath(h, "GET", "/equipementsTMS");
+		slow(h, "GET", "/equipementsTMS");
 		const screen = controller.openProfile(profile, "Editor");
 		await expect
 			.poll(async () => {

@@ -146,28 +146,6 @@ export function watchTraffic(h: Harness): Traffic {
 	};
 }
 
-/** Requests with this method and path reach the simulator `ms` later on the virtual clock. */
-export function slowPath(
-	h: Harness,
-	method: string,
-	path: string,
-	ms = 1500,
-): void {
-	const original = h.sim.app.fetch;
-	const forward = original as (...a: unknown[]) => Promise<Response>;
-	h.sim.app.fetch = (async (request: Request, ...rest: unknown[]) => {
-		const at = new URL(request.url).pathname.replace(
-			/^.*smartphoneRedirectWS/,
-			"",
-		);
-		if (request.method === method && at === path)
-			await new Promise<void>((done) =>
-				h.clock.once(ms, done, { survivesCancelAll: true }),
-			);
-		return forward(request, ...rest);
-	}) as typeof original;
-}
-
 export interface HeldCode {
 	/** The code arrives now. */
 	release(): void;

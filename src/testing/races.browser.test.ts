@@ -23,9 +23,9 @@ import {
 	type Outcome,
 	placeOf,
 	settle,
-	slow,
 	storedProfiles,
 } from "./races";
+import { slow } from "./slow";
 
 /** Every row runs on an Android device, so that the back key is there. */
 const DEVICE: HarnessOptions = { android: true };
