@@ -29,6 +29,7 @@ export {
 	type SelectionMode,
 } from "./list";
 export { MainView, NavBar } from "./main-view";
+export type { MaskHold } from "./masks";
 export { Opening, openingOf } from "./opening";
 export { type Layout, Panel, type PanelOptions, Spacer } from "./panel";
 export {
@@ -53,9 +54,4 @@ export type { RecordSource } from "./source";
 export { SpinnerField, type SpinnerFieldOptions } from "./spinner-field";
 export { PasswordField, TextField, type TextFieldOptions } from "./text-field";
 export { Toggle, type ToggleOptions, type ToggleValue } from "./toggle";
-export {
-	type MaskHold,
-	type MessageOptions,
-	type ModalOptions,
-	viewport,
-} from "./viewport";
+export { type MessageOptions, type ModalOptions, viewport } from "./viewport";

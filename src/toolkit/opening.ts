@@ -4,7 +4,8 @@
 
 import type { Component } from "./component";
 import { type Disposable, DisposableStore, toDisposable } from "./disposables";
-import { type MaskHold, viewport } from "./viewport";
+import type { MaskHold } from "./masks";
+import { viewport } from "./viewport";
 
 export class Opening implements Disposable {
 	private readonly owned = new DisposableStore();

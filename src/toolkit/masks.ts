@@ -1,0 +1,178 @@
+// The load masks: one over the whole screen, held by whoever raised it until its work is done, and
+// one over a panel. What a mask covers is inert (no pointer, no key, no focus); the focus waits on
+// the mask and comes back when it goes.
+
+import type { Component } from "./component";
+import { element } from "./dom";
+import {
+	focusElement,
+	focusedElement,
+	focusFirstControl,
+	holds,
+} from "./focus";
+
+/** One hold on the whole-screen mask; releasing it twice does nothing. */
+export interface MaskHold {
+	release(): void;
+}
+
+/** What the masks need of the viewport. */
+export interface MaskHost {
+	root(): HTMLElement;
+	/** The main view's element, covered with the panels by the whole-screen mask. */
+	mainView(): HTMLElement | undefined;
+	/** Gives the focus back, once a mask has gone, to what had it before (else where it belongs). */
+	giveFocusBack(to: HTMLElement | null): void;
+}
+
+export class Masks {
+	private screenMask: HTMLElement | undefined;
+	private readonly maskHolds = new Set<MaskHold>();
+	/** Counts unmasks, so that a hold raised before one can't end a mask raised after it. */
+	private maskEpoch = 0;
+	/** What the whole-screen mask made inert, to give back as it was. */
+	private readonly inertByMask = new Set<HTMLElement>();
+	private focusBeforeMask: HTMLElement | null = null;
+	private readonly panelMasks = new Map<
+		Component,
+		{ layer: HTMLElement; covered: HTMLElement[]; focused: HTMLElement | null }
+	>();
+
+	constructor(private readonly host: MaskHost) {}
+
+	/** Puts the focus on the whole-screen mask; false when none is up. */
+	takeFocus(): boolean {
+		this.screenMask?.focus({ preventScroll: true });
+		return this.screenMask !== undefined;
+	}
+
+	/**
+	 * Covers the whole screen with a busy indicator that blocks every input: what lies under it is
+	 * inert (no pointer, no key, no focus) and the focus waits on the mask. Each call raises one
+	 * hold, ended by its `release`; the mask goes when the last hold is released, or at once by
+	 * `unmask`.
+	 */
+	mask(): MaskHold {
+		const epoch = this.maskEpoch;
+		const hold: MaskHold = {
+			release: () => {
+				if (!this.maskHolds.delete(hold) || epoch !== this.maskEpoch) return;
+				if (this.maskHolds.size === 0) this.unmask();
+			},
+		};
+		this.maskHolds.add(hold);
+		if (!this.screenMask) this.raiseScreenMask();
+		return hold;
+	}
+
+	/** Takes the whole-screen mask away, whoever holds it (every pop, the central recovery). */
+	unmask(): void {
+		this.maskEpoch++;
+		this.maskHolds.clear();
+		const layer = this.screenMask;
+		if (!layer) return;
+		this.screenMask = undefined;
+		const hadFocus = holds(layer, focusedElement());
+		layer.remove();
+		this.host.root().removeAttribute("aria-busy");
+		for (const el of this.inertByMask) el.inert = false;
+		this.inertByMask.clear();
+		const back = this.focusBeforeMask;
+		this.focusBeforeMask = null;
+		if (hadFocus || !focusedElement()) this.host.giveFocusBack(back);
+	}
+
+	isMasked(): boolean {
+		return this.screenMask !== undefined;
+	}
+
+	private raiseScreenMask(): void {
+		const root = this.host.root();
+		const layer = this.buildMask("tk-mask-screen");
+		// Above every panel shown now; message boxes stay above it (toolkit.css), whenever they opened.
+		layer.style.zIndex = String(this.topZIndex() + 1);
+		this.focusBeforeMask = focusedElement();
+		root.append(layer);
+		root.setAttribute("aria-busy", "true");
+		const covered = [
+			this.host.mainView(),
+			...root.querySelectorAll<HTMLElement>("ion-modal, ion-popover"),
+		];
+		for (const el of covered) {
+			if (!el || el.inert) continue;
+			el.inert = true;
+			this.inertByMask.add(el);
+		}
+		this.screenMask = layer;
+		// A message box keeps the focus it has; anything else that had it is covered now.
+		const focused = this.focusBeforeMask;
+		if (!focused || covered.some((el) => el && holds(el, focused)))
+			layer.focus({ preventScroll: true });
+	}
+
+	/** Covers one panel with a busy indicator that blocks every input to it. */
+	maskPanel(component: Component): void {
+		if (this.panelMasks.has(component)) return;
+		const layer = this.buildMask("tk-mask-panel");
+		const covered: HTMLElement[] = [];
+		for (const child of component.el.children) {
+			if (!(child instanceof HTMLElement) || child.inert) continue;
+			child.inert = true;
+			covered.push(child);
+		}
+		const focused = focusedElement();
+		const hadFocus = holds(component.el, focused);
+		component.el.classList.add("tk-mask-host");
+		component.el.append(layer);
+		component.el.setAttribute("aria-busy", "true");
+		this.panelMasks.set(component, {
+			layer,
+			covered,
+			focused: hadFocus ? focused : null,
+		});
+		if (hadFocus || !focused) layer.focus({ preventScroll: true });
+	}
+
+	unmaskPanel(component: Component): void {
+		const mask = this.panelMasks.get(component);
+		if (!mask) return;
+		const hadFocus = holds(mask.layer, focusedElement());
+		mask.layer.remove();
+		for (const el of mask.covered) el.inert = false;
+		component.el.classList.remove("tk-mask-host");
+		component.el.removeAttribute("aria-busy");
+		this.panelMasks.delete(component);
+		// Back to the control that had it (the Validate pressed), else the panel's first one.
+		if (!hadFocus) return;
+		if (!(mask.focused && focusElement(mask.focused)))
+			focusFirstControl(component.el);
+	}
+
+	isPanelMasked(component: Component): boolean {
+		return this.panelMasks.has(component);
+	}
+
+	private buildMask(cls: string): HTMLElement {
+		const layer = element("div", ["tk-mask", cls]);
+		// The focus waits here while the mask is up, and no key moves it on (Tab would leave a
+		// panel's mask for the screen below) or acts.
+		layer.tabIndex = -1;
+		layer.addEventListener("keydown", (event) => {
+			event.preventDefault();
+			event.stopPropagation();
+		});
+		layer.append(element("span", ["tk-busy-wheel"]));
+		return layer;
+	}
+
+	private topZIndex(): number {
+		let top = 10;
+		for (const el of this.host
+			.root()
+			.querySelectorAll<HTMLElement>("ion-modal, ion-popover")) {
+			const z = Number(el.style.zIndex);
+			if (Number.isFinite(z)) top = Math.max(top, z);
+		}
+		return top;
+	}
+}
