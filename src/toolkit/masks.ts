@@ -16,16 +16,15 @@ export interface MaskHold {
 	release(): void;
 }
 
-/** What the masks need of the viewport. */
-export interface MaskHost {
-	root(): HTMLElement;
+/** The viewport's masks; the viewport says where they go and where the focus goes back. */
+export abstract class Masks {
+	/** The element that holds the main view, the overlays and the masks. */
+	abstract get root(): HTMLElement;
 	/** The main view's element, covered with the panels by the whole-screen mask. */
-	mainView(): HTMLElement | undefined;
+	protected abstract coveredView(): HTMLElement | undefined;
 	/** Gives the focus back, once a mask has gone, to what had it before (else where it belongs). */
-	giveFocusBack(to: HTMLElement | null): void;
-}
+	protected abstract giveFocusBack(to: HTMLElement | null): void;
 
-export class Masks {
 	private screenMask: HTMLElement | undefined;
 	private readonly maskHolds = new Set<MaskHold>();
 	/** Counts unmasks, so that a hold raised before one can't end a mask raised after it. */
@@ -38,10 +37,8 @@ export class Masks {
 		{ layer: HTMLElement; covered: HTMLElement[]; focused: HTMLElement | null }
 	>();
 
-	constructor(private readonly host: MaskHost) {}
-
 	/** Puts the focus on the whole-screen mask; false when none is up. */
-	takeFocus(): boolean {
+	protected takeFocus(): boolean {
 		this.screenMask?.focus({ preventScroll: true });
 		return this.screenMask !== undefined;
 	}
@@ -74,12 +71,12 @@ export class Masks {
 		this.screenMask = undefined;
 		const hadFocus = holds(layer, focusedElement());
 		layer.remove();
-		this.host.root().removeAttribute("aria-busy");
+		this.root.removeAttribute("aria-busy");
 		for (const el of this.inertByMask) el.inert = false;
 		this.inertByMask.clear();
 		const back = this.focusBeforeMask;
 		this.focusBeforeMask = null;
-		if (hadFocus || !focusedElement()) this.host.giveFocusBack(back);
+		if (hadFocus || !focusedElement()) this.giveFocusBack(back);
 	}
 
 	isMasked(): boolean {
@@ -87,7 +84,7 @@ export class Masks {
 	}
 
 	private raiseScreenMask(): void {
-		const root = this.host.root();
+		const root = this.root;
 		const layer = this.buildMask("tk-mask-screen");
 		// Above every panel shown now; message boxes stay above it (toolkit.css), whenever they opened.
 		layer.style.zIndex = String(this.topZIndex() + 1);
@@ -95,7 +92,7 @@ export class Masks {
 		root.append(layer);
 		root.setAttribute("aria-busy", "true");
 		const covered = [
-			this.host.mainView(),
+			this.coveredView(),
 			...root.querySelectorAll<HTMLElement>("ion-modal, ion-popover"),
 		];
 		for (const el of covered) {
@@ -167,9 +164,9 @@ export class Masks {
 
 	private topZIndex(): number {
 		let top = 10;
-		for (const el of this.host
-			.root()
-			.querySelectorAll<HTMLElement>("ion-modal, ion-popover")) {
+		for (const el of this.root.querySelectorAll<HTMLElement>(
+			"ion-modal, ion-popover",
+		)) {
 			const z = Number(el.style.zIndex);
 			if (Number.isFinite(z)) top = Math.max(top, z);
 		}

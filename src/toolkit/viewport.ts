@@ -2,7 +2,6 @@
 // (whole screen or one panel; masks.ts), and the message and confirmation boxes. A panel or box
 // that opens takes the focus, and gives it back to what had it when it closes.
 
-import type { Component } from "./component";
 import { appRoot } from "./dom";
 import {
 	focusElement,
@@ -11,7 +10,7 @@ import {
 	holds,
 } from "./focus";
 import type { MainView } from "./main-view";
-import { type MaskHold, Masks } from "./masks";
+import { Masks } from "./masks";
 import type { Panel } from "./panel";
 import { toolkitSettings } from "./settings";
 
@@ -55,7 +54,7 @@ function loadOverlays(): Promise<typeof import("./overlays")> {
 	return overlays;
 }
 
-class Viewport {
+class Viewport extends Masks {
 	/** Fetches the panels' and boxes' code while the app is idle, so that a message never waits for it. */
 	preloadOverlays(): void {
 		void loadOverlays().catch(() => {});
@@ -67,16 +66,15 @@ class Viewport {
 	private readonly alerts = new Set<HTMLIonAlertElement>();
 	private readonly opening = new Set<Promise<unknown>>();
 	private closeEpoch = 0;
-	private readonly masks = new Masks({
-		root: () => this.root,
-		mainView: () => this.mainView?.el,
-		giveFocusBack: (to) => this.giveFocusBack(to),
-	});
 	private mainView: MainView | undefined;
 
 	/** The element that holds the main view, the overlays and the masks. */
 	get root(): HTMLElement {
 		return appRoot();
+	}
+
+	protected coveredView(): HTMLElement | undefined {
+		return this.mainView?.el;
 	}
 
 	/** Puts the main view in the page. */
@@ -249,7 +247,7 @@ class Viewport {
 	 * the element that had it before, else into the overlay now on top, else to the title of the
 	 * screen on top.
 	 */
-	private giveFocusBack(opener: HTMLElement | null): void {
+	protected giveFocusBack(opener: HTMLElement | null): void {
 		if (focusedElement()?.isConnected) return;
 		if (opener && focusElement(opener)) return;
 		const overlays = this.root.querySelectorAll<HTMLElement>(
@@ -263,40 +261,8 @@ class Viewport {
 			if (focusFirstControl(top) || (dialog && focusElement(dialog))) return;
 		}
 		// Under a mask the focus waits on it, never on what it covers.
-		if (this.masks.takeFocus()) return;
+		if (this.takeFocus()) return;
 		this.mainView?.focusTitle();
-	}
-
-	// Masks (masks.ts)
-
-	/**
-	 * Covers the whole screen with a busy indicator that blocks every input; each call raises one
-	 * hold, and the mask goes when the last is released, or at once by `unmask`.
-	 */
-	mask(): MaskHold {
-		return this.masks.mask();
-	}
-
-	/** Takes the whole-screen mask away, whoever holds it (every pop, the central recovery). */
-	unmask(): void {
-		this.masks.unmask();
-	}
-
-	isMasked(): boolean {
-		return this.masks.isMasked();
-	}
-
-	/** Covers one panel with a busy indicator that blocks every input to it. */
-	maskPanel(component: Component): void {
-		this.masks.maskPanel(component);
-	}
-
-	unmaskPanel(component: Component): void {
-		this.masks.unmaskPanel(component);
-	}
-
-	isPanelMasked(component: Component): boolean {
-		return this.masks.isPanelMasked(component);
 	}
 
 	// Message and confirmation boxes
