@@ -193,4 +193,40 @@ describe("CORS", () => {
 			"http://localhost:5173",
 		);
 	});
+
+	describe("switched off, as the central service without CORS", () => {
+		const origin = "http://localhost:5173";
+		it.each([
+			[
+				"a preflight",
+				`${BASE_PATH}/QVN/loginAdmin`,
+				{
+					method: "OPTIONS",
+					headers: {
+						Origin: origin,
+						"Access-Control-Request-Method": "POST",
+						"Access-Control-Request-Headers": "content-type",
+					},
+				},
+			],
+			[
+				"a sign-in",
+				`${BASE_PATH}/login?login=demo&password=demo`,
+				{ headers: { Origin: origin } },
+			],
+			[
+				"an unknown path",
+				`${BASE_PATH}/nothing`,
+				{ headers: { Origin: origin } },
+			],
+		])("%s gets no CORS header", async (_, path, init) => {
+			const sim = demoSimulator(undefined, { cors: false });
+			const answer = await sim.app.request(path, init);
+			expect(answer.status).not.toBe(204);
+			const cors = [...answer.headers.keys()].filter((name) =>
+				name.startsWith("access-control-"),
+			);
+			expect(cors).toEqual([]);
+		});
+	});
 });

@@ -25,6 +25,11 @@ export interface SimulatorOptions {
 	clock: Clock;
 	/** Where faults inside a handler are reported; the console by default. */
 	report?: (line: string) => void;
+	/**
+	 * False answers as the central service does where nobody configured CORS for it: no CORS
+	 * header and no answer to a preflight. True by default, for the app's development server.
+	 */
+	cors?: boolean;
 }
 
 /** True for the paths the simulator answers; the Node server serves the app's files elsewhere. */
@@ -41,20 +46,23 @@ export function createSimulator({
 	site,
 	clock,
 	report = console.error,
+	cors: allowLocalOrigins = true,
 }: SimulatorOptions) {
 	const model = new SimulatorModel(validateSite(site), clock);
 	const log = new RequestLog(clock);
 	const faults = new Faults();
 	const app = new Hono<ServiceEnv>();
 
-	app.use(
-		"*",
-		cors({
-			origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
-			allowMethods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
-			allowHeaders: ["Content-Type"],
-		}),
-	);
+	if (allowLocalOrigins) {
+		app.use(
+			"*",
+			cors({
+				origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+				allowMethods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
+				allowHeaders: ["Content-Type"],
+			}),
+		);
+	}
 	app.route(SIM_PATH, createSimControls({ model, log, faults }));
 	app.route(
 		BASE_PATH,

@@ -28,6 +28,7 @@ async function main() {
 		statePath: options.state,
 		distDir,
 		tls,
+		cors: options.cors,
 	});
 	const { site } = server.simulator.model;
 	const lines = [
@@ -35,6 +36,9 @@ async function main() {
 		`  service:  ${server.serviceUrl}`,
 		`  site:     ${options.site}`,
 		options.state ? `  profiles kept in ${options.state}` : "",
+		options.cors
+			? ""
+			: "  No CORS: only pages served from this origin can call the service.",
 		"  Demo accounts of this site file (demo data, not real credentials):",
 		...site.tmsAccounts.map(
 			(a) => `    TMS account    ${a.login} / ${a.password}`,

@@ -9,6 +9,7 @@ describe("parseCliOptions", () => {
 			site: "demo.json",
 			state: undefined,
 			https: false,
+			cors: true,
 		});
 	});
 
@@ -23,6 +24,7 @@ describe("parseCliOptions", () => {
 			"--state",
 			"s.json",
 			"--https",
+			"--no-cors",
 		];
 		expect(parseCliOptions(args, "demo.json")).toEqual({
 			port: 9000,
@@ -30,6 +32,7 @@ describe("parseCliOptions", () => {
 			site: "a.json",
 			state: "s.json",
 			https: true,
+			cors: false,
 		});
 	});
 

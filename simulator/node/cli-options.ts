@@ -7,14 +7,19 @@ export interface CliOptions {
 	site: string;
 	state: string | undefined;
 	https: boolean;
+	/** False under --no-cors: no CORS header and no preflight answer, as the real service. */
+	cors: boolean;
 }
 
 export const USAGE = `Usage: tsx simulator/main.ts [--port N] [--host HOST] [--site FILE] [--state FILE] [--https]
+                             [--no-cors]
   --port N      port to listen on (default 8443; 0 picks a free one)
   --host HOST   address to bind (default localhost; 0.0.0.0 for the local network)
   --site FILE   site file to load (default simulator/sites/demo.json)
   --state FILE  keeps the profiles across restarts in FILE
-  --https       serves HTTPS with a self-signed certificate made by openssl`;
+  --https       serves HTTPS with a self-signed certificate made by openssl
+  --no-cors     sends no CORS header and answers no preflight, as a central service
+                that nobody configured for CORS`;
 
 export class UsageError extends Error {
 	override name = "UsageError";
@@ -42,6 +47,7 @@ export function parseCliOptions(
 		site: values.site ?? defaultSite,
 		state: values.state,
 		https: values.https ?? false,
+		cors: !(values["no-cors"] ?? false),
 	};
 }
 
@@ -56,6 +62,7 @@ function parse(args: readonly string[]) {
 			site: { type: "string" },
 			state: { type: "string" },
 			https: { type: "boolean" },
+			"no-cors": { type: "boolean" },
 		},
 	});
 }

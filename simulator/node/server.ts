@@ -18,6 +18,8 @@ export interface ServerOptions {
 	statePath?: string;
 	distDir: string;
 	tls?: { key: string; cert: string };
+	/** False sends no CORS header at all; true by default. */
+	cors?: boolean;
 	report?: (line: string) => void;
 }
 
@@ -45,6 +47,7 @@ export async function startServer(options: ServerOptions) {
 		site: readSite(options.sitePath),
 		clock: systemClock,
 		report,
+		cors: options.cors ?? true,
 	});
 	const state = options.statePath
 		? keepProfilesIn(options.statePath, simulator.model, report)

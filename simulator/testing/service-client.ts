@@ -1,16 +1,20 @@
 // A few helpers that let the simulator's tests talk to it the way the app does.
 
-import { BASE_PATH, createSimulator } from "../app";
+import { BASE_PATH, createSimulator, type SimulatorOptions } from "../app";
 import demoSite from "../sites/demo.json";
 import { FakeClock } from "./fake-clock";
 
-export function demoSimulator(site: unknown = demoSite) {
+export function demoSimulator(
+	site: unknown = demoSite,
+	options: Pick<SimulatorOptions, "cors"> = {},
+) {
 	const clock = new FakeClock();
 	const reports: string[] = [];
 	const simulator = createSimulator({
 		site,
 		clock,
 		report: (line) => reports.push(line),
+		...options,
 	});
 	const { app } = simulator;
 
