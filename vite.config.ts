@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv } from "vite";
+import { ionicMdOnly } from "./scripts/ionic-md-only";
 import { withServiceOrigin } from "./scripts/service-origin-csp";
 import { serviceWorker } from "./service-worker/plugin";
 
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
 				name: "service-origin-csp",
 				transformIndexHtml: (html: string) => withServiceOrigin(html, env),
 			},
+			ionicMdOnly(),
 			serviceWorker(),
 		],
 	};

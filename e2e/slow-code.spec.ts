@@ -195,7 +195,7 @@ test.describe("the panels' and boxes' code", () => {
 	test("slow: the home screen takes no tap before the sign-in panel is up", async ({
 		page,
 	}) => {
-		await delay(page, "overlays");
+		await delay(page, "modals");
 		await page.goto("/");
 		await expect(byId(page, "btnInvite")).toBeVisible();
 		await tapThrough(page, "btnInvite");
@@ -212,7 +212,7 @@ test.describe("the panels' and boxes' code", () => {
 	}) => {
 		let refused = 0;
 		await page.route(
-			chunk("overlays"),
+			chunk("modals"),
 			(route: Route) => {
 				refused++;
 				return route.abort();
@@ -226,6 +226,27 @@ test.describe("the panels' and boxes' code", () => {
 		await expect(byId(page, "PanFirstCnx")).toHaveCount(1);
 		expect(await requests(page, "/QVN/profiles")).toBe(0);
 		await signInTms(page);
+	});
+	test("the boxes' code refused while idle at start: the first message still shows", async ({
+		page,
+	}) => {
+		let refused = 0;
+		await page.route(
+			chunk("alerts"),
+			(route: Route) => {
+				refused++;
+				return route.abort();
+			},
+			{ times: 1 },
+		);
+		await page.goto("/");
+		await expect(byId(page, "PanFirstCnx")).toBeVisible();
+		await expect.poll(() => refused).toBe(1);
+		await byId(page, "txtLoginTMS").locator("input").fill("demo");
+		await byId(page, "pfPasswordTMS").locator("input").fill("not the password");
+		await byId(page, "btnValiderLoginTMS").click();
+		await expect(alert(page)).toContainText("Invalid login or password.");
+		await expect(byId(page, "PanFirstCnx")).toBeVisible();
 	});
 });
 

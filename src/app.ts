@@ -152,10 +152,17 @@ export function startApp(platform: Platform, options: AppOptions): App {
 				// 5. The controllers' start steps.
 				nav.launch();
 				const started = firstCnx.launch();
-				// The code of panels and message boxes comes next, so that no message ever waits for it.
-				platform.timers.once(0, () => viewport.preloadOverlays(), {
+				// The code of panels comes next, and that of message boxes once the start's own work
+				// is done (the sign-in panel up, or the stored account's sign-in sent): the first
+				// start shows its panel without waiting for them, and no message ever waits for them.
+				platform.timers.once(0, () => viewport.preloadPanels(), {
 					survivesCancelAll: true,
 				});
+				const preloadMessages = () =>
+					platform.timers.once(0, () => viewport.preloadMessages(), {
+						survivesCancelAll: true,
+					});
+				void started.then(preloadMessages, preloadMessages);
 				resolve({ shown, started });
 			});
 		}),

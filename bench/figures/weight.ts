@@ -46,17 +46,23 @@ export async function measureWeight(
 		if (byFile.has(file)) (request.serviceWorker() ? kept : fetched).add(file);
 	});
 	let initial: string[];
+	let afterPanel: string[];
 	let guest: string[];
 	try {
 		const page = await context.newPage();
 		await page.goto(`${origin}/`);
 		await byId(page, "PanFirstCnx").waitFor();
-		await settled(context);
 		initial = [...fetched];
+		// What the start fetches once its panel is up (the message boxes' code), while the person
+		// types: on no one's way, reported apart.
+		await settled(context);
+		afterPanel = [...fetched].filter((file) => !initial.includes(file));
 		await signInTms(page, origin);
 		await openRemote(page);
 		await settled(context);
-		guest = [...fetched].filter((file) => !initial.includes(file));
+		guest = [...fetched].filter(
+			(file) => !initial.includes(file) && !afterPanel.includes(file),
+		);
 	} finally {
 		await context.close();
 	}
@@ -75,8 +81,14 @@ export async function measureWeight(
 			figure: "initial JavaScript (gzip)",
 			value: sizeOf(initial),
 			unit: "KB",
-			max: 90,
+			max: 80,
 			note: `${initial.length} chunks fetched up to the sign-in panel`,
+		},
+		{
+			figure: "fetched while idle once the sign-in panel is up (gzip)",
+			value: sizeOf(afterPanel),
+			unit: "KB",
+			note: afterPanel.map(nameOf).join(", "),
 		},
 		{
 			figure: "guest's way to the remote control (gzip)",
@@ -113,9 +125,11 @@ export async function measureWeight(
 	for (const chunk of js.sort((a, b) => gz(b.file) - gz(a.file))) {
 		const when = initial.includes(chunk.file)
 			? " (initial)"
-			: guest.includes(chunk.file)
-				? " (guest)"
-				: "";
+			: afterPanel.includes(chunk.file)
+				? " (idle at start)"
+				: guest.includes(chunk.file)
+					? " (guest)"
+					: "";
 		rows.push({
 			figure: `  chunk ${chunk.name ?? chunk.file}${when}`,
 			value: gz(chunk.file),

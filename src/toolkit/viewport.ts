@@ -38,26 +38,42 @@ export interface MessageOptions {
 	title?: string;
 }
 
-let overlays: Promise<typeof import("./overlays")> | undefined;
-/** Ionic's overlays, fetched once, when first needed (or ahead of need, by `preloadOverlays`). */
-function loadOverlays(): Promise<typeof import("./overlays")> {
-	overlays ??= import("./overlays").then(
-		(module) => {
-			module.defineOverlays();
-			return module;
-		},
-		(error: unknown) => {
-			overlays = undefined;
-			throw error;
-		},
-	);
-	return overlays;
+/** Fetches a part of Ionic's overlays once, when first needed; a failed fetch is tried again. */
+function loadOnce<T>(load: () => Promise<T>, define: (module: T) => void) {
+	let loading: Promise<T> | undefined;
+	return (): Promise<T> => {
+		loading ??= load().then(
+			(module) => {
+				define(module);
+				return module;
+			},
+			(error: unknown) => {
+				loading = undefined;
+				throw error;
+			},
+		);
+		return loading;
+	};
 }
 
+const loadModals = loadOnce(
+	() => import("./modals"),
+	(module) => module.defineModals(),
+);
+const loadAlerts = loadOnce(
+	() => import("./alerts"),
+	(module) => module.defineAlerts(),
+);
+
 class Viewport extends Masks {
-	/** Fetches the panels' and boxes' code while the app is idle, so that a message never waits for it. */
-	preloadOverlays(): void {
-		void loadOverlays().catch(() => {});
+	/** Fetches the panels' code ahead of need, so that a panel never waits for it. */
+	preloadPanels(): void {
+		void loadModals().catch(() => {});
+	}
+
+	/** Fetches the boxes' code ahead of need, so that a message never waits for it. */
+	preloadMessages(): void {
+		void loadAlerts().catch(() => {});
 	}
 
 	private readonly entries: ModalEntry[] = [];
@@ -131,7 +147,7 @@ class Viewport extends Masks {
 		entry.shown = true;
 		return this.enqueue(entry, async () => {
 			if (entry.modal || !entry.shown) return;
-			const { modalController } = await loadOverlays();
+			const { modalController } = await loadModals();
 			const { label } = entry.options;
 			const name = typeof label === "function" ? label() : label;
 			const modal = await modalController.create({
@@ -308,7 +324,7 @@ class Viewport extends Masks {
 	}): Promise<string | undefined> {
 		const epoch = this.closeEpoch;
 		const opener = this.opener();
-		const ready = loadOverlays()
+		const ready = loadAlerts()
 			.then(({ alertController }) =>
 				alertController.create({
 					...options,
