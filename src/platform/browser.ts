@@ -10,6 +10,7 @@ import { createWebProtectedStorage } from "./secrets";
 import { createLocalStorage } from "./storage";
 import { createBrowserTimers } from "./timers";
 import type { Log, Platform, ScreenAwake } from "./types";
+import { NO_VOLUME_KEYS } from "./volumeKeys";
 
 export function createBrowserPlatform(): Platform {
 	const timers = createBrowserTimers();
@@ -32,6 +33,7 @@ export function createBrowserPlatform(): Platform {
 			log,
 		),
 		haptics: createWebHaptics(navigator),
+		volumeKeys: NO_VOLUME_KEYS,
 	};
 }
 

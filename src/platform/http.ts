@@ -1,5 +1,6 @@
-// Requests to the central service on a fetch-shaped transport: parameters in the query string or a
-// JSON body, a time-out on the given timers, and aborts whose completions run inside the call.
+// Requests to the central service: parameters in the query string or a JSON body, a time-out on the
+// given timers, and aborts whose completions run inside the call; on fetch here, and on the native
+// HTTP stack inside the shells (native/http.ts).
 import type {
 	Http,
 	HttpOutcome,
@@ -26,7 +27,8 @@ const ABORTED: HttpOutcome = {
 	timedout: false,
 };
 const TIMED_OUT: HttpOutcome = { ...ABORTED, aborted: false, timedout: true };
-const FAILED: HttpOutcome = { ...ABORTED, aborted: false };
+/** The outcome of a request that got no answer: no connection, or a body that can't be read. */
+export const FAILED: HttpOutcome = { ...ABORTED, aborted: false };
 
 /** The address of a request: a GET's parameters appended after "?", or "&" when it holds a query. */
 export function requestUrl(request: HttpRequest): string {
@@ -54,7 +56,49 @@ export function requestBody(request: HttpRequest): string | undefined {
 	return `{${members.join(",")}}`;
 }
 
+/**
+ * The answer of one request on some transport: resolves with its outcome, rejects when no answer
+ * came. A transport that can't be stopped may ignore the signal: its end after an abort or a
+ * time-out is dropped.
+ */
+export type Transport = (
+	request: HttpRequest,
+	signal: AbortSignal,
+) => Promise<HttpOutcome>;
+
 export function createHttp({ fetch, timers }: HttpDeps): Http {
+	return createTransportHttp(fetchTransport(fetch), timers);
+}
+
+function fetchTransport(fetch: FetchFn): Transport {
+	return async (request, signal) => {
+		const body = requestBody(request);
+		const init: RequestInit = {
+			method: request.method,
+			headers: { ...request.headers },
+			signal,
+		};
+		if (body !== undefined) init.body = body;
+		const response = await fetch(new Request(requestUrl(request), init));
+		const responseText = await response.text();
+		return {
+			success: response.status >= 200 && response.status < 300,
+			status: response.status,
+			responseText,
+			aborted: false,
+			timedout: false,
+		};
+	};
+}
+
+/**
+ * The request contract over any transport: a time-out on the given timers, aborts whose
+ * completions run inside the call, abort-all sparing list loads, and one completion per request.
+ */
+export function createTransportHttp(
+	transport: Transport,
+	timers: Timers,
+): Http {
 	interface Entry {
 		request: HttpRequest;
 		/** The first call wins; `stop` also ends the transport, whose later outcome is ignored. */
@@ -101,28 +145,6 @@ export function createHttp({ fetch, timers }: HttpDeps): Http {
 		);
 
 		return { abort: () => entry.finish(ABORTED, true) };
-	}
-
-	async function transport(
-		request: HttpRequest,
-		signal: AbortSignal,
-	): Promise<HttpOutcome> {
-		const body = requestBody(request);
-		const init: RequestInit = {
-			method: request.method,
-			headers: { ...request.headers },
-			signal,
-		};
-		if (body !== undefined) init.body = body;
-		const response = await fetch(new Request(requestUrl(request), init));
-		const responseText = await response.text();
-		return {
-			success: response.status >= 200 && response.status < 300,
-			status: response.status,
-			responseText,
-			aborted: false,
-			timedout: false,
-		};
 	}
 
 	return {

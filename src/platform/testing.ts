@@ -11,6 +11,7 @@ import { MemoryProtectedStorage } from "./secrets";
 import { MemoryStorage } from "./storage";
 import { VirtualClock } from "./timers";
 import type { Platform } from "./types";
+import { NO_VOLUME_KEYS } from "./volumeKeys";
 
 export interface TestPlatformOptions extends FakeDeviceOptions {
 	/** The transport, such as a simulator app's `fetch`. Without one every request fails. */
@@ -65,6 +66,7 @@ export function createTestPlatform(
 			log,
 			awake,
 			haptics,
+			volumeKeys: NO_VOLUME_KEYS,
 		},
 		clock,
 		device,

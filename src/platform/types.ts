@@ -131,6 +131,20 @@ export interface ScreenAwake {
 	release(): void;
 }
 
+/** One of the phone's hardware volume keys. */
+export type VolumeKey = "up" | "down";
+
+/**
+ * The phone's hardware volume keys, taken from the system while someone holds them: the phone's own
+ * volume stays as it is and each press calls the handler once (a held key again at each step the
+ * system repeats it). None in a browser. Never throws: keys the device can't give stay the phone's,
+ * and the log says why.
+ */
+export interface VolumeKeys {
+	/** Takes the keys for `handler` until the hold is disposed; the latest hold gets the presses. */
+	start(handler: (key: VolumeKey) => void): { dispose(): void };
+}
+
 /** What a haptic tick acknowledges: a command sent, or a command refused. */
 export type HapticKind = "sent" | "refused";
 
@@ -157,4 +171,5 @@ export interface Platform {
 	log: Log;
 	awake: ScreenAwake;
 	haptics: Haptics;
+	volumeKeys: VolumeKeys;
 }

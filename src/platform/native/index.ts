@@ -2,9 +2,10 @@
 // ../choose.ts): a browser never fetches it or Capacitor.
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { Haptics } from "@capacitor/haptics";
 import { KeepAwake } from "@capacitor-community/keep-awake";
+import { VolumeButtons } from "@capacitor-community/volume-buttons";
 import type { Platform } from "../types";
 import { createNativePlatform } from "./platform";
 
@@ -15,5 +16,7 @@ export function startNativePlatform(): Platform {
 		haptics: Haptics,
 		keepAwake: KeepAwake,
 		secureStorage: SecureStorage,
+		http: CapacitorHttp,
+		volumeButtons: VolumeButtons,
 	});
 }

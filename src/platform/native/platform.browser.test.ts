@@ -35,6 +35,19 @@ function fakePlugins(capacitor: NativeCapacitor) {
 			set: record("SecureStorage.set"),
 			remove: record("SecureStorage.remove"),
 		},
+		http: {
+			request: async (options) => {
+				calls.push(`CapacitorHttp.request ${options.method} ${options.url}`);
+				return { status: 200, data: "[]", headers: {}, url: options.url };
+			},
+		},
+		volumeButtons: {
+			watchVolume: async (options) => {
+				calls.push(`VolumeButtons.watchVolume ${JSON.stringify(options)}`);
+				return "callback-1";
+			},
+			clearWatch: record("VolumeButtons.clearWatch"),
+		},
 	};
 	return { plugins, calls };
 }
@@ -46,7 +59,8 @@ afterEach(() => {
 });
 
 describe("the native platform", () => {
-	it("inside a shell hands the account, the back key, the wake lock and the haptics to the plugins", async () => {
+	it("inside a shell hands the requests, the account, the back key, the wake lock, the haptics and the volume keys to the plugins", async () => {
+		const fetched = vi.spyOn(globalThis, "fetch");
 		const { plugins, calls } = fakePlugins({
 			isNativePlatform: () => true,
 			getPlatform: () => "android",
@@ -58,13 +72,28 @@ describe("the native platform", () => {
 		platform.device.onBackKey(() => {});
 		platform.awake.keep();
 		platform.haptics.tick("sent");
-		await vi.waitFor(() => expect(calls).toHaveLength(4));
+		platform.volumeKeys.start(() => {});
+		const answers: boolean[] = [];
+		platform.http.send(
+			{
+				method: "GET",
+				url: "https://tms.example.org:8443/ws/salles",
+				timeout: 10_000,
+			},
+			(outcome) => answers.push(outcome.success),
+		);
+		await vi.waitFor(() => expect(calls).toHaveLength(6));
 		expect(calls).toEqual([
 			`SecureStorage.set ["${KEY}","secret",false,false,1]`,
 			"App.addListener backButton",
 			'Haptics.impact [{"style":"LIGHT"}]',
+			"CapacitorHttp.request GET https://tms.example.org:8443/ws/salles",
 			"KeepAwake.keepAwake []",
+			'VolumeButtons.watchVolume {"disableSystemVolumeHandler":true,"suppressVolumeIndicator":true}',
 		]);
+		await vi.waitFor(() => expect(answers).toEqual([true]));
+		// The WebView's fetch would need the service to allow the app's origin.
+		expect(fetched).not.toHaveBeenCalled();
 		// The browser's Back guard is not used inside a shell.
 		expect(history.length).toBe(entries);
 		expect(platform.device.isAndroid()).toBe(true);

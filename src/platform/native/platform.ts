@@ -1,6 +1,7 @@
-// The platform inside the Android and iOS shells: the browser's platform (fetch, timers, storage,
-// cookies, log, the WebView's window) with the device, the protected storage, the wake lock and the
-// haptics taken over by Capacitor plugins. The plugins are handed in, so tests hand in fakes.
+// The platform inside the Android and iOS shells: the browser's platform (timers, storage, cookies,
+// log, the WebView's window) with the requests, the device, the protected storage, the wake lock,
+// the haptics and the volume keys taken over by Capacitor plugins. The plugins are handed in, so
+// tests hand in fakes.
 import type { AppPlugin } from "@capacitor/app";
 import type { HapticsPlugin } from "@capacitor/haptics";
 import type { KeepAwakePlugin } from "@capacitor-community/keep-awake";
@@ -9,11 +10,13 @@ import type { Platform, ProtectedStorage } from "../types";
 import { createNativeScreenAwake } from "./awake";
 import { createNativeDevice } from "./device";
 import { createNativeHaptics } from "./haptics";
+import { createNativeHttp, type NativeHttpCalls } from "./http";
 import {
 	createNativeProtectedStorage,
 	type NativeCapacitor,
 	type SecureStorageCalls,
 } from "./secrets";
+import { createNativeVolumeKeys, type VolumeButtonsCalls } from "./volumeKeys";
 
 export interface NativePlugins {
 	capacitor: NativeCapacitor;
@@ -21,6 +24,9 @@ export interface NativePlugins {
 	haptics: Pick<HapticsPlugin, "impact" | "notification">;
 	keepAwake: Pick<KeepAwakePlugin, "keepAwake" | "allowSleep">;
 	secureStorage: SecureStorageCalls;
+	/** CapacitorHttp: the service need not allow the WebView's origin. */
+	http: NativeHttpCalls;
+	volumeButtons: VolumeButtonsCalls;
 }
 
 export function createNativePlatform(plugins: NativePlugins): Platform {
@@ -39,6 +45,7 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
 	}
 	return {
 		...web,
+		http: createNativeHttp(plugins.http, web.timers),
 		secrets,
 		device: createNativeDevice({
 			app: plugins.app,
@@ -47,5 +54,6 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
 		}),
 		awake: createNativeScreenAwake(plugins.keepAwake, log),
 		haptics: createNativeHaptics(plugins.haptics, log),
+		volumeKeys: createNativeVolumeKeys(plugins.volumeButtons, log),
 	};
 }
