@@ -1,9 +1,10 @@
 // The platform of the app running in a browser: the real fetch, timers, storage, cookies, Web Crypto,
-// window, Screen Wake Lock and Vibration. The native platform (./native) starts from it and replaces
-// what the device does better.
+// window and its history, Screen Wake Lock and Vibration. The native platform (./native) starts from
+// it and replaces what the device does better.
 import { createDocumentCookies } from "./cookies";
 import { createBrowserDevice } from "./device";
 import { createWebHaptics } from "./haptics";
+import { createScreenHistory } from "./history";
 import { createHttp } from "./http";
 import { createConsoleLog } from "./log";
 import { createWebProtectedStorage } from "./secrets";
@@ -34,6 +35,7 @@ export function createBrowserPlatform(): Platform {
 		),
 		haptics: createWebHaptics(navigator),
 		volumeKeys: NO_VOLUME_KEYS,
+		history: createScreenHistory(),
 	};
 }
 

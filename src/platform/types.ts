@@ -156,6 +156,17 @@ export interface Haptics {
 	tick(kind: HapticKind): void;
 }
 
+/** The browser's history, one entry per screen above the first (outside Android). */
+export interface ScreenHistory {
+	/** The screens above the first are now `depth`: entries are added or stepped over to match, unreported. */
+	follow(depth: number): void;
+	/**
+	 * A Back that left one of the app's entries, once per entry left. When the handler pops nothing
+	 * (a panel is open), the entry comes back, so the next Back comes to the app again.
+	 */
+	onBack(handler: () => void): () => void;
+}
+
 export interface Log {
 	/** A plain line; passwords, tokens and query strings are blanked before it is written. */
 	line(text: string): void;
@@ -172,4 +183,5 @@ export interface Platform {
 	awake: ScreenAwake;
 	haptics: Haptics;
 	volumeKeys: VolumeKeys;
+	history: ScreenHistory;
 }

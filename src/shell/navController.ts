@@ -1,5 +1,6 @@
 // The root navigation view and the home screen's buttons, the unmask on every pop, and the back
-// key: pop one screen, or leave the app from the home screen.
+// key: pop one screen, or leave the app from the home screen. Elsewhere than on Android the
+// browser's Back does the same above the home screen, and is the browser's own there.
 
 import { TRAD } from "../locales";
 import type { Platform } from "../platform/types";
@@ -95,10 +96,20 @@ export class NavController {
 		viewport.unmask();
 	}
 
-	/** Registers the back key, on Android only. */
+	/** Registers the back key on Android; elsewhere keeps one history entry per screen above home. */
 	launch(): void {
-		if (!this.platform.device.isAndroid()) return;
-		this.platform.device.onBackKey(() => this.onBackKey());
+		const { device, history } = this.platform;
+		if (device.isAndroid()) {
+			device.onBackKey(() => this.onBackKey());
+			return;
+		}
+		this.getMainView().onDepth((depth) => history.follow(depth));
+		history.onBack(() => this.onBrowserBack());
+	}
+
+	/** The browser's Back above home: what the back key does there; it never leaves the app. */
+	onBrowserBack(): void {
+		if (this.getMainView().top()?.id !== "panAccueil") this.onBackKey();
 	}
 
 	onBackKey(): void {

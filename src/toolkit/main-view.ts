@@ -53,14 +53,18 @@ export class MainView extends Component<HTMLIonNavElement> {
 	private readonly pages: Page[] = [];
 	private backText = "Back";
 	private readonly popped = new Emitter<[Screen]>();
+	private readonly moved = new Emitter<[number]>();
 
 	/** Fires on every pop, with the popped screen, after that screen was destroyed. */
 	readonly onPop = this.popped.event;
+	/** Fires as soon as a push or a pop starts, with the number of screens above the first. */
+	readonly onDepth = this.moved.event;
 
 	constructor(id = "mainView") {
 		super(id, element("ion-nav"));
 		this.el.swipeGesture = false;
 		this.owned.add(this.popped);
+		this.owned.add(this.moved);
 	}
 
 	/** Puts a screen on top, under a title bar with this title. The first screen is never popped. */
@@ -190,5 +194,6 @@ export class MainView extends Component<HTMLIonNavElement> {
 			else delete page.toolbar.dataset.id;
 			page.el.inert = !top;
 		});
+		this.moved.fire(this.pages.length - 1);
 	}
 }
