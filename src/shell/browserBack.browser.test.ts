@@ -46,9 +46,8 @@ describe("the browser's Back", () => {
 		{
 			how: "the title bar's back button",
 			pop: async (h: Harness) => {
-				(
-					h.app.mainView.topBar()?.querySelector("ion-buttons") as HTMLElement
-				).click();
+				const bar = h.app.mainView.topBar() as HTMLElement;
+				(bar.querySelector("ion-buttons") as HTMLElement).click();
 			},
 		},
 		{
