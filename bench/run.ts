@@ -6,7 +6,7 @@ import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright";
-import { findChromium, NO_CHROMIUM_HINT } from "../scripts/chromium.mjs";
+import { ensureChromium } from "../scripts/get-chromium.mjs";
 import { startServer } from "../simulator/node/server";
 import { measureLighthouse } from "./figures/lighthouse";
 import { measureResponse } from "./figures/response";
@@ -43,11 +43,8 @@ function chosenFigures(args: readonly string[]): Set<Figure> {
 
 async function main(): Promise<number> {
 	const chosen = chosenFigures(process.argv.slice(2));
-	const chromePath = findChromium();
-	if (!chromePath) {
-		console.error(NO_CHROMIUM_HINT);
-		return 1;
-	}
+	const chromePath = ensureChromium();
+	if (!chromePath) return 1;
 	execFileSync(
 		"npx",
 		[

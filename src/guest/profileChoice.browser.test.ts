@@ -57,13 +57,13 @@ describe("the profile choice", () => {
 });
 
 describe("the profile sign-in", () => {
-	it("a wrong password keeps the panel with what was typed; the right one opens the remote control", async () => {
+	it("a wrong password keeps the panel, its field emptied; the right one opens the remote control", async () => {
 		const h = await startSignedIn();
 		await openProfileList(h);
 		await signInGuest(h, "4321");
 		await until(h, () => boxes().length === 1);
 		expect(boxes()).toEqual([{ title: "", message: "Incorrect password." }]);
-		expect(passwordInput(h).value).toBe("4321");
+		expect(passwordInput(h).value).toBe("");
 		await h.answerAlert("OK");
 
 		await h.type("pfConnectPassword", ACTIVE.password);

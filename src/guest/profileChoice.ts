@@ -17,6 +17,7 @@ import type {
 } from "../service/webServiceController";
 import {
 	Button,
+	Label,
 	List,
 	type MaskHold,
 	Opening,
@@ -33,6 +34,7 @@ import {
 	PanConnectProfil,
 } from "./panConnectProfil";
 import { PanSelectProfil } from "./panSelectProfil";
+import { profileChoiceTexts } from "./profileChoiceTexts";
 
 export interface ChoiceDeps {
 	platform: Platform;
@@ -55,6 +57,15 @@ export class ProfileChoice {
 		const screen = PanSelectProfil(profils);
 		this.screen = screen;
 		screen.disposables.add(this.opening);
+		const texts = profileChoiceTexts(deps.loc.get_lang());
+		screen.find(Label, "lblChooseProfile").text = texts.heading;
+		const none = screen.find(Label, "lblNoActiveProfile");
+		none.text = texts.noneActive;
+		const followCount = () => {
+			none.el.hidden = profils.count() > 0;
+		};
+		followCount();
+		screen.disposables.add(profils.onChange(followCount));
 		(screen.find(List, "listActiveProfile") as List<Profil>).onItemTap(
 			(record) => this.onListActiveProfileItemTap(record),
 		);
@@ -104,6 +115,7 @@ export class ProfileChoice {
 			});
 		}
 		panel.record = record;
+		panel.find(Label, "lblConnectProfilName").text = record.profileName;
 		void viewport.show(panel);
 	}
 
@@ -129,11 +141,20 @@ export class ProfileChoice {
 						void viewport.remove(panel);
 						this.gotoInvite(profileId);
 					} else {
-						void viewport.message(this.deps.loc.t(TRAD.MDP_INCORRECT));
+						this.wrongPassword(panel);
 					}
 				},
 			),
 		});
+	}
+
+	/** The wrong digits go at once; the guest types again in the field once the message is read. */
+	private wrongPassword(panel: Panel): void {
+		const field = panel.find(PasswordField, "pfConnectPassword");
+		field.value = "";
+		void viewport
+			.message(this.deps.loc.t(TRAD.MDP_INCORRECT))
+			.then(openingOf(panel).live(() => void field.focus()));
 	}
 
 	// Opening the remote control
