@@ -18,6 +18,7 @@ import type { Localization } from "../ux/localization";
 import type { CommandService } from "./commandFeedback";
 import type { ScreenStatus } from "./screenStatus";
 import { type PolledRemote, StatusPolling } from "./statusPolling";
+import { takeVolumeKeys } from "./volumeKeys";
 
 /** What an opening of the remote control reaches beyond itself. */
 export interface RemoteDeps {
@@ -69,6 +70,7 @@ export class RemoteOpening implements PolledRemote {
 		}
 		screen.disposables.add(this);
 		this.polling = new StatusPolling(this, deps);
+		takeVolumeKeys(this);
 	}
 
 	get isLive(): boolean {
