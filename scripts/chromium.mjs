@@ -1,5 +1,7 @@
-// Finds the Chromium that the browser tests drive: CHROME_PATH first, then the usual names on PATH.
+// Finds the Chromium that the browser tests drive: CHROME_PATH first, then the usual names on PATH,
+// then the one Playwright's installer downloaded.
 import { accessSync, constants } from "node:fs";
+import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
 
 const NAMES = [
@@ -18,7 +20,19 @@ export function findChromium() {
 			if (isExecutable(path)) return path;
 		}
 	}
-	return undefined;
+	const downloaded = playwrightChromium();
+	return downloaded && isExecutable(downloaded) ? downloaded : undefined;
+}
+
+/** Where `npx playwright install chromium` puts its browser, whether or not it is there. */
+function playwrightChromium() {
+	try {
+		return createRequire(import.meta.url)(
+			"playwright",
+		).chromium.executablePath();
+	} catch {
+		return undefined;
+	}
 }
 
 export const NO_CHROMIUM_HINT =

@@ -2,12 +2,9 @@
 // line that counts the tests of both runners.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
-import { findChromium, NO_CHROMIUM_HINT } from "./chromium.mjs";
+import { ensureChromium } from "./get-chromium.mjs";
 
-if (!findChromium()) {
-	console.error(NO_CHROMIUM_HINT);
-	process.exit(1);
-}
+if (!ensureChromium()) process.exit(1);
 
 // Not test-results/: the end-to-end runner empties that folder when it starts.
 const RESULTS = "reports";
