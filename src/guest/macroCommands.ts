@@ -6,18 +6,25 @@ import { TRAD } from "../locales";
 import { type Format, formatNumber, type Macro } from "../records";
 import { isAccepted } from "../service/answer";
 import type { Completion } from "../service/webServiceController";
-import { type Button, viewport } from "../toolkit";
+import type { Button } from "../toolkit";
+import { viewport } from "../toolkit";
 import { automationCommand } from "./actions";
+import { SentLooks } from "./pendingLooks";
 import type { RemoteOpening } from "./remoteOpening";
 
 export class MacroCommands {
-	constructor(private readonly o: RemoteOpening) {}
+	/** Each button's commands under way, and the tick of one accepted. */
+	private readonly looks: SentLooks;
+
+	constructor(private readonly o: RemoteOpening) {
+		this.looks = new SentLooks(o);
+	}
 
 	btnMacroTap(button: Button): void {
 		const { o } = this;
 		const record = button.record as Macro | undefined;
 		if (!record) return;
-		const callbackfn = this.refusal(TRAD.ERR_MACROS);
+		const callbackfn = this.refusal(TRAD.ERR_MACROS, button);
 		if (record.isAutomation) {
 			o.deps.commands.call("executeAutomation", {
 				screenId: o.screenId,
@@ -42,7 +49,7 @@ export class MacroCommands {
 		this.o.deps.commands.call("setFormatSon", {
 			screenId: this.o.screenId,
 			channel: key + 1,
-			callbackfn: this.refusal(TRAD.ERR_COMMANDE),
+			callbackfn: this.refusal(TRAD.ERR_COMMANDE, button),
 		});
 	}
 
@@ -50,16 +57,24 @@ export class MacroCommands {
 		this.o.deps.commands.call("setFormatImage", {
 			screenId: this.o.screenId,
 			channel: (button.record as Format).value,
-			callbackfn: this.refusal(TRAD.ERR_COMMANDE),
+			callbackfn: this.refusal(TRAD.ERR_COMMANDE, button),
 		});
 	}
 
-	/** A completion that says `message` when the equipment refuses. */
-	private refusal(message: typeof TRAD.ERR_MACROS | typeof TRAD.ERR_COMMANDE) {
+	/**
+	 * The completion of `button`'s command: it shows the button under way until then, ticks it when
+	 * accepted, and says `message` when the equipment refuses.
+	 */
+	private refusal(
+		message: typeof TRAD.ERR_MACROS | typeof TRAD.ERR_COMMANDE,
+		button: Button,
+	) {
+		this.looks.sending(button);
 		return this.o.live<Parameters<Completion>>(
 			(_request, _success, response) => {
-				if (!isAccepted(response.responseText))
-					void viewport.message(this.o.deps.loc.t(message));
+				const accepted = isAccepted(response.responseText);
+				this.looks.answered(button, accepted);
+				if (!accepted) void viewport.message(this.o.deps.loc.t(message));
 			},
 		);
 	}

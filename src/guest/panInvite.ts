@@ -1,5 +1,6 @@
 // The wide layout of the remote-control screen: three framed sections (image, sound, other) of
-// equal height, each under its title, and the media bar docked at the bottom.
+// equal height, each under its title, and the media bar docked at the bottom under the now-playing
+// line.
 
 import type { Timers } from "../platform/types";
 import type { ProfilDetail } from "../records";
@@ -10,6 +11,7 @@ import {
 	freshnessLine,
 	mediaBarButtons,
 	muteButton,
+	nowPlayingLine,
 	screenLightOff,
 	screenLightOn,
 	shutterAndLamp,
@@ -129,6 +131,7 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 				],
 			}),
 			freshnessLine(),
+			nowPlayingLine(),
 			new Panel("panControlMedia", {
 				layout: "horizontal",
 				cls: "media-bar",

@@ -1,15 +1,18 @@
 // The narrow layout of the remote-control screen: a carousel of three cards (image, sound, other)
-// swiped sideways, each scrolling on its own, and the media bar docked at the bottom.
+// swiped sideways under a row of tabs that name them, each card scrolling on its own, and the
+// media bar docked at the bottom under the now-playing line.
 
 import type { Timers } from "../platform/types";
 import type { ProfilDetail } from "../records";
-import { Carousel, Label, Panel, Screen } from "../toolkit";
+import { Carousel, Panel, Screen } from "../toolkit";
+import { cardTabs } from "./cardTabs";
 import {
 	auditoriumLights,
 	filledSection,
 	freshnessLine,
 	mediaBarButtons,
 	muteButton,
+	nowPlayingLine,
 	screenLightOff,
 	screenLightOn,
 	shutterAndLamp,
@@ -32,6 +35,7 @@ export function PanInviteMobile(profile: ProfilDetail, timers: Timers): Screen {
 		cls: "pan-invite-mobile",
 		record: profile,
 		items: [
+			cardTabs(),
 			new Carousel("carouselInviteMobile", {
 				cards: [
 					new Panel("carouselImage", {
@@ -85,15 +89,8 @@ export function PanInviteMobile(profile: ProfilDetail, timers: Timers): Screen {
 					}),
 				],
 			}),
-			// Which of the three cards is shown: a picture only, for the eye.
-			new Panel("panCardDots", {
-				layout: "horizontal",
-				cls: "card-dots",
-				items: [0, 1, 2].map(
-					(i) => new Label(`dotCard${i}`, { cls: "card-dot" }),
-				),
-			}),
 			freshnessLine(),
+			nowPlayingLine(),
 			new Panel("panControlMedia", {
 				layout: "horizontal",
 				cls: ["media-bar", "media-bar-narrow"],

@@ -18,7 +18,9 @@ import {
 	type WaitedCommand,
 } from "./confirmationWait";
 import { PLAY_LOOK } from "./mediaBarRules";
+import type { Awaited } from "./nowPlaying";
 import type { PlaylistPanel } from "./panPlaylist";
+import { PendingLook } from "./pendingLooks";
 import type { RemoteOpening } from "./remoteOpening";
 
 /** The single playlist's load is followed every two seconds, for at most 30. */
@@ -32,6 +34,10 @@ const accepted = (response: Response) => isAccepted(response.responseText);
 export class PlaybackCommands {
 	/** The question before a change of playlist is open. */
 	private askingToEject = false;
+	/** The media bar's command under way, shown on its button from the tap to its end. */
+	private readonly pending = new PendingLook();
+	/** The change of playlist under way, shown on Eject. */
+	private readonly loading = new PendingLook();
 
 	constructor(
 		private readonly o: RemoteOpening,
@@ -65,10 +71,14 @@ export class PlaybackCommands {
 			if (mask === "late") {
 				late?.release();
 				o.barMediaRqt = false;
+				this.pending.end();
+				this.waitFor(null);
 				o.enableRefreshStatut();
 			} else {
 				o.enableRefreshStatut();
 				early?.release();
+				this.loading.end();
+				this.waitFor(null);
 			}
 		});
 	}
@@ -77,10 +87,10 @@ export class PlaybackCommands {
 
 	onBtnPlayPauseTap(): void {
 		const { o } = this;
-		if (o.barMediaRqt) return;
-		o.barMediaRqt = true;
-		o.disableRefreshStatut();
-		if (o.screen.find(Button, "btnPlayPause").styleClass === PLAY_LOOK) {
+		if (this.ignored()) return;
+		const button = o.screen.find(Button, "btnPlayPause");
+		this.begin(button);
+		if (button.styleClass === PLAY_LOOK) {
 			this.playPause("play");
 			return;
 		}
@@ -103,6 +113,7 @@ export class PlaybackCommands {
 
 	private loadSinglePlaylist(action: PlayPause, splId: string): void {
 		const { o } = this;
+		this.waitFor("playlist");
 		this.call("loadSpl", { splId }, (response) => {
 			if (!accepted(response)) {
 				this.refused();
@@ -133,6 +144,7 @@ export class PlaybackCommands {
 	}
 
 	private sendPlayPauseStop(command: PlayPause | "stop"): void {
+		this.waitFor(command);
 		this.call("setPlayPauseStop", { command }, (response) => {
 			if (accepted(response)) this.waitForStatus(command);
 			else this.refused();
@@ -141,9 +153,8 @@ export class PlaybackCommands {
 
 	onBtnStopTap(): void {
 		const { o } = this;
-		if (o.barMediaRqt) return;
-		o.barMediaRqt = true;
-		o.disableRefreshStatut();
+		if (this.ignored()) return;
+		this.begin(o.screen.find(Button, "btnStop"));
 		void o.confirm(TRAD.STOPQUEST).then(
 			o.live((yes: boolean) => {
 				if (yes) this.sendPlayPauseStop("stop");
@@ -164,9 +175,9 @@ export class PlaybackCommands {
 
 	private jump(operation: "jumpBackward" | "jumpForward"): void {
 		const { o } = this;
-		if (o.barMediaRqt) return;
-		o.barMediaRqt = true;
-		o.disableRefreshStatut();
+		if (this.ignored()) return;
+		const id = operation === "jumpBackward" ? "btnReculer30" : "btnAvancer30";
+		this.begin(o.screen.find(Button, id));
 		this.call(operation, {}, (response) => {
 			o.majBarMedia();
 			if (!accepted(response)) this.showCommandError();
@@ -188,10 +199,11 @@ export class PlaybackCommands {
 	): void {
 		const { o } = this;
 		const status = o.screenStatut;
-		if (o.barMediaRqt || !status) return;
-		o.barMediaRqt = true;
+		if (this.ignored() || !status) return;
+		const id =
+			operation === "skipBackward" ? "btnSkipBackward" : "btnSkipForward";
+		this.begin(o.screen.find(Button, id));
 		const expected = status[field];
-		o.disableRefreshStatut();
 		this.call(operation, { expectedElementId: expected }, (response) => {
 			if (accepted(response)) this.waitForStatus(operation, expected);
 			else this.refused();
@@ -240,6 +252,8 @@ export class PlaybackCommands {
 		const { o } = this;
 		const mask = o.mask();
 		o.disableRefreshStatut();
+		this.loading.start(o.screen.find(Button, "btnEject"));
+		this.waitFor("playlist");
 		this.call("loadSpl", { splId }, (response) => {
 			const answer = strRetour(decodeAnswer(response.responseText));
 			if (answer === "OK") {
@@ -247,6 +261,8 @@ export class PlaybackCommands {
 				return;
 			}
 			mask.release();
+			this.loading.end();
+			this.waitFor(null);
 			o.enableRefreshStatut();
 			void viewport.message(o.deps.loc.text(playlistRefusalKey(answer ?? "")));
 		});
@@ -270,9 +286,32 @@ export class PlaybackCommands {
 		});
 	}
 
+	/**
+	 * A tap while a media command is under way is ignored without a message; the command's button
+	 * pulses, so that the tap is seen rather than swallowed.
+	 */
+	private ignored(): boolean {
+		if (this.o.barMediaRqt) this.pending.pulse();
+		return this.o.barMediaRqt;
+	}
+
+	/** A media command starts: the bar is held, the polling rests, the button shows it is under way. */
+	private begin(button: Button): void {
+		this.o.barMediaRqt = true;
+		this.o.disableRefreshStatut();
+		this.pending.start(button);
+	}
+
+	/** What the now-playing line says a command waits for; null once it waits no more. */
+	private waitFor(awaited: Awaited | null): void {
+		this.o.polling.nowPlaying.waitFor(awaited);
+	}
+
 	/** The media bar is free again and the polling resumes. */
 	private free(): void {
 		this.o.barMediaRqt = false;
+		this.pending.end();
+		this.waitFor(null);
 		this.o.enableRefreshStatut();
 	}
 

@@ -121,6 +121,25 @@ export function freshnessLine(): Label {
 	return line;
 }
 
+/**
+ * The line above the media bar: the show's state in words, the loaded playlist's title and, while
+ * the sound is muted, a small mark. Screen readers announce its changes politely, as one line.
+ */
+export function nowPlayingLine(): Panel {
+	const line = new Panel("panNowPlaying", {
+		layout: "horizontal",
+		cls: "now-playing",
+		items: [
+			new Label("lblNowPlayingState", { cls: "now-playing-state" }),
+			new Label("lblNowPlayingTitle", { cls: "now-playing-title" }),
+			new Label("lblMutedMark", { cls: "muted-mark" }),
+		],
+	});
+	line.el.setAttribute("aria-live", "polite");
+	line.el.setAttribute("aria-atomic", "true");
+	return line;
+}
+
 export function title(id: string, text: string, cls: string): Label {
 	return new Label(id, { text, cls });
 }

@@ -7,14 +7,16 @@ import {
 	Button,
 	Carousel,
 	Label,
-	Panel,
 	type Screen,
 	Toggle,
 	type ToggleValue,
 } from "../toolkit";
 import type { Localization } from "../ux/localization";
 import { accessibleName } from "./accessibleNames";
+import { bindTabs, translateTabs } from "./cardTabs";
 import { isTied, LIGHT_TIES } from "./lightTies";
+import { nowPlayingTexts } from "./nowPlayingTexts";
+import { followOverflow } from "./overflowCues";
 import { PAN_INVITE } from "./panInvite";
 import { MEDIA_BAR, narrowMediaSide } from "./remoteControls";
 import { SCREEN_TEXTS } from "./screenTexts";
@@ -46,6 +48,10 @@ export function translateRemote(screen: Screen, loc: Localization): void {
 		else if (target === "caption") screen.find(Button, id).text = text;
 		else screen.find(Label, id).text = text;
 	}
+	if (!wide) translateTabs(screen, loc);
+	screen.find(Label, "lblMutedMark").text = nowPlayingTexts(
+		loc.get_lang(),
+	).muted;
 }
 
 export function bindRemote(
@@ -79,16 +85,8 @@ export function bindRemote(
 	}
 	nameByLook(screen, language);
 	const carousel = screen.tryFind(Carousel, "carouselInviteMobile");
-	if (carousel) {
-		const dots = screen.find(Panel, "panCardDots");
-		dots.el.setAttribute("aria-hidden", "true");
-		const paint = (shown: number) =>
-			dots.items().forEach((dot, i) => {
-				dot.el.classList.toggle("current", i === shown);
-			});
-		paint(carousel.index);
-		carousel.onChange(paint);
-	}
+	if (carousel) bindTabs(screen, carousel);
+	followOverflow(screen);
 }
 
 /** Names the picture-only buttons, and keeps each name in step with the look it wears. */
@@ -108,12 +106,7 @@ function nameByLook(screen: Screen, language: string): void {
 				"aria-label",
 				accessibleName(button.styleClass, language),
 			);
-			if (id === "btnMute")
-				setIfChanged(
-					button.el,
-					"aria-pressed",
-					String(button.styleClass === "btnMediaMuteOn"),
-				);
+			if (id === "btnMute") showMuted(screen, button);
 		};
 		name();
 		const looks = new MutationObserver(name);
@@ -123,6 +116,15 @@ function nameByLook(screen: Screen, language: string): void {
 		});
 		screen.disposables.add({ dispose: () => looks.disconnect() });
 	}
+}
+
+/** The mute button's look is the sound's state: the muted mark shows and the volume value dims. */
+function showMuted(screen: Screen, button: Button): void {
+	const muted = button.styleClass === "btnMediaMuteOn";
+	setIfChanged(button.el, "aria-pressed", String(muted));
+	// toggle() with a force that holds already leaves the page untouched.
+	screen.find(Label, "lblMutedMark").el.classList.toggle("shown", muted);
+	screen.find(Label, "lblVolumeValue").el.classList.toggle("muted", muted);
 }
 
 export function sizeMediaBar(screen: Screen, platform: Platform): void {

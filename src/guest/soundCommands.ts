@@ -14,6 +14,7 @@ import {
 	viewport,
 } from "../toolkit";
 import { MUTED, NOT_MUTED } from "./enablingRules";
+import { PendingLook } from "./pendingLooks";
 import type { RemoteOpening } from "./remoteOpening";
 import {
 	nextLevel,
@@ -30,6 +31,11 @@ export const VOLUME_SEND_TAP = 3;
 const accepted = (response: Response) => isAccepted(response.responseText);
 
 export class SoundCommands {
+	/** The commands under way, each shown on its control until answered. */
+	private readonly mute = new PendingLook();
+	private readonly volet = new PendingLook();
+	private readonly lampe = new PendingLook();
+
 	constructor(private readonly o: RemoteOpening) {}
 
 	// Volume
@@ -89,9 +95,13 @@ export class SoundCommands {
 	onBtnMuteTap(): void {
 		const { o } = this;
 		const button = o.screen.find(Button, "btnMute");
-		if (o.muteRqt) return;
+		if (o.muteRqt) {
+			this.mute.pulse();
+			return;
+		}
 		o.muteRqt = true;
 		o.disableRefreshStatut();
+		this.mute.start(button);
 		const bMute = button.styleClass !== MUTED.styleClass;
 		o.deps.commands.call("setMute", {
 			screenId: o.screenId,
@@ -105,6 +115,7 @@ export class SoundCommands {
 						this.showCommandError();
 					}
 					o.muteRqt = false;
+					this.mute.end();
 					o.enableRefreshStatut();
 				},
 			),
@@ -118,6 +129,7 @@ export class SoundCommands {
 		if (o.voletRqt) return;
 		o.voletRqt = true;
 		o.disableRefreshStatut();
+		this.volet.start(o.screen.find(Toggle, "toggleVolet"));
 		const closing = value === 0;
 		o.deps.commands.call(closing ? "fermerVolet" : "ouvrirVolet", {
 			screenId: o.screenId,
@@ -131,6 +143,7 @@ export class SoundCommands {
 						this.putBack("toggleVolet", old);
 					}
 					o.voletRqt = false;
+					this.volet.end();
 					o.enableRefreshStatut();
 				},
 			),
@@ -142,6 +155,7 @@ export class SoundCommands {
 		if (o.lampeRqt) return;
 		o.lampeRqt = true;
 		o.disableRefreshStatut();
+		this.lampe.start(o.screen.find(Toggle, "toggleLampe"));
 		o.deps.commands.call(value === 0 ? "eteindreLampe" : "allumerLampe", {
 			screenId: o.screenId,
 			callbackfn: o.live<Parameters<Completion>>(
@@ -151,6 +165,7 @@ export class SoundCommands {
 						this.putBack("toggleLampe", old);
 					}
 					o.lampeRqt = false;
+					this.lampe.end();
 					o.enableRefreshStatut();
 				},
 			),

@@ -3,7 +3,7 @@
 // freshness line tells how old the status shown is.
 
 import type { Platform, TimerHandle } from "../platform/types";
-import type { ProfilDetail } from "../records";
+import type { Playlist, ProfilDetail, Store } from "../records";
 import type {
 	Completion,
 	WebServiceController,
@@ -13,6 +13,7 @@ import type { Localization } from "../ux/localization";
 import { applyEnablingRules, type ToggleGuard } from "./enablingRules";
 import { Freshness } from "./freshness";
 import { applyMediaBar, barFacts } from "./mediaBarRules";
+import { NowPlaying } from "./nowPlaying";
 import { readStatusAnswer, type ScreenStatus } from "./screenStatus";
 
 export const STATUS_POLL_MS = 12_000;
@@ -39,6 +40,8 @@ export interface PollingDeps {
 	platform: Platform;
 	ws: WebServiceController;
 	loc: Localization;
+	/** The playlists the remote loaded, for the now-playing line's title. */
+	playlists?: Store<Playlist>;
 }
 
 export class StatusPolling {
@@ -48,12 +51,20 @@ export class StatusPolling {
 	/** The polling was due while the app was hidden; it resumes, with a request at once, when shown. */
 	private pollWhenShown = false;
 	private readonly freshness: Freshness;
+	/** The line above the media bar that says what is loaded and how the show goes. */
+	readonly nowPlaying: NowPlaying;
 
 	constructor(
 		private readonly remote: PolledRemote,
 		private readonly deps: PollingDeps,
 	) {
 		this.freshness = new Freshness(deps.loc.get_lang());
+		this.nowPlaying = new NowPlaying(
+			remote.screen,
+			remote.profile,
+			deps.loc.get_lang(),
+			deps.playlists,
+		);
 		remote.every(FRESHNESS_TICK_MS, () => this.showFreshness());
 		this.followVisibility();
 		remote.onEnd(() => this.disableRefreshStatut());
@@ -104,10 +115,12 @@ export class StatusPolling {
 		this.majBarMedia();
 	}
 
-	/** Brings the media bar alone in line with the known status. */
+	/** Brings the media bar, and the now-playing line above it, in line with the known status. */
 	majBarMedia(): void {
 		const { screen, profile, screenStatut: s } = this.remote;
-		if (s) applyMediaBar(screen, barFacts(profile, s));
+		if (!s) return;
+		applyMediaBar(screen, barFacts(profile, s));
+		this.nowPlaying.show(s);
 	}
 
 	/** A status came without `strRetour`: it is the one known now. */

@@ -1,0 +1,98 @@
+// What keeps every control of the remote control in sight of the eye: a panel that holds more than
+// it shows says so with a fade at its foot, and in the wide layout the format and automation panels
+// are cut between two buttons, with a sliver of the next one, never across one. It works only when
+// sizes or contents change (filling, turning the device), never on a status answer.
+
+import type { Screen } from "../toolkit";
+
+export const MORE_CLASS = "has-more";
+/** The height of the next button left in sight below the whole ones: the row that says "more". */
+export const PEEK_PX = 18;
+
+/** The panels that scroll inside the remote control, by layout. */
+const SCROLLERS =
+	".filled-section, .invite-column, .lights-column, .invite-card";
+
+export function followOverflow(screen: Screen): void {
+	const root = screen.el;
+	const panels = (): HTMLElement[] => [
+		...root.querySelectorAll<HTMLElement>(SCROLLERS),
+	];
+	const refresh = () => {
+		// Every size is read first, then the page is written once.
+		const fits = panels()
+			.filter((p) => p.matches(".invite-column > .filled-section"))
+			.map((p) => [p, wholeRowsHeight(p)] as const);
+		for (const [panel, height] of fits) {
+			const value = height === null ? "" : `${height}px`;
+			if (panel.style.maxHeight !== value) panel.style.maxHeight = value;
+		}
+		for (const panel of panels()) markMore(panel);
+	};
+	const sizes = new ResizeObserver(refresh);
+	const watch = () => {
+		for (const panel of panels()) {
+			sizes.observe(panel);
+			for (const child of panel.children) sizes.observe(child);
+		}
+	};
+	watch();
+	// Loading fills the sections after the screen is made.
+	const contents = new MutationObserver(() => {
+		watch();
+		refresh();
+	});
+	contents.observe(root, { childList: true, subtree: true });
+	const scrolled = (e: Event) => {
+		const target = e.target;
+		if (target instanceof HTMLElement && target.matches(SCROLLERS))
+			markMore(target);
+	};
+	root.addEventListener("scroll", scrolled, { capture: true, passive: true });
+	screen.disposables.add({
+		dispose: () => {
+			sizes.disconnect();
+			contents.disconnect();
+			root.removeEventListener("scroll", scrolled, { capture: true });
+		},
+	});
+}
+
+/** The panel holds more below what it shows: it wears the fade until scrolled to its end. */
+function markMore(panel: HTMLElement): void {
+	const more = panel.scrollHeight - panel.scrollTop - panel.clientHeight > 1;
+	if (panel.classList.contains(MORE_CLASS) !== more)
+		panel.classList.toggle(MORE_CLASS, more);
+}
+
+/**
+ * The height that shows whole buttons and a sliver of the next, in the room the panel's column
+ * leaves it; null when every button fits.
+ */
+function wholeRowsHeight(panel: HTMLElement): number | null {
+	const column = panel.parentElement;
+	if (!column || panel.children.length === 0) return null;
+	const style = getComputedStyle(panel);
+	const room =
+		column.getBoundingClientRect().bottom -
+		Number.parseFloat(getComputedStyle(column).paddingBottom) -
+		panel.getBoundingClientRect().top;
+	const frame =
+		Number.parseFloat(style.paddingTop) +
+		Number.parseFloat(style.borderTopWidth);
+	const gap = Number.parseFloat(style.rowGap) || 0;
+	const heights = [...panel.children].map(
+		(c) => (c as HTMLElement).offsetHeight,
+	);
+	const all =
+		2 * frame +
+		heights.reduce((sum, h) => sum + h, 0) +
+		gap * (heights.length - 1);
+	if (all <= room + 0.5 || room <= 0) return null;
+	let height = frame;
+	for (const h of heights) {
+		if (height + h + gap + PEEK_PX > room) break;
+		height += h + gap;
+	}
+	return Math.max(Math.floor(height + PEEK_PX), Math.min(room, 50));
+}
