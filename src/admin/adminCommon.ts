@@ -2,6 +2,7 @@
 // showing of the administrator screen that owns what they start, and the controller's handlers.
 
 import { TRAD, type TradKey } from "../locales";
+import type { PendingRequest } from "../platform/types";
 import type { Profil, ProfilDetail } from "../records";
 import type { AppContext } from "../service/context";
 import type { Response, SentRequest } from "../service/webServiceController";
@@ -88,14 +89,15 @@ export class AdminCommon {
 		record: Profil,
 	): void {
 		const hold = owner.mask();
-		this.call(
+		const request = this.call(
 			operation,
 			{ profileId: record.id },
 			owner.live(() => {
 				hold.release();
-				this.ctx.ws.loadProfil();
+				owner.owns(this.ctx.ws.loadProfil());
 			}),
 		);
+		owner.owns(request);
 	}
 
 	showPanel(panel: Panel, label: string): void {
@@ -117,8 +119,8 @@ export class AdminCommon {
 			| "activateProfil",
 		params: Record<string, unknown>,
 		callbackfn: Completion,
-	): void {
-		this.ctx.ws.call(operation, { ...params, callbackfn });
+	): PendingRequest {
+		return this.ctx.ws.send(operation, { ...params, callbackfn });
 	}
 
 	confirm(question: Text): Promise<boolean> {

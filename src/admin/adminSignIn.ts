@@ -9,6 +9,7 @@ import type { AdministratorActions } from "./administratorActions";
 import { type PanelOpening, panelOpening } from "./adminOpenings";
 import { applyTexts } from "./adminTexts";
 import { PAN_CONNECT, PanConnect } from "./panConnect";
+import { renewTmsSession } from "./sessionRenewal";
 
 const CONNECT_SIZE = { width: "min(350px, 100%)" };
 
@@ -52,6 +53,13 @@ export class AdminSignIn {
 		const opening = panelOpening(panel);
 		if (opening.sending) return;
 		opening.sending = true;
+		// A sign-in whose answer never came (the recovery took the panel away) may still have been
+		// granted: its rights end as they do with the administrator screen.
+		opening.add({
+			dispose: () => {
+				if (opening.sending) void renewTmsSession(this.common.ctx);
+			},
+		});
 		viewport.maskPanel(panel);
 		// As typed: the service decides about empty or blank values.
 		const login = panel.find(TextField, "txtLogin").value;
@@ -85,9 +93,11 @@ export class AdminSignIn {
 			void viewport.remove(panel);
 			const administrator = this.administrator.push();
 			const hold = administrator.mask();
-			this.common.ctx.ws.loadProfil({
-				callbackfn: administrator.live(() => hold.release()),
-			});
+			administrator.owns(
+				this.common.ctx.ws.loadProfil({
+					callbackfn: administrator.live(() => hold.release()),
+				}),
+			);
 			return;
 		}
 		viewport.unmaskPanel(panel);

@@ -18,6 +18,7 @@ import { applyTexts } from "./adminTexts";
 import { type EditorLayout, editorLayoutFor } from "./editorLayout";
 import { PAN_ADMINISTRATEUR, PanAdministrateur } from "./panAdministrateur";
 import { profileState } from "./profileState";
+import { renewTmsSession } from "./sessionRenewal";
 
 /** How long the list ignores taps after one was handled. */
 export const ITEM_TAP_DELAY_MS = 2000;
@@ -70,7 +71,14 @@ export class AdministratorActions {
 			this.clearItemTap();
 			ctx.ws.disableRefreshProfil();
 		});
-		void this.common.mainView().push(screen, t(TRAD.ADMINISTRATEUR));
+		const mainView = this.common.mainView();
+		// Heard after the main view's own pop listener, whose unmask would drop the mask raised here.
+		const leaving = mainView.onPop((popped) => {
+			if (popped !== screen) return;
+			leaving.dispose();
+			void renewTmsSession(ctx);
+		});
+		void mainView.push(screen, t(TRAD.ADMINISTRATEUR));
 		return opening;
 	}
 
@@ -152,7 +160,7 @@ export class AdministratorActions {
 		const { admin, t } = this.common;
 		const owner = this.common.owner();
 		const hold = owner.mask();
-		this.common.call(
+		const request = this.common.call(
 			"getProfile",
 			{ profileId: record.id },
 			owner.live((_r, _ok, response) => {
@@ -173,6 +181,7 @@ export class AdministratorActions {
 				this.releaseItemTapLater();
 			}),
 		);
+		owner.owns(request);
 	}
 
 	private async supprimer(record: Profil): Promise<void> {

@@ -1,7 +1,12 @@
 // The one client of the central service: builds each request, decodes the answer, runs the central
 // error recovery and hands what is left to the caller's completion. Also the profile-list refresh.
 
-import type { HttpOutcome, Platform, TimerHandle } from "../platform/types";
+import type {
+	HttpOutcome,
+	PendingRequest,
+	Platform,
+	TimerHandle,
+} from "../platform/types";
 import {
 	decodeAnswer,
 	isRecord,
@@ -127,6 +132,14 @@ export class WebServiceController {
 
 	/** Sends one operation; returns at once, reports through `callbackfn`. */
 	call(name: OperationName, options: Options = {}): void {
+		this.send(name, options);
+	}
+
+	/**
+	 * `call`, giving the request. Aborting it ends it: its answer reaches neither the recovery nor
+	 * (but for the TMS sign-in, which is told of a failed transport) the completion.
+	 */
+	send(name: OperationName, options: Options = {}): PendingRequest {
 		const operation: Operation = OPERATIONS[name];
 		if (name === "loginTMS") this.webServiceUrl = this.baseAddress;
 		const params = this.paramsOf(operation, options);
@@ -138,7 +151,7 @@ export class WebServiceController {
 		let path = operation.path;
 		if (operation.tokenInPath)
 			path += `?token=${encodeURIComponent(this.deps.session.token ?? "")}`;
-		this.deps.platform.http.send(
+		return this.deps.platform.http.send(
 			{
 				method: operation.method,
 				url: this.webServiceUrl + path,
@@ -157,8 +170,8 @@ export class WebServiceController {
 		this.call("loginTMS", options);
 	}
 
-	loadProfil(options: Options = {}): void {
-		this.call("loadProfil", options);
+	loadProfil(options: Options = {}): PendingRequest {
+		return this.send("loadProfil", options);
 	}
 
 	/**

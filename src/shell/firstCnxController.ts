@@ -203,7 +203,9 @@ export class FirstCnxController {
 				.catch(() =>
 					this.platform.log.line("the TMS account could not be stored"),
 				);
-			if (panel) void viewport.remove(panel);
+			// A panel that came meanwhile (the recovery's, once its message was read) has no more use.
+			const shown = panel ?? open;
+			if (shown) void viewport.remove(shown);
 			return;
 		}
 		if (!panel) {

@@ -1,0 +1,201 @@
+// The administrator's rights end with the administrator screen: whichever way it goes, the token it
+// used is never sent again, and the guest who picks up the device works on a fresh TMS sign-in.
+
+import { describe, expect, it } from "vitest";
+import {
+	DEMO,
+	isMasked,
+	signInAdmin,
+	startAsAdmin,
+	startSignedIn,
+	tapRow,
+	until,
+} from "../testing/admin";
+import { inject } from "../testing/faults";
+import { openProfileList, signInGuest } from "../testing/guest";
+import type { Harness } from "../testing/harness";
+import { slow } from "../testing/slow";
+import { viewport } from "../toolkit";
+
+const LOGIN_TMS = "/login";
+
+interface Sent {
+	path: string;
+	token: string | undefined;
+}
+
+/** Every request on its way to the simulator, with the token it carries (query, path or body). */
+function watchTokens(h: Harness): Sent[] {
+	const seen: Sent[] = [];
+	const original = h.sim.app.fetch;
+	h.sim.app.fetch = (async (request: Request, ...rest: unknown[]) => {
+		const url = new URL(request.url);
+		const path = url.pathname.replace(/^.*smartphoneRedirectWS/, "");
+		let token = url.searchParams.get("token") ?? undefined;
+		if (request.method !== "GET") {
+			const body = JSON.parse((await request.clone().text()) || "{}") as {
+				token?: string;
+			};
+			token ??= body.token;
+		}
+		seen.push({ path, token });
+		return (original as (...a: unknown[]) => Promise<Response>)(
+			request,
+			...rest,
+		);
+	}) as typeof original;
+	return seen;
+}
+
+const onHome = (h: Harness) => h.app.mainView.top()?.id === "panAccueil";
+
+function backButton(h: Harness): HTMLElement {
+	const back = h.el("navBar").querySelector<HTMLElement>("[data-part=back]");
+	if (!back) throw new Error("no back button on the screen on top");
+	return back;
+}
+
+const LEAVINGS: Array<{ way: string; leave: (h: Harness) => unknown }> = [
+	{ way: "the back button", leave: (h) => backButton(h).click() },
+	{ way: "the back key", leave: (h) => h.device.pressBack() },
+	{ way: "a pop by code", leave: (h) => void h.app.mainView.pop() },
+];
+
+describe("leaving the administrator screen", () => {
+	it.each(LEAVINGS)(
+		"by $way: a new TMS sign-in under the mask, and the old token is never sent again on the guest's way",
+		async ({ leave }) => {
+			const h = await startAsAdmin({ android: true });
+			const adminToken = h.app.session.token;
+			expect(adminToken).toBeTruthy();
+			const seen = watchTokens(h);
+			leave(h);
+			// Dropped at once, and the home screen masked until the new one is in.
+			expect(h.app.session.token).toBeNull();
+			expect(isMasked()).toBe(true);
+			await until(h, () => h.app.session.hasToken && !isMasked());
+			const fresh = h.app.session.token;
+			expect(fresh).not.toBe(adminToken);
+			expect(seen.map((s) => s.path)).toEqual([LOGIN_TMS]);
+			expect(onHome(h)).toBe(true);
+
+			await openProfileList(h);
+			await signInGuest(h, "1234");
+			await until(h, () => h.app.mainView.top()?.id.startsWith("panInvite"));
+			const later = seen.slice(1);
+			expect(later.length).toBeGreaterThan(2);
+			expect(later.filter((s) => s.token === adminToken)).toEqual([]);
+			expect(new Set(later.map((s) => s.token))).toEqual(new Set([fresh]));
+		},
+	);
+
+	it("the back button tapped twice: one new sign-in", async () => {
+		const h = await startAsAdmin();
+		const seen = watchTokens(h);
+		const back = backButton(h);
+		back.click();
+		back.click();
+		await until(h, () => h.app.session.hasToken && !isMasked());
+		await h.advance(1_000);
+		expect(seen.map((s) => s.path)).toEqual([LOGIN_TMS]);
+	});
+
+	it("a failed new sign-in takes the start's way: its message, then the TMS sign-in panel; no token is left", async () => {
+		const h = await startAsAdmin();
+		inject(h.sim, (_m, path) => path === LOGIN_TMS, "refused");
+		const seen = watchTokens(h);
+		backButton(h).click();
+		await expect.poll(() => h.alerts()).toEqual(["Connection error."]);
+		expect(h.app.session.token).toBeNull();
+		await h.answerAlert("OK");
+		await expect.poll(() => viewport.findModal("PanFirstCnx")).toBeTruthy();
+		await until(h, () => !isMasked());
+		expect(seen.map((s) => s.path)).toEqual([LOGIN_TMS]);
+	});
+
+	it("without a stored account the TMS sign-in panel comes at once, and nothing is sent", async () => {
+		const h = await startAsAdmin();
+		const seen = watchTokens(h);
+		await h.secrets.remove("TMSCred");
+		backButton(h).click();
+		await expect.poll(() => viewport.findModal("PanFirstCnx")).toBeTruthy();
+		await until(h, () => !isMasked());
+		expect(h.app.session.token).toBeNull();
+		expect(seen).toEqual([]);
+	});
+
+	it.each([
+		{ answer: "arrives", fault: undefined },
+		{ answer: "fails", fault: "refused" as const },
+		{ answer: "reports an invalid token", fault: "invalidToken" as const },
+	])(
+		"a deletion under way when the back key leaves: its late answer, which $answer, does nothing",
+		async ({ fault }) => {
+			const h = await startAsAdmin({ android: true });
+			const adminToken = h.app.session.token;
+			const isDelete = (method: string, path: string) =>
+				method === "DELETE" && path === "/QVN/profiles";
+			if (fault) inject(h.sim, isDelete, fault);
+			slow(h, "DELETE", "/QVN/profiles", 3_000);
+			await tapRow(h, DEMO.inactive, "supprimer");
+			await h.answerAlert("Yes");
+			h.device.pressBack();
+			await until(h, () => h.app.session.hasToken && !isMasked());
+			const fresh = h.app.session.token;
+			await openProfileList(h);
+			await h.advance(5_000);
+			expect(h.app.mainView.top()?.id).toBe("panSelectProfil");
+			expect(h.alerts()).toEqual([]);
+			expect(h.app.session.token).toBe(fresh);
+			expect(fresh).not.toBe(adminToken);
+		},
+	);
+
+	it("the editor over the administrator screen: the recovery's pop of the editor keeps the administrator's session; leaving the screen after it ends it", async () => {
+		const h = await startAsAdmin();
+		const adminToken = h.app.session.token;
+		await h.tap("btnNewProfile");
+		// The editor's loading joins every 500 ms.
+		await expect
+			.poll(async () => {
+				await h.advance(500);
+				return h.app.mainView.depth === 3 && !isMasked();
+			})
+			.toBe(true);
+		void h.app.ws.teardown();
+		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await h.answerAlert("OK");
+		expect(h.app.mainView.top()?.id).toBe("panAdministrateur");
+		expect(h.app.session.token).toBe(adminToken);
+		const seen = watchTokens(h);
+		backButton(h).click();
+		await until(h, () => h.app.session.hasToken && !isMasked());
+		expect(h.app.session.token).not.toBe(adminToken);
+		expect(seen.map((s) => s.path)).toEqual([LOGIN_TMS]);
+	});
+
+	it("the recovery popping the administrator screen: one message, a new token, no sign-in panel", async () => {
+		const h = await startAsAdmin();
+		const adminToken = h.app.session.token;
+		inject(h.sim, (_m, path) => path === "/QVN/profileDetails", "garbled");
+		await tapRow(h, DEMO.inactive, "modifier");
+		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () => h.app.session.hasToken && !isMasked());
+		await h.answerAlert("OK");
+		await h.advance(1_000);
+		expect(onHome(h)).toBe(true);
+		expect(h.app.session.token).not.toBe(adminToken);
+		expect(viewport.findModal("PanFirstCnx")).toBeUndefined();
+	});
+
+	it("an administrator sign-in that the recovery cut short: its possible rights end too", async () => {
+		const h = await startSignedIn();
+		const before = h.app.session.token;
+		inject(h.sim, (_m, path) => path === "/QVN/loginAdmin", "timeout");
+		await signInAdmin(h);
+		await h.advance(10_000);
+		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () => h.app.session.hasToken && !isMasked());
+		expect(h.app.session.token).not.toBe(before);
+	});
+});
