@@ -20,6 +20,30 @@ describe("the freshness line", () => {
 	});
 
 	it.each([
+		{ events: [], at: 0, wait: null },
+		{ events: ["ok"], at: 0, wait: 60_000 },
+		{ events: ["ok"], at: 59_999, wait: 1 },
+		{ events: ["ok"], at: 60_000, wait: 60_000 },
+		{ events: ["ok"], at: 185_000, wait: 55_000 },
+		{ events: ["ok", "fail"], at: 1000, wait: 59_000 },
+		{ events: ["ok", "fail", "fail"], at: 1000, wait: null },
+	])(
+		"after $events, at $at ms, reads otherwise in $wait ms",
+		({ events, at, wait }) => {
+			const freshness = new Freshness("en");
+			for (const event of events)
+				if (event === "ok") freshness.received(0);
+				else freshness.failed();
+			expect(freshness.untilChange(at)).toBe(wait);
+			// Just before that moment the line still reads as it does now.
+			if (wait !== null && wait > 1)
+				expect(freshness.text(at + wait - 1)).toBe(freshness.text(at));
+			if (wait !== null)
+				expect(freshness.text(at + wait)).not.toBe(freshness.text(at));
+		},
+	);
+
+	it.each([
 		{ language: "fr", text: "Connexion perdue" },
 		{ language: "es", text: "Conexión perdida" },
 		{ language: "de", text: "Verbindung verloren" },

@@ -27,6 +27,12 @@ export class Freshness {
 		return this.failedInRow >= LOST_AFTER;
 	}
 
+	/** Milliseconds from `now` until the line reads otherwise by age alone; null when it never will. */
+	untilChange(now: number): number | null {
+		if (this.lost || this.receivedAt === null) return null;
+		return MINUTE - (Math.max(0, now - this.receivedAt) % MINUTE);
+	}
+
 	/** The line to show at `now`; empty before the first status. */
 	text(now: number): string {
 		const texts = freshnessTexts(this.language);

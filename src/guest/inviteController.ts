@@ -38,7 +38,7 @@ export {
 	ERR_FORMAT_SON,
 	LOADING_CHECK_MS,
 } from "./remoteLoading";
-export { FRESHNESS_TICK_MS, STATUS_POLL_MS } from "./statusPolling";
+export { STATUS_POLL_MS } from "./statusPolling";
 
 declare module "../service/registry" {
 	interface ControllerMap {

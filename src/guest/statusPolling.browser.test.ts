@@ -481,6 +481,35 @@ describe("the freshness line", () => {
 		await h.advance(130_000);
 		expect(line(h).textContent).toBe("Updated 2 min ago");
 	});
+
+	it("reads a minute older exactly a minute after the last status", async () => {
+		const h = await openRemote();
+		await h.advance(7_000);
+		// Shown again, the app asks for the status at once: it arrives now, off any tick counted
+		// from the opening.
+		h.device.setVisible(false);
+		h.device.setVisible(true);
+		await h.advance(0);
+		h.device.setVisible(false);
+		await h.advance(60_000 - 1);
+		expect(line(h).textContent).toBe("Updated just now");
+		await h.advance(1);
+		expect(line(h).textContent).toBe("Updated 1 min ago");
+	});
+
+	it("wakes no timer of its own while statuses keep coming", async () => {
+		const h = await openRemote();
+		await h.advance(120_000);
+		const pending = h.clock.pending();
+		// The polling, the profile check and the list's refresh; nothing that runs more often.
+		const periods = pending.flatMap((t) => (t.every ? [t.every] : []));
+		expect(Math.min(...periods)).toBe(12_000);
+		// Nor a one-shot due before the next poll brings a fresh status.
+		const now = h.clock.now();
+		expect(
+			pending.filter((t) => t.every === undefined && t.dueAt - now < 12_000),
+		).toEqual([]);
+	});
 });
 
 describe("a command abandoned when the screen was left", () => {

@@ -17,8 +17,6 @@ import { NowPlaying } from "./nowPlaying";
 import { readStatusAnswer, type ScreenStatus } from "./screenStatus";
 
 export const STATUS_POLL_MS = 12_000;
-/** How often the freshness line reads the age of the status again. */
-export const FRESHNESS_TICK_MS = 10_000;
 
 /** What the polling reads and writes of the opening it serves. */
 export interface PolledRemote {
@@ -32,6 +30,8 @@ export interface PolledRemote {
 	live<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
 	/** A repeating timer that ends with the opening. */
 	every(ms: number, fn: () => void): TimerHandle;
+	/** A one-shot timer that ends with the opening. */
+	once(ms: number, fn: () => void): TimerHandle;
 	/** Runs `fn` when the opening ends. */
 	onEnd(fn: () => void): void;
 }
@@ -51,6 +51,8 @@ export class StatusPolling {
 	/** The polling was due while the app was hidden; it resumes, with a request at once, when shown. */
 	private pollWhenShown = false;
 	private readonly freshness: Freshness;
+	/** Shows the line again once its age reads another minute. */
+	private freshnessTimer: TimerHandle | null = null;
 	/** The line above the media bar that says what is loaded and how the show goes. */
 	readonly nowPlaying: NowPlaying;
 
@@ -65,7 +67,6 @@ export class StatusPolling {
 			deps.loc.get_lang(),
 			deps.playlists,
 		);
-		remote.every(FRESHNESS_TICK_MS, () => this.showFreshness());
 		this.followVisibility();
 		remote.onEnd(() => this.disableRefreshStatut());
 		this.showFreshness();
@@ -176,5 +177,10 @@ export class StatusPolling {
 		// An unchanged text is not written again, so that screen readers announce changes only.
 		if (line.text !== text) line.text = text;
 		line.el.classList.toggle("freshness-lost", this.freshness.lost);
+		// Woken only when the line would read otherwise: while statuses keep coming, never.
+		this.freshnessTimer?.cancel();
+		const wait = this.freshness.untilChange(now);
+		this.freshnessTimer =
+			wait === null ? null : this.remote.once(wait, () => this.showFreshness());
 	}
 }
