@@ -9,6 +9,7 @@ import {
 	until,
 	watchTraffic,
 } from "../testing/admin";
+import { readsInOrder } from "../testing/bidi";
 import type { Harness, HarnessOptions } from "../testing/harness";
 import {
 	Component,
@@ -58,6 +59,21 @@ describe("the schedule panel", () => {
 		expect(text()?.querySelector("img")).toBeNull();
 		expect(h.el("btnModifyPlanned").textContent).toBe("Modify");
 		expect(h.el("btnDesactivatePlanned").textContent).toBe("Unschedule");
+	});
+
+	it("a name ending in a right-to-left override leaves the rest of the sentence in order", async () => {
+		const name = "Anniversaire\u202E";
+		await openSchedule(name, {
+			before: (_t, sim) => renamePlanned(sim, name),
+		});
+		const sentence = text() as HTMLElement;
+		expect(sentence.textContent).toContain(`${name} is scheduled`);
+		// Drawn once the panel is up.
+		await expect
+			.poll(() => sentence.getBoundingClientRect().width)
+			.toBeGreaterThan(0);
+		expect(readsInOrder(sentence, "scheduled")).toBe(true);
+		expect(readsInOrder(sentence, "05/03/2016")).toBe(true);
 	});
 
 	it.each([

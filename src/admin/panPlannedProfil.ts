@@ -2,7 +2,7 @@
 // Cancel.
 
 import type { Profil } from "../records";
-import { Button, Label, Panel, Spacer } from "../toolkit";
+import { Button, isolate, Label, Panel, Spacer } from "../toolkit";
 import { formatDate } from "./activationPeriod";
 import { scheduleText } from "./scheduleText";
 
@@ -44,7 +44,7 @@ export class PanPlannedProfil extends Panel {
 	/** Fills the sentence from the message and the record: its name and its two dates. */
 	remplirHtml(message: string): void {
 		this.find(Label, "lblPlanification").text = scheduleText(message, {
-			name: this.record.profileName,
+			name: isolate(this.record.profileName),
 			dateBegin: this.formatDate(this.record.beginDate),
 			dateEnd: this.formatDate(this.record.endDate),
 		});

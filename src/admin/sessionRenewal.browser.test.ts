@@ -81,7 +81,10 @@ describe("leaving the administrator screen", () => {
 
 			await openProfileList(h);
 			await signInGuest(h, "1234");
-			await until(h, () => h.app.mainView.top()?.id.startsWith("panInvite"));
+			await until(
+				h,
+				() => h.app.mainView.top()?.id.startsWith("panInvite") === true,
+			);
 			const later = seen.slice(1);
 			expect(later.length).toBeGreaterThan(2);
 			expect(later.filter((s) => s.token === adminToken)).toEqual([]);

@@ -8,7 +8,7 @@ import {
 	type Macro,
 	type ProfilDetail,
 } from "../records";
-import { Button } from "../toolkit";
+import { Button, isolate } from "../toolkit";
 
 export type MacroSectionId =
 	"panMacrosImage" | "panMacrosSon" | "panMacrosAutre";
@@ -56,13 +56,13 @@ export function automationActions(
 			: [
 					{
 						section,
-						text: `${output.strTitle} On`,
+						text: `${isolate(output.strTitle)} On`,
 						record: output,
 						value: "ON",
 					},
 					{
 						section,
-						text: `${output.strTitle} Off`,
+						text: `${isolate(output.strTitle)} Off`,
 						record: output,
 						value: "OFF",
 					},

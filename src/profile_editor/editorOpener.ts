@@ -7,6 +7,7 @@ import {
 	Button,
 	Carousel,
 	CheckBox,
+	isolate,
 	List,
 	type Screen,
 	SelectField,
@@ -205,7 +206,9 @@ export class EditorOpener {
 				const title = entry.isAutomation
 					? load()?.automationTitles.get(entry.strId)
 					: undefined;
-				return title ? `${entry.strTitle} – ${title}` : entry.strTitle;
+				return title
+					? `${isolate(entry.strTitle)} – ${isolate(title)}`
+					: entry.strTitle;
 			},
 		};
 	}

@@ -3,7 +3,7 @@
 // wears a pressed class while a pointer is down.
 
 import { Component, type ComponentOptions } from "./component";
-import { classList, element } from "./dom";
+import { classList, element, fillText } from "./dom";
 import { Emitter } from "./emitter";
 
 export interface ButtonOptions extends ComponentOptions {
@@ -90,7 +90,7 @@ export class Button extends Component<ButtonElement> {
 	}
 
 	set text(text: string) {
-		this.label.textContent = text;
+		fillText(this.label, text);
 	}
 
 	get styleClass(): string {

@@ -34,7 +34,7 @@ const textSpans = new WeakMap<HTMLElement, HTMLSpanElement>();
  */
 export function setText(host: HTMLElement, text: string): void {
 	if (!host.tagName.includes("-")) {
-		host.textContent = text;
+		fillText(host, text);
 		return;
 	}
 	let span = textSpans.get(host);
@@ -44,7 +44,43 @@ export function setText(host: HTMLElement, text: string): void {
 		host.append(span);
 		textSpans.set(host, span);
 	}
-	span.textContent = text;
+	fillText(span, text);
+}
+
+const FSI = "\u2068";
+const PDI = "\u2069";
+/** The isolate marks; a part's own marks would end its isolation before its end. */
+const ISOLATE_MARKS = /[\u2066-\u2069]/g;
+const ISOLATED_PART = /\u2068([^\u2069]*)\u2069?/g;
+
+/**
+ * Marks a name from the service or a person that goes into one of our sentences: shown by the
+ * toolkit, it sits in an element of its own whose bidirectional isolation ends whatever direction
+ * marks it holds (a right-to-left override can't turn the words after it around). Where the text
+ * ends up outside our elements (a message box, an attribute), the marks themselves isolate it.
+ */
+export function isolate(name: string): string {
+	return FSI + name.replace(ISOLATE_MARKS, "") + PDI;
+}
+
+/** Puts text in a plain element, each part marked by `isolate` in an isolated span of its own. */
+export function fillText(target: HTMLElement, text: string): void {
+	if (!text.includes(FSI)) {
+		target.textContent = text;
+		return;
+	}
+	const nodes: Node[] = [];
+	let at = 0;
+	for (const found of text.matchAll(ISOLATED_PART)) {
+		nodes.push(document.createTextNode(text.slice(at, found.index)));
+		const part = element("span", ["tk-isolate"]);
+		part.dir = "auto";
+		part.textContent = found[1] ?? "";
+		nodes.push(part);
+		at = found.index + found[0].length;
+	}
+	nodes.push(document.createTextNode(text.slice(at)));
+	target.replaceChildren(...nodes);
 }
 
 /** The text put in by `setText`. */

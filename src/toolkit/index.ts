@@ -17,7 +17,7 @@ export {
 } from "./date-field";
 export { defineToolkitElements, setupIonic } from "./define";
 export { type Disposable, DisposableStore, toDisposable } from "./disposables";
-export { setPageLanguage } from "./dom";
+export { isolate, setPageLanguage } from "./dom";
 export { Emitter } from "./emitter";
 export { Field, type SetOptions } from "./field";
 export { Label, type LabelOptions } from "./label";

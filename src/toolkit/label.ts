@@ -1,7 +1,7 @@
 // A line of text. The text is always put in as text, never parsed as HTML.
 
 import { Component, type ComponentOptions } from "./component";
-import { element } from "./dom";
+import { element, fillText } from "./dom";
 
 export interface LabelOptions extends ComponentOptions {
 	text?: string;
@@ -20,6 +20,6 @@ export class Label extends Component<HTMLElement> {
 	/** An unchanged text is not written again: the page is left untouched and nothing is redrawn. */
 	set text(text: string) {
 		if (this.el.textContent === text && this.el.childNodes.length <= 1) return;
-		this.el.textContent = text;
+		fillText(this.el, text);
 	}
 }

@@ -8,7 +8,7 @@ import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
 import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
 import type { ComponentOptions } from "./component";
-import { element, getText, ionElement, setText } from "./dom";
+import { element, fillText, getText, ionElement, setText } from "./dom";
 import { Field } from "./field";
 import { toolkitSettings } from "./settings";
 import type { RecordSource } from "./source";
@@ -227,7 +227,7 @@ export class SelectField<T = SelectOption> extends Field<
 
 	protected render(value: SelectValue): void {
 		const text = this.choices[this.indexOf(value)]?.text;
-		this.valueEl.textContent = text ?? this.placeholder;
+		fillText(this.valueEl, text ?? this.placeholder);
 		this.valueEl.classList.toggle("tk-placeholder", text === undefined);
 	}
 
