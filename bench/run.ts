@@ -72,13 +72,18 @@ async function main(): Promise<number> {
 		host: "127.0.0.1",
 		sitePath: SITE,
 		distDir: DIST,
+		controls: true,
 		report: () => {},
 	});
 	const browser = await chromium.launch({ executablePath: chromePath });
 	const rows: Row[] = [];
 	// Each figure starts from the demo site as its file has it.
 	const reset = () =>
-		fetch(`${server.url}/__sim/reset`, { method: "POST", body: "{}" });
+		fetch(`${server.url}/__sim/reset`, {
+			method: "POST",
+			headers: { "Content-Type": "application/json" },
+			body: "{}",
+		});
 	try {
 		if (chosen.has("weight"))
 			rows.push(...(await measureWeight(DIST, browser, server.url)));
