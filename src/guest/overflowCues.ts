@@ -72,6 +72,8 @@ function markMore(panel: HTMLElement): void {
 function wholeRowsHeight(panel: HTMLElement): number | null {
 	const column = panel.parentElement;
 	if (!column || panel.children.length === 0) return null;
+	// A column that scrolls itself (a short window) shows its sections whole.
+	if (getComputedStyle(column).overflowY !== "visible") return null;
 	const style = getComputedStyle(panel);
 	const room =
 		column.getBoundingClientRect().bottom -
@@ -94,5 +96,5 @@ function wholeRowsHeight(panel: HTMLElement): number | null {
 		if (height + h + gap + PEEK_PX > room) break;
 		height += h + gap;
 	}
-	return Math.max(Math.floor(height + PEEK_PX), Math.min(room, 50));
+	return height === frame ? null : Math.floor(height + PEEK_PX);
 }

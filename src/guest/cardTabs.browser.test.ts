@@ -1,0 +1,111 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { openRemote } from "../testing/guest";
+import type { Harness } from "../testing/harness";
+import { screenOf } from "../testing/remote";
+import { Carousel } from "../toolkit";
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+beforeAll(async () => {
+	await page.viewport(390, 844);
+});
+
+const carouselOf = (h: Harness) =>
+	screenOf(h).find(Carousel, "carouselInviteMobile");
+
+/** Which tabs are marked selected, in the row's order. */
+const selected = (h: Harness) =>
+	[...h.el("panCardTabs").querySelectorAll('[role="tab"]')].map(
+		(tab) => tab.getAttribute("aria-selected") === "true",
+	);
+
+/** A mouse drag across the carousel, right to left, spread over frames as a person's. */
+async function swipeLeft(h: Harness): Promise<void> {
+	const el = carouselOf(h).el;
+	const r = el.getBoundingClientRect();
+	const y = r.top + r.height / 2;
+	const slide = el.querySelector(".swiper-slide-active") as HTMLElement;
+	const fire = (type: string, x: number) =>
+		slide.dispatchEvent(
+			new PointerEvent(type, {
+				bubbles: true,
+				cancelable: true,
+				composed: true,
+				clientX: x,
+				clientY: y,
+				pointerId: 1,
+				pointerType: "mouse",
+				isPrimary: true,
+				button: 0,
+				buttons: type === "pointerup" ? 0 : 1,
+			}),
+		);
+	fire("pointerdown", r.right - 20);
+	for (let x = r.right - 20; x > r.left + 20; x -= 30) {
+		fire("pointermove", x);
+		await frame();
+	}
+	fire("pointerup", r.left + 20);
+}
+
+describe("the narrow remote's card tabs", () => {
+	it("name the three cards with the catalogue's words, in the device's language", async () => {
+		const h = await openRemote({ width: 390 });
+		const tabs = [...h.el("panCardTabs").querySelectorAll('[role="tab"]')];
+		expect(h.el("panCardTabs").getAttribute("role")).toBe("tablist");
+		expect(tabs.map((t) => t.textContent)).toEqual(["Image", "Sound", "Light"]);
+		expect(selected(h)).toEqual([true, false, false]);
+		const controlled = tabs.map(
+			(t) =>
+				document.getElementById(t.getAttribute("aria-controls") ?? "")?.dataset
+					.id,
+		);
+		expect(controlled).toEqual([
+			"carouselImage",
+			"carouselSon",
+			"carouselAutre",
+		]);
+	});
+
+	it("in French", async () => {
+		const h = await openRemote({ width: 390, language: "fr-FR" });
+		const tabs = [...h.el("panCardTabs").querySelectorAll('[role="tab"]')];
+		expect(tabs.map((t) => t.textContent)).toEqual(["Image", "Son", "Lumière"]);
+	});
+
+	it("a tap on a tab shows its card and marks it", async () => {
+		const h = await openRemote({ width: 390 });
+		await expect.poll(() => carouselOf(h).ready).toBe(true);
+		await h.tap("tabCarouselAutre");
+		expect(carouselOf(h).index).toBe(2);
+		expect(selected(h)).toEqual([false, false, true]);
+		await h.tap("tabCarouselImage");
+		expect(carouselOf(h).index).toBe(0);
+		expect(selected(h)).toEqual([true, false, false]);
+	});
+
+	it("a swipe to the next card marks its tab", async () => {
+		const h = await openRemote({ width: 390 });
+		await expect.poll(() => carouselOf(h).ready).toBe(true);
+		await swipeLeft(h);
+		await expect.poll(() => carouselOf(h).index).toBe(1);
+		expect(selected(h)).toEqual([false, true, false]);
+	});
+
+	it("the arrow keys move along the row, with the card", async () => {
+		const h = await openRemote({ width: 390 });
+		h.el("tabCarouselImage").focus();
+		h.el("tabCarouselImage").dispatchEvent(
+			new KeyboardEvent("keydown", { key: "ArrowLeft", bubbles: true }),
+		);
+		expect(carouselOf(h).index).toBe(2);
+		// Only the tab shown is in the Tab order.
+		expect(
+			["tabCarouselImage", "tabCarouselSon", "tabCarouselAutre"].map(
+				(id) => h.el(id).tabIndex,
+			),
+		).toEqual([-1, -1, 0]);
+		expect(selected(h)).toEqual([false, false, true]);
+	});
+});
