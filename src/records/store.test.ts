@@ -230,6 +230,56 @@ describe("store contents", () => {
 		expect(changes).toBe(6);
 	});
 
+	it.each<{
+		name: string;
+		between: (store: Store<Row>) => void;
+		reloads: boolean;
+	}>([
+		{ name: "the same list again", between: () => {}, reloads: false },
+		{
+			name: "the same list after a record was added",
+			between: (s) => s.add(row("z")),
+			reloads: true,
+		},
+		{
+			name: "the same list after one was removed",
+			between: (s) => s.remove(s.getAt(0) as Row),
+			reloads: true,
+		},
+		{
+			name: "the same list after setRecords",
+			between: (s) => s.setRecords([row("q")]),
+			reloads: true,
+		},
+		{
+			name: "the same list after removeAll",
+			between: (s) => s.removeAll(),
+			reloads: true,
+		},
+	])("a load of $name reloads: $reloads", ({ between, reloads }) => {
+		const store = rowStore();
+		store.loadData(["a", "b"]);
+		const first = store.getAt(0);
+		between(store);
+		let changes = 0;
+		store.onChange(() => changes++);
+		store.loadData(["a", "b"]);
+		// An unchanged refresh keeps the very records, so no list draws its rows again.
+		expect([changes, store.getAt(0) === first]).toEqual(
+			reloads ? [1, false] : [0, true],
+		);
+		expect(store.items().map((r) => r.id)).toEqual(["a", "b"]);
+	});
+
+	it("loads a list that differs from the last one", () => {
+		const store = rowStore();
+		store.loadData(["a", "b"]);
+		let changes = 0;
+		store.onChange(() => changes++);
+		store.loadData(["a", "c"]);
+		expect([changes, store.items().map((r) => r.id)]).toEqual([1, ["a", "c"]]);
+	});
+
 	it("hands out lists that later changes do not alter", () => {
 		const store = added(rowStore(), [row("a")]);
 		const before = store.items();

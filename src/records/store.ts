@@ -46,6 +46,12 @@ export class Store<T> implements ReadableStore<T> {
 	private filter: Filter<T> | null = null;
 	private readonly listeners = new Set<() => void>();
 	private readonly order: Order<T>;
+	/**
+	 * The text of the list the contents were last loaded from, while nothing else has changed them:
+	 * a load of the very same list (a periodic refresh that found nothing new) changes nothing and
+	 * tells no list to draw itself again.
+	 */
+	private loadedText: string | null = null;
 
 	constructor(
 		readonly name: string,
@@ -137,9 +143,12 @@ export class Store<T> implements ReadableStore<T> {
 
 	/**
 	 * Replaces the contents with the records made from a loaded list (the list loads of the service
-	 * client). Elements that make no record are left out. A filter stays in force.
+	 * client). Elements that make no record are left out. A filter stays in force. The same list
+	 * as the last load, with no change since, keeps the records and announces nothing.
 	 */
 	loadData(list: readonly unknown[]): void {
+		const text = JSON.stringify(list);
+		if (text === this.loadedText) return;
 		const records: T[] = [];
 		for (const element of list) {
 			const record = this.options.fromJson(element);
@@ -148,6 +157,7 @@ export class Store<T> implements ReadableStore<T> {
 		this.contents = [];
 		this.contents = this.merged(records);
 		this.changed();
+		this.loadedText = text;
 	}
 
 	/** Replaces the contents with `records`, each taking its place by the store's order. */
@@ -207,6 +217,7 @@ export class Store<T> implements ReadableStore<T> {
 	}
 
 	private changed(): void {
+		this.loadedText = null;
 		this.visible = null;
 		for (const listener of [...this.listeners]) listener();
 	}
