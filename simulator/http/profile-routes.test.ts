@@ -8,17 +8,16 @@ const DAY = 24 * HOUR;
 async function signedIn(asAdmin: boolean) {
 	const sim = demoSimulator();
 	const token = await sim.login();
-	if (asAdmin) {
-		await sim.send("POST", "/QVN/loginAdmin", {
-			token,
-			login: "admin",
-			password: "admin",
-		});
-	}
+	const admin = (password = "admin") =>
+		json(
+			sim.send("POST", "/QVN/loginAdmin", { token, login: "admin", password }),
+		);
 	const json = async (answer: Promise<Response>) => (await answer).json();
+	if (asAdmin) await admin();
 	return {
 		sim,
 		token,
+		admin,
 		list: () => json(sim.get("/QVN/profiles", { token })),
 		guest: (profileId: number, password: string) =>
 			json(sim.send("POST", "/QVN/loginGuest", { token, profileId, password })),
@@ -72,37 +71,82 @@ describe("administrator sign-in", () => {
 		});
 	});
 
-	it("is needed for every change of a profile", async () => {
-		const changes = [
-			["DELETE", "/QVN/profiles", { profileId: 4 }],
-			["POST", "/QVN/profileDetails", { profile: profileText() }],
-			[
-				"PUT",
-				"/QVN/profileDetails",
-				{ profile: profileText({ id: 3, profileName: "Club" }) },
-			],
-			[
-				"PUT",
-				"/QVN/activateProfile",
-				{ profileId: 3, beginDate: 0, password: "x", duration: HOUR },
-			],
-			["PUT", "/QVN/desactivateProfile", { profileId: 1 }],
-		] as const;
-		const guest = await signedIn(false);
-		const admin = await signedIn(true);
-		for (const [method, path, body] of changes) {
-			expect(await guest.call(method, path, body), `${method} ${path}`).toEqual(
-				{ strRetour: "NOK" },
-			);
-			expect(await admin.call(method, path, body), `${method} ${path}`).toEqual(
-				{ strRetour: "OK" },
-			);
-		}
-		// the profiles of the guest's simulator are untouched
-		expect((await guest.list()).map((p: { id: number }) => p.id)).toEqual([
-			1, 2, 3, 4,
-		]);
-	});
+	const changes = [
+		["DELETE", "/QVN/profiles", { profileId: 4 }],
+		["POST", "/QVN/profileDetails", { profile: profileText() }],
+		[
+			"PUT",
+			"/QVN/profileDetails",
+			{ profile: profileText({ id: 3, profileName: "Club" }) },
+		],
+		[
+			"PUT",
+			"/QVN/activateProfile",
+			{ profileId: 3, beginDate: 0, password: "x", duration: HOUR },
+		],
+		// a scheduled activation: its start lies a day ahead
+		[
+			"PUT",
+			"/QVN/activateProfile",
+			{ profileId: 2, beginDate: DAY, password: "y", duration: HOUR },
+		],
+		["PUT", "/QVN/desactivateProfile", { profileId: 1 }],
+	] as const;
+
+	/** The sign-ins a session went through after the TMS sign-in, in order. */
+	type Step = "admin" | "wrong admin" | "guest" | "wrong guest";
+	const sessions: Array<[string, "OK" | "NOK", Step[]]> = [
+		["a bare TMS session", "NOK", []],
+		["a guest's session", "NOK", ["guest"]],
+		["an administrator's session", "OK", ["admin"]],
+		[
+			"a session where a guest signed in after the administrator",
+			"NOK",
+			["admin", "guest"],
+		],
+		[
+			"a session where a failed administrator sign-in followed",
+			"NOK",
+			["admin", "wrong admin"],
+		],
+		[
+			"a session where a failed guest sign-in followed",
+			"NOK",
+			["admin", "wrong guest"],
+		],
+		[
+			"a session where the administrator signed in after a guest",
+			"OK",
+			["guest", "admin"],
+		],
+	];
+
+	it.each(sessions)(
+		"is needed for every change of a profile: %s gets %s",
+		async (_, word, steps) => {
+			const s = await signedIn(false);
+			for (const step of steps) {
+				const answer =
+					step === "admin"
+						? await s.admin()
+						: step === "wrong admin"
+							? await s.admin("wrong")
+							: await s.guest(1, step === "guest" ? "1234" : "1235");
+				expect(answer, step).toEqual({
+					strRetour: step.startsWith("wrong") ? "NOK" : "OK",
+				});
+			}
+			for (const [method, path, body] of changes) {
+				expect(await s.call(method, path, body), `${method} ${path}`).toEqual({
+					strRetour: word,
+				});
+			}
+			// refused changes leave the profiles as they were
+			const listed = (await s.list()).map((p: { id: number }) => p.id);
+			expect(listed).toEqual(word === "OK" ? [1, 2, 3, 5] : [1, 2, 3, 4]);
+			if (word === "NOK") expect((await s.detail(1)).activate).toBe(true);
+		},
+	);
 });
 
 describe("profile list and activation states", () => {
@@ -213,7 +257,7 @@ describe("guest sign-in", () => {
 
 describe("activation and deactivation", () => {
 	it("activating sets the period and a new password; deactivating ends both", async () => {
-		const { sim, call, guest, list } = await signedIn(true);
+		const { sim, admin, call, guest, list } = await signedIn(true);
 		const now = sim.clock.now();
 		const activate = (body: object) =>
 			call("PUT", "/QVN/activateProfile", { profileId: 1, ...body });
@@ -240,6 +284,11 @@ describe("activation and deactivation", () => {
 		expect(await guest(1, "1234")).toEqual({ strRetour: "NOK" });
 		expect(await guest(1, "nouveau")).toEqual({ strRetour: "OK" });
 
+		// the guest's sign-in took the administrator's place on this session
+		expect(
+			await call("PUT", "/QVN/desactivateProfile", { profileId: 1 }),
+		).toEqual({ strRetour: "NOK" });
+		await admin();
 		expect(
 			await call("PUT", "/QVN/desactivateProfile", { profileId: 1 }),
 		).toEqual({ strRetour: "OK" });

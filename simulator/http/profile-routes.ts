@@ -1,5 +1,6 @@
 // The session, profile and status operations: administrator and guest sign-in, the profile list,
-// a profile's details, its activation, and the status of an auditorium.
+// a profile's details, its activation, and the status of an auditorium. Each sign-in replaces
+// what the session held; every change of a profile needs the administrator's.
 import { profilDetail, profilEntry, screenStatus } from "../model/answers";
 import { readProfileObject } from "../model/profile-object";
 import { ShapeError } from "../model/shape";
@@ -24,24 +25,28 @@ export const profileRoutes: readonly SessionRoute[] = [
 		method: "POST",
 		path: "/QVN/loginAdmin",
 		answer({ params, model, session }) {
+			// An attempt drops what the session held, also when its parameters are refused.
+			session.signedInAs(undefined);
 			const ok = model.isAdminAccount(
 				params.text("login"),
 				params.text("password"),
 			);
-			if (ok) session.admin = true;
+			if (ok) session.signedInAs({ as: "admin" });
 			return result(ok);
 		},
 	},
 	{
 		method: "POST",
 		path: "/QVN/loginGuest",
-		async answer({ params, model }) {
-			return result(
-				await model.profiles.signIn(
-					params.integer("profileId"),
-					params.text("password"),
-				),
+		async answer({ params, model, session }) {
+			session.signedInAs(undefined);
+			const profileId = params.integer("profileId");
+			const ok = await model.profiles.signIn(
+				profileId,
+				params.text("password"),
 			);
+			if (ok) session.signedInAs({ as: "guest", profileId });
+			return result(ok);
 		},
 	},
 	{

@@ -163,6 +163,8 @@ describe("sessions, equipment and reset", () => {
 	it("reset also brings back the fader, the outputs, the macros run and the show", async () => {
 		const sim = demoSimulator();
 		const token = await sim.login();
+		// commands need a guest whose profile grants them: the demo's active one
+		expect(await sim.signInGuest(token, 1, "1234")).toBe("OK");
 		const state = async () =>
 			(await sim.control("GET", "/state?screenId=SCREEN-01")).json();
 		const initial = await state();
@@ -172,7 +174,7 @@ describe("sessions, equipment and reset", () => {
 			["/commands", { command: "play" }],
 			[
 				"/equipementsTMS/BoitierDeControle",
-				{ numeroDeLaSalle: "1", command: "outputOn", output: "S1-OUT-01" },
+				{ numeroDeLaSalle: "1", command: "outputOn", output: "S1-OUT-08" },
 			],
 		] as const;
 		for (const [path, params] of commands) {

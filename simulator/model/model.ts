@@ -3,8 +3,9 @@
 // Node and in a browser page alike.
 import { Auditorium } from "./auditorium";
 import type { Clock } from "./clock";
-import { ProfileBook } from "./profiles";
-import { Sessions } from "./sessions";
+import type { ProfileRights } from "./profile-rights";
+import { isActive, ProfileBook } from "./profiles";
+import { type Session, Sessions } from "./sessions";
 import type { Account, Site } from "./site";
 
 function matches(
@@ -49,6 +50,22 @@ export class SimulatorModel {
 
 	isAdminAccount(login: string, password: string): boolean {
 		return matches(this.site.adminAccounts, login, password);
+	}
+
+	/**
+	 * The rights of the guest signed in on `session`, while that profile still exists, is active
+	 * now and is bound to the auditorium `screenId`; undefined otherwise. Read afresh at every
+	 * command, so that an administrator's change or deactivation holds at once.
+	 */
+	async guestRights(
+		session: Session,
+		screenId: string,
+	): Promise<ProfileRights | undefined> {
+		const id = session.guestProfileId;
+		if (id === undefined) return undefined;
+		const profile = await this.profiles.find(id);
+		if (!profile || profile.auditorium !== screenId) return undefined;
+		return isActive(profile, this.clock.now()) ? profile : undefined;
 	}
 
 	/** Puts profiles and equipment back as the site file has them; sessions stay. */

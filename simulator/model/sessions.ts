@@ -1,12 +1,43 @@
-// Session tokens handed out by the TMS sign-in. A token lives while it is used: each use restarts
-// its idle time, and past the idle time it is unknown.
+// Session tokens handed out by the TMS sign-in, and who signed in on each since. A token lives
+// while it is used: each use restarts its idle time, and past the idle time it is unknown.
 import type { Clock } from "./clock";
 
-export interface Session {
-	readonly token: string;
-	lastUse: number;
-	/** Set by a successful administrator sign-in on this session. */
-	admin: boolean;
+/** The one sign-in a session holds: its rights are those of the latest sign-in alone. */
+export type SignedIn =
+	| { readonly as: "admin" }
+	| { readonly as: "guest"; readonly profileId: number };
+
+export class Session {
+	/** Bare after the TMS sign-in: inventory and status only. */
+	#signedIn: SignedIn | undefined = undefined;
+
+	constructor(
+		readonly token: string,
+		public lastUse: number,
+	) {}
+
+	get signedIn(): SignedIn | undefined {
+		return this.#signedIn;
+	}
+
+	get admin(): boolean {
+		return this.#signedIn?.as === "admin";
+	}
+
+	/** The profile of the guest signed in on this session, if the latest sign-in was a guest's. */
+	get guestProfileId(): number | undefined {
+		return this.#signedIn?.as === "guest"
+			? this.#signedIn.profileId
+			: undefined;
+	}
+
+	/**
+	 * The outcome of a sign-in attempt on this session: a success replaces whatever the session
+	 * held, and a failure leaves it bare, so that rights never pile up across sign-ins.
+	 */
+	signedInAs(who: SignedIn | undefined): void {
+		this.#signedIn = who;
+	}
 }
 
 export class Sessions {
@@ -23,7 +54,7 @@ export class Sessions {
 		const token = Array.from(bytes, (b) =>
 			b.toString(16).padStart(2, "0"),
 		).join("");
-		const session = { token, lastUse: this.clock.now(), admin: false };
+		const session = new Session(token, this.clock.now());
 		this.#sessions.set(token, session);
 		return session;
 	}

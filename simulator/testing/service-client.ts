@@ -48,6 +48,20 @@ export function demoSimulator(
 		return answer.strRetour;
 	}
 
+	/** A guest's sign-in on the session of `token`; the answer's result word. */
+	async function signInGuest(
+		token: string,
+		profileId: number,
+		password: string,
+	): Promise<string> {
+		const answer = await send("POST", "/QVN/loginGuest", {
+			token,
+			profileId,
+			password,
+		});
+		return (await answer.json()).strRetour;
+	}
+
 	async function control(
 		method: "GET" | "POST" | "DELETE",
 		path: string,
@@ -60,5 +74,14 @@ export function demoSimulator(
 		});
 	}
 
-	return { ...simulator, clock, reports, get, send, login, control };
+	return {
+		...simulator,
+		clock,
+		reports,
+		get,
+		send,
+		login,
+		signInGuest,
+		control,
+	};
 }

@@ -1,0 +1,254 @@
+// Who may drive the equipment: only a guest signed in on the session, to a profile that is active
+// now, bound to that auditorium and granting that command. Everyone else gets "NOK".
+import { describe, expect, it } from "vitest";
+import type { SiteProfile } from "../model/site";
+import demoSite from "../sites/demo.json";
+import { demoSimulator } from "../testing/service-client";
+
+const SOUND = "/equipementsTMS/ProcesseurSon";
+const PROJECTOR = "/equipementsTMS/Projecteur";
+const CONTROL_BOX = "/equipementsTMS/BoitierDeControle";
+const COMMANDS = "/commands";
+const HOUR = 3_600_000;
+const SHORT_MS = 20 * 60_000;
+
+type Params = Record<string, string | number>;
+type Command = readonly [path: string, params: Params];
+
+const box = (command: string, output: string): Command => [
+	CONTROL_BOX,
+	{ numeroDeLaSalle: "1", command, output, bIsToggle: "false" },
+];
+const projector = (command: string, extra: Params = {}): Command => [
+	PROJECTOR,
+	{ command, numeroDeLaSalle: "1", ...extra },
+];
+
+const scolaire = demoSite.profiles[0] as SiteProfile;
+/** Active in SCREEN-01 for one more hour, and granting nothing. */
+const bare: SiteProfile = {
+	...scolaire,
+	id: 5,
+	profileName: "Rien",
+	shutter: false,
+	lamp: false,
+	volume: false,
+	mute: false,
+	screenLight: false,
+	auditoriumLight0: false,
+	auditoriumLight50: false,
+	auditoriumLight100: false,
+	forwardRewind: false,
+	macros: [],
+	imageFormats: [],
+	soundFormats: [],
+	playlists: [],
+	password: "rien",
+	activation: { startsInMs: -HOUR, endsInMs: HOUR },
+};
+/** As "Séance scolaire", but active for 20 more minutes only, well within a session's life. */
+const brief: SiteProfile = {
+	...scolaire,
+	id: 6,
+	profileName: "Courte",
+	password: "courte",
+	activation: { startsInMs: -HOUR, endsInMs: SHORT_MS },
+};
+const site = { ...demoSite, profiles: [...demoSite.profiles, bare, brief] };
+
+/** Commands in SCREEN-01 that "Séance scolaire" grants (and "Rien" does not), with what they grant. */
+const GRANTED: ReadonlyArray<readonly [string, Command]> = [
+	[
+		"the volume up to the ceiling of 8.5",
+		[SOUND, { command: "setVolume", volume: 85 }],
+	],
+	["mute", [SOUND, { command: "mute", bMute: "true" }]],
+	["a granted sound format", [SOUND, { command: "setChannel", channel: 3 }]],
+	["the shutter", projector("ouvrirVolet")],
+	["the lamp", projector("eteindreLampe")],
+	["a granted image format", projector("setChannel", { channel: 2 })],
+	["the screen light", box("outputOnOff", "S1-OUT-02")],
+	["the 0 % auditorium light", box("outputOnOff", "S1-OUT-05")],
+	["an automation of the profile", box("outputOn", "S1-OUT-08")],
+	[
+		"a macro of the profile",
+		[COMMANDS, { command: "executeMacro", macroId: "S1-MAC-03" }],
+	],
+	["play", [COMMANDS, { command: "play" }]],
+	["stop", [COMMANDS, { command: "stop" }]],
+	["a jump", [COMMANDS, { command: "jumpForwardSPL", seconds: 30 }]],
+	[
+		"a skip",
+		[
+			COMMANDS,
+			{
+				command: "skipForwardSPL",
+				expectedElementId: "urn:uuid:0c1e7a21-4b1f-4c8e-9d11-5a0000000003",
+			},
+		],
+	],
+	[
+		"a playlist of the profile",
+		[COMMANDS, { command: "loadSPL", splId: "S1-SPL-03" }],
+	],
+];
+
+/** Commands in SCREEN-01 that "Séance scolaire" does not grant, though the auditorium has them. */
+const OUTSIDE: ReadonlyArray<readonly [string, Command]> = [
+	[
+		"the volume above the ceiling",
+		[SOUND, { command: "setVolume", volume: 86 }],
+	],
+	["the volume at 100", [SOUND, { command: "setVolume", volume: 100 }]],
+	[
+		"a sound format not granted",
+		[SOUND, { command: "setChannel", channel: 2 }],
+	],
+	["an image format not granted", projector("setChannel", { channel: 3 })],
+	["an output not granted", box("outputOn", "S1-OUT-04")],
+	[
+		"a macro not granted",
+		[COMMANDS, { command: "executeMacro", macroId: "S1-MAC-02" }],
+	],
+	[
+		"a playlist not the profile's",
+		[COMMANDS, { command: "loadSPL", splId: "S1-SPL-02" }],
+	],
+];
+
+async function cinema() {
+	const sim = demoSimulator(site);
+	const send = async (
+		token: string,
+		[path, params]: Command,
+		screenId = "SCREEN-01",
+	) =>
+		(await (await sim.get(path, { token, screenId, ...params })).json())
+			.strRetour;
+	const state = async (screenId = "SCREEN-01") =>
+		(await sim.control("GET", `/state?screenId=${screenId}`)).json();
+	/** A fresh session with the guest of `profileId` signed in. */
+	const guest = async (profileId: number, password: string) => {
+		const token = await sim.login();
+		expect(await sim.signInGuest(token, profileId, password)).toBe("OK");
+		return token;
+	};
+	return { sim, send, state, guest };
+}
+
+/** The command is refused, and neither the equipment nor the show has moved once it would have. */
+async function refused(
+	c: Awaited<ReturnType<typeof cinema>>,
+	token: string,
+	command: Command,
+	screenId = "SCREEN-01",
+) {
+	const before = await c.state(screenId);
+	expect(await c.send(token, command, screenId)).toBe("NOK");
+	c.sim.clock.advance(2000);
+	expect(await c.state(screenId)).toEqual(before);
+}
+
+describe("commands within the guest's profile", () => {
+	it.each(GRANTED)("%s: carried out for its guest", async (_, command) => {
+		const c = await cinema();
+		expect(await c.send(await c.guest(1, "1234"), command)).toBe("OK");
+	});
+
+	it.each(GRANTED)(
+		"%s: refused to a bare TMS session, to a profile without it, and after a sign-out",
+		async (_, command) => {
+			const c = await cinema();
+			await refused(c, await c.sim.login(), command);
+			await refused(c, await c.guest(5, "rien"), command);
+			// the guest's device signs out and in again: the new session is bare
+			await c.guest(1, "1234");
+			await refused(c, await c.sim.login(), command);
+		},
+	);
+});
+
+describe("commands outside the guest's profile", () => {
+	it.each(OUTSIDE)("%s: refused", async (_, command) => {
+		const c = await cinema();
+		await refused(c, await c.guest(1, "1234"), command);
+	});
+
+	it.each([
+		[
+			"a macro",
+			[COMMANDS, { command: "executeMacro", macroId: "S2-MAC-01" }] as Command,
+		],
+		["the volume", [SOUND, { command: "setVolume", volume: 10 }] as Command],
+		[
+			"a playlist",
+			[COMMANDS, { command: "loadSPL", splId: "S2-SPL-01" }] as Command,
+		],
+	])("%s of another auditorium: refused", async (_, command) => {
+		const c = await cinema();
+		await refused(c, await c.guest(1, "1234"), command, "SCREEN-02");
+	});
+});
+
+describe("the guest's rights follow the profile and the session", () => {
+	const shutter = projector("ouvrirVolet");
+
+	it("end with the profile's period", async () => {
+		const c = await cinema();
+		const token = await c.guest(6, "courte");
+		expect(await c.send(token, shutter)).toBe("OK");
+		c.sim.clock.advance(SHORT_MS - 1);
+		expect(await c.send(token, projector("fermerVolet"))).toBe("OK");
+		c.sim.clock.advance(1);
+		await refused(c, token, shutter);
+	});
+
+	it("end when the administrator deactivates the profile, and follow a change of its rights", async () => {
+		const c = await cinema();
+		const token = await c.guest(1, "1234");
+		const admin = await c.sim.login();
+		const asAdmin = { token: admin, login: "admin", password: "admin" };
+		await c.sim.send("POST", "/QVN/loginAdmin", asAdmin);
+		const detail = await (
+			await c.sim.get(`/QVN/profileDetails?token=${admin}`, { profileId: 1 })
+		).json();
+		const withoutShutter = JSON.stringify({ ...detail, shutter: false });
+		await c.sim.send("PUT", "/QVN/profileDetails", {
+			token: admin,
+			profile: withoutShutter,
+		});
+		await refused(c, token, shutter);
+		expect(await c.send(token, projector("eteindreLampe"))).toBe("OK");
+
+		await c.sim.send("PUT", "/QVN/desactivateProfile", {
+			token: admin,
+			profileId: 1,
+		});
+		await refused(c, token, projector("allumerLampe"));
+	});
+
+	it.each([
+		[
+			"an administrator's sign-in",
+			{ path: "/QVN/loginAdmin", login: "admin", password: "admin" },
+		],
+		[
+			"a failed guest sign-in",
+			{ path: "/QVN/loginGuest", profileId: 1, password: "1235" },
+		],
+	])("end with %s on the same session", async (_, { path, ...body }) => {
+		const c = await cinema();
+		const token = await c.guest(1, "1234");
+		await c.sim.send("POST", path, { token, ...body });
+		await refused(c, token, shutter);
+	});
+
+	it("are those of the latest guest's profile", async () => {
+		const c = await cinema();
+		const token = await c.guest(1, "1234");
+		expect(await c.sim.signInGuest(token, 5, "rien")).toBe("OK");
+		await refused(c, token, shutter);
+		expect(await c.sim.signInGuest(token, 1, "1234")).toBe("OK");
+		expect(await c.send(token, shutter)).toBe("OK");
+	});
+});
