@@ -36,7 +36,7 @@ export default defineConfig({
 	],
 	webServer: [
 		{
-			command: `npx vite build && npx tsx simulator/main.ts --port ${PORT}`,
+			command: `npx vite build && npx tsx simulator/main.ts --port ${PORT} --controls`,
 			url: `http://localhost:${PORT}/`,
 			reuseExistingServer: false,
 			timeout: 120_000,
@@ -44,7 +44,7 @@ export default defineConfig({
 		// A second cinema, for the journeys about secrets and injection: marker accounts, and names
 		// that hold markup. It serves the app built by the first.
 		{
-			command: `npx tsx simulator/main.ts --port ${MARKERS_PORT} --site simulator/sites/markers.json`,
+			command: `npx tsx simulator/main.ts --port ${MARKERS_PORT} --site simulator/sites/markers.json --controls`,
 			url: `http://localhost:${MARKERS_PORT}/`,
 			reuseExistingServer: false,
 			timeout: 120_000,

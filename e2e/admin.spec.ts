@@ -8,8 +8,8 @@ const stateOf = (page: Page, name: string) =>
 	row(page, name).locator('[data-kind="activer"]');
 
 test.beforeEach(async ({ page }) => {
-	await page.request.post("/__sim/reset");
-	await page.request.delete("/__sim/log");
+	await page.request.post("/__sim/reset", { data: {} });
+	await page.request.delete("/__sim/log", { data: {} });
 });
 
 async function signIn(page: Page) {

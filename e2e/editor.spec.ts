@@ -13,8 +13,8 @@ const NAME = "Matinée des familles";
 const byId = (page: Page, id: string) => page.locator(`[data-id="${id}"]`);
 
 test.beforeEach(async ({ page }) => {
-	await page.request.post("/__sim/reset");
-	await page.request.delete("/__sim/log");
+	await page.request.post("/__sim/reset", { data: {} });
+	await page.request.delete("/__sim/log", { data: {} });
 });
 
 async function signInAsAdministrator(page: Page) {

@@ -50,7 +50,7 @@ function record(name: string, body: () => Promise<void>) {
 }
 
 test.beforeEach(async ({ page }) => {
-	await page.request.post("/__sim/reset");
+	await page.request.post("/__sim/reset", { data: {} });
 });
 
 test("connection refused at the TMS sign-in: the connection message, the panel open and unmasked", async ({

@@ -78,7 +78,7 @@ async function answer(page: Page, button: "Yes" | "No"): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
 	await page.request.post("/__sim/reset", { data: {} });
-	await page.request.delete("/__sim/log");
+	await page.request.delete("/__sim/log", { data: {} });
 });
 
 test("a guest changes the playlist, plays, pauses, stops, raises the volume, mutes and works the shutter", async ({
@@ -155,7 +155,7 @@ test("a guest changes the playlist, plays, pauses, stops, raises the volume, mut
 async function freezeClock(page: Page): Promise<void> {
 	const now = await page.evaluate(() => Date.now());
 	await page.clock.pauseAt(now + 10);
-	await page.request.delete("/__sim/log");
+	await page.request.delete("/__sim/log", { data: {} });
 }
 
 test("the status is asked once per 12 s while idle and once per second while a stop is confirmed", async ({

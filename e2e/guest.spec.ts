@@ -26,7 +26,7 @@ async function swipeLeft(page: Page, title: string): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
 	await page.request.post("/__sim/reset", { data: {} });
-	await page.request.delete("/__sim/log");
+	await page.request.delete("/__sim/log", { data: {} });
 });
 
 test("a guest signs in to the active profile, reaches the remote control and runs a macro", async ({

@@ -71,7 +71,7 @@ async function expectNothingRan(page: Page, watch: PageWatch) {
 }
 
 test.beforeEach(async ({ page }) => {
-	await page.request.post("/__sim/reset");
+	await page.request.post("/__sim/reset", { data: {} });
 });
 
 async function signIn(page: Page) {

@@ -54,7 +54,7 @@ const operation = (url: string) => {
 };
 
 test.beforeEach(async ({ page }) => {
-	await page.request.post("/__sim/reset");
+	await page.request.post("/__sim/reset", { data: {} });
 });
 
 /** Where the page keeps a secret in a readable form: storages, console, inputs left in the page. */
@@ -147,7 +147,7 @@ test("the accounts and a guest's password travel only where their operation take
 	expect(await leaks(page, watch)).toEqual([]);
 
 	// An expired session is renewed with the stored account.
-	await page.request.post("/__sim/expire-tokens");
+	await page.request.post("/__sim/expire-tokens", { data: {} });
 	await page.locator('[data-part="back"]').last().click();
 	await page.locator('[data-part="back"]').last().click();
 	await byId(page, "btnInvite").click();

@@ -21,7 +21,7 @@ async function get(
 }
 
 async function signIn(request: APIRequestContext): Promise<string> {
-	await request.post("/__sim/reset");
+	await request.post("/__sim/reset", { data: {} });
 	const { strRetour } = await get(request, "/login", {
 		login: "demo",
 		password: "demo",

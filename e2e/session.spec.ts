@@ -16,7 +16,7 @@ async function tmsLogins(page: Page): Promise<number> {
 }
 
 test.beforeEach(async ({ page }) => {
-	await page.request.delete("/__sim/log");
+	await page.request.delete("/__sim/log", { data: {} });
 });
 
 test("the first start asks for the TMS account, a reload signs in without asking", async ({

@@ -83,7 +83,7 @@ async function toldOnce(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
 	await page.request.post("/__sim/reset", { data: {} });
-	await page.request.delete("/__sim/log");
+	await page.request.delete("/__sim/log", { data: {} });
 });
 
 test.describe("the guest's code", () => {

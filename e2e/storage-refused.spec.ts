@@ -112,7 +112,7 @@ async function back(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-	await page.request.post("/__sim/reset");
+	await page.request.post("/__sim/reset", { data: {} });
 });
 
 for (const refusal of REFUSALS) {
@@ -143,7 +143,7 @@ for (const refusal of REFUSALS) {
 		await expect(alert(page)).toHaveCount(0);
 
 		// An expired session is renewed with the account kept, for the session at least.
-		await page.request.post("/__sim/expire-tokens");
+		await page.request.post("/__sim/expire-tokens", { data: {} });
 		await byId(page, "btnInvite").click();
 		await expect(alert(page)).toContainText("An error has occurred.");
 		await alert(page).getByRole("button").click();

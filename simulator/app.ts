@@ -1,6 +1,6 @@
 // The simulated central service as one Hono app: the service under its base path, the test
-// controls under /__sim/, CORS for the app's development server. No Node API, so that it also
-// runs inside a browser page.
+// controls under /__sim/ when asked for, CORS on the service for the app's development server.
+// No Node API, so that it also runs inside a browser page.
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { equipmentRoutes } from "./http/equipment-routes";
@@ -9,6 +9,7 @@ import { inventoryRoutes } from "./http/inventory-routes";
 import { profileRoutes } from "./http/profile-routes";
 import { RequestLog } from "./http/request-log";
 import { createService, type ServiceEnv } from "./http/service";
+import { SignInThrottle } from "./http/sign-in-throttle";
 import { createSimControls, SIM_PATH } from "./http/sim-controls";
 import type { Clock } from "./model/clock";
 import { SimulatorModel } from "./model/model";
@@ -30,6 +31,10 @@ export interface SimulatorOptions {
 	 * header and no answer to a preflight. True by default, for the app's development server.
 	 */
 	cors?: boolean;
+	/** Serves the test controls under /__sim/; without it they answer 404, as if absent. */
+	controls?: boolean;
+	/** Runs the reset that /__sim/reset orders; the Node server keeps its state file out of it. */
+	resetting?: (reset: () => Promise<void>) => Promise<void>;
 }
 
 /** True for the paths the simulator answers; the Node server serves the app's files elsewhere. */
@@ -47,15 +52,19 @@ export function createSimulator({
 	clock,
 	report = console.error,
 	cors: allowLocalOrigins = true,
+	controls = false,
+	resetting,
 }: SimulatorOptions) {
 	const model = new SimulatorModel(validateSite(site), clock);
 	const log = new RequestLog(clock);
 	const faults = new Faults();
+	const throttle = new SignInThrottle(clock);
 	const app = new Hono<ServiceEnv>();
 
+	// The service only: no other site's page may read or drive the test controls.
 	if (allowLocalOrigins) {
 		app.use(
-			"*",
+			`${BASE_PATH}/*`,
 			cors({
 				origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
 				allowMethods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
@@ -63,13 +72,19 @@ export function createSimulator({
 			}),
 		);
 	}
-	app.route(SIM_PATH, createSimControls({ model, log, faults }));
+	if (controls) {
+		app.route(
+			SIM_PATH,
+			createSimControls({ model, log, faults, throttle, resetting }),
+		);
+	}
 	app.route(
 		BASE_PATH,
 		createService({
 			model,
 			log,
 			faults,
+			throttle,
 			routes: [...profileRoutes, ...inventoryRoutes, ...equipmentRoutes],
 		}),
 	);
@@ -85,7 +100,7 @@ export function createSimulator({
 		return c.json({ error: "Internal simulator error" }, 500);
 	});
 
-	return { app, model, log, faults };
+	return { app, model, log, faults, throttle };
 }
 
 export type Simulator = ReturnType<typeof createSimulator>;

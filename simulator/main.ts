@@ -29,6 +29,7 @@ async function main() {
 		distDir,
 		tls,
 		cors: options.cors,
+		controls: options.controls,
 	});
 	const { site } = server.simulator.model;
 	const lines = [

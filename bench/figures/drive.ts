@@ -125,7 +125,9 @@ export async function simLog(
 }
 
 export async function clearSimLog(page: Page, origin: string): Promise<void> {
-	await page.request.delete(`${origin}/__sim/log`);
+	await page.request.delete(`${origin}/__sim/log`, {
+		headers: { "Content-Type": "application/json" },
+	});
 }
 
 export async function simControl(

@@ -11,6 +11,8 @@ export interface LogEntry {
 	status?: number;
 	failure?: FailMode;
 	error?: string;
+	/** A sign-in refused unread, its address having failed too often of late. */
+	throttled?: true;
 }
 
 export const SECRET_PARAMS: ReadonlySet<string> = new Set([

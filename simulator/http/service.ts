@@ -1,16 +1,25 @@
 // The central service under its base path: every request is read, logged and given the delay or
 // failure a test ordered, then answered by the TMS sign-in or an operation of the route tables.
+// Sign-ins pass the throttle of failed attempts; HEAD and OPTIONS run nothing.
 
 import type { Context } from "hono";
 import { Hono } from "hono";
 import type { SimulatorModel } from "../model/model";
 import { INVALID_TOKEN, NOK } from "./answers";
+import { BodyTooLarge, readBoundedText } from "./body";
 import { type Faults, SimulatedTransportFailure } from "./faults";
 import { BadParameter, Params } from "./params";
 import type { LogEntry, RequestLog } from "./request-log";
 import type { SessionRoute } from "./session-route";
+import { SIGN_IN_PATHS, type SignInThrottle } from "./sign-in-throttle";
+
+/** What the Node server hands in with a request; absent for a caller inside the page or test. */
+export interface ServiceBindings {
+	incoming?: { socket?: { remoteAddress?: string } };
+}
 
 export type ServiceEnv = {
+	Bindings: ServiceBindings;
 	Variables: { params: Params; entry: LogEntry };
 };
 
@@ -18,25 +27,56 @@ export interface ServiceParts {
 	model: SimulatorModel;
 	log: RequestLog;
 	faults: Faults;
+	throttle: SignInThrottle;
 	routes: readonly SessionRoute[];
 }
 
+/** The address a sign-in is counted against: the peer's, or one for every in-process caller. */
+const IN_PROCESS = "in-process";
+function addressOf(c: Context<ServiceEnv>): string {
+	return c.env?.incoming?.socket?.remoteAddress ?? IN_PROCESS;
+}
+
 async function readParams(c: Context): Promise<Params | undefined> {
-	if (c.req.method === "GET" || c.req.method === "HEAD") {
+	if (c.req.method === "GET") {
 		return Params.fromQuery(new URL(c.req.url));
 	}
-	return Params.fromBody(await c.req.text());
+	return Params.fromBody(await readBoundedText(c.req.raw));
 }
+
+const isSignInFailure = (answer: unknown) =>
+	typeof answer === "object" &&
+	answer !== null &&
+	(answer as { strRetour?: unknown }).strRetour === NOK.strRetour;
 
 function sleep(model: SimulatorModel, ms: number): Promise<void> {
 	return new Promise((resolve) => model.clock.once(ms, resolve));
 }
 
-export function createService({ model, log, faults, routes }: ServiceParts) {
+export function createService({
+	model,
+	log,
+	faults,
+	throttle,
+	routes,
+}: ServiceParts) {
 	const service = new Hono<ServiceEnv>();
 
 	service.use("*", async (c, next) => {
-		const params = await readParams(c);
+		// Hono would answer HEAD with the GET operation; neither it nor OPTIONS may change a thing.
+		if (c.req.method === "HEAD" || c.req.method === "OPTIONS") {
+			log.add(c.req.method, c.req.path, {}).status = 405;
+			return c.body(null, 405, { Allow: "GET, POST, PUT, DELETE" });
+		}
+		let params: Params | undefined;
+		try {
+			params = await readParams(c);
+		} catch (error) {
+			if (!(error instanceof BodyTooLarge)) throw error;
+			log.add(c.req.method, c.req.path, {}).status = 413;
+			// The rest of the body is never read: the connection ends with the answer.
+			return c.json({ error: error.message }, 413, { Connection: "close" });
+		}
 		const entry = log.add(c.req.method, c.req.path, params?.values ?? {});
 		c.set("entry", entry);
 		if (faults.latencyMs > 0) await sleep(model, faults.latencyMs);
@@ -60,19 +100,44 @@ export function createService({ model, log, faults, routes }: ServiceParts) {
 		entry.status = c.res.status;
 	});
 
-	service.get("/login", (c) => {
-		const params = c.get("params");
-		const login = params.optionalText("login");
-		const password = params.optionalText("password");
-		if (
-			login === undefined ||
-			password === undefined ||
-			!model.isTmsAccount(login, password)
-		) {
-			return c.json(NOK);
+	/** Runs a sign-in unless its address is refused for now; a failure counts against it. */
+	async function signIn(
+		c: Context<ServiceEnv>,
+		attempt: () => unknown | Promise<unknown>,
+	): Promise<unknown> {
+		const address = addressOf(c);
+		if (throttle.refuses(address)) {
+			c.get("entry").throttled = true;
+			return NOK;
 		}
-		return c.json({ strRetour: model.sessions.open().token });
-	});
+		let answer: unknown;
+		try {
+			answer = await attempt();
+		} catch (error) {
+			if (!(error instanceof BadParameter)) throw error;
+			answer = NOK;
+		}
+		if (isSignInFailure(answer)) throttle.failed(address);
+		return answer;
+	}
+
+	service.get("/login", async (c) =>
+		c.json(
+			await signIn(c, () => {
+				const params = c.get("params");
+				const login = params.optionalText("login");
+				const password = params.optionalText("password");
+				if (
+					login === undefined ||
+					password === undefined ||
+					!model.isTmsAccount(login, password)
+				) {
+					return NOK;
+				}
+				return { strRetour: model.sessions.open().token };
+			}),
+		),
+	);
 
 	for (const route of routes) {
 		service.on(route.method, route.path, async (c) => {
@@ -86,8 +151,11 @@ export function createService({ model, log, faults, routes }: ServiceParts) {
 			const session = model.sessions.use(token);
 			if (!session) return c.json(INVALID_TOKEN);
 			if (route.admin && !session.admin) return c.json(NOK);
+			const run = () => route.answer({ params, model, session });
 			try {
-				return c.json(await route.answer({ params, model, session }));
+				return c.json(
+					await (SIGN_IN_PATHS.has(route.path) ? signIn(c, run) : run()),
+				);
 			} catch (error) {
 				if (error instanceof BadParameter) return c.json(NOK);
 				throw error;

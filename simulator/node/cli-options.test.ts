@@ -10,6 +10,7 @@ describe("parseCliOptions", () => {
 			state: undefined,
 			https: false,
 			cors: true,
+			controls: false,
 		});
 	});
 
@@ -33,8 +34,18 @@ describe("parseCliOptions", () => {
 			state: "s.json",
 			https: true,
 			cors: false,
+			controls: false,
 		});
 	});
+
+	it.each(["localhost", "127.0.0.1", "::1"])(
+		"serves the test controls on the loopback host %s",
+		(host) => {
+			expect(
+				parseCliOptions(["--controls", "--host", host], "demo.json"),
+			).toMatchObject({ host, controls: true });
+		},
+	);
 
 	it.each([
 		[["--port", "http"]],
@@ -42,6 +53,9 @@ describe("parseCliOptions", () => {
 		[["--prot", "1"]],
 		[["extra"]],
 		[["--site"]],
+		[["--controls", "--host", "0.0.0.0"]],
+		[["--controls", "--host", "::"]],
+		[["--controls", "--host", "192.168.1.20", "--https"]],
 	])("refuses %j", (args) => {
 		expect(() => parseCliOptions(args, "demo.json")).toThrow(UsageError);
 	});

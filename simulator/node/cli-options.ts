@@ -9,17 +9,23 @@ export interface CliOptions {
 	https: boolean;
 	/** False under --no-cors: no CORS header and no preflight answer, as the real service. */
 	cors: boolean;
+	/** The test controls under /__sim/, for a developer on this machine. */
+	controls: boolean;
 }
 
 export const USAGE = `Usage: tsx simulator/main.ts [--port N] [--host HOST] [--site FILE] [--state FILE] [--https]
-                             [--no-cors]
+                             [--no-cors] [--controls]
   --port N      port to listen on (default 8443; 0 picks a free one)
   --host HOST   address to bind (default localhost; 0.0.0.0 for the local network)
   --site FILE   site file to load (default simulator/sites/demo.json)
   --state FILE  keeps the profiles across restarts in FILE
   --https       serves HTTPS with a self-signed certificate made by openssl
   --no-cors     sends no CORS header and answers no preflight, as a central service
-                that nobody configured for CORS`;
+                that nobody configured for CORS
+  --controls    serves the test controls under /__sim/ (only with a loopback --host)`;
+
+/** The bind addresses that only this machine reaches. */
+const LOOPBACK_BINDS = new Set(["localhost", "127.0.0.1", "::1", "[::1]"]);
 
 export class UsageError extends Error {
 	override name = "UsageError";
@@ -41,13 +47,21 @@ export function parseCliOptions(
 	if (!Number.isInteger(port) || port < 0 || port > 65535) {
 		throw new UsageError(`--port: "${values.port}" is not a port number`);
 	}
+	const host = values.host ?? "localhost";
+	const controls = values.controls ?? false;
+	if (controls && !LOOPBACK_BINDS.has(host.toLowerCase())) {
+		throw new UsageError(
+			`--controls: the test controls are for this machine only, not with --host ${host}`,
+		);
+	}
 	return {
 		port,
-		host: values.host ?? "localhost",
+		host,
 		site: values.site ?? defaultSite,
 		state: values.state,
 		https: values.https ?? false,
 		cors: !(values["no-cors"] ?? false),
+		controls,
 	};
 }
 
@@ -63,6 +77,7 @@ function parse(args: readonly string[]) {
 			state: { type: "string" },
 			https: { type: "boolean" },
 			"no-cors": { type: "boolean" },
+			controls: { type: "boolean" },
 		},
 	});
 }

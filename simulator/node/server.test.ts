@@ -36,6 +36,7 @@ async function start(statePath?: string) {
 		sitePath,
 		statePath,
 		distDir: join(folder),
+		controls: true,
 		report: () => {},
 	});
 	servers.push(server);
@@ -109,6 +110,7 @@ describe("the Node server", () => {
 		const { url } = await start();
 		await fetch(`${url}/__sim/fail`, {
 			method: "POST",
+			headers: { "Content-Type": "application/json" },
 			body: '{"count":1,"mode":"transport"}',
 		});
 		await expect(

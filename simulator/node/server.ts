@@ -20,6 +20,8 @@ export interface ServerOptions {
 	tls?: { key: string; cert: string };
 	/** False sends no CORS header at all; true by default. */
 	cors?: boolean;
+	/** Serves the test controls under /__sim/; give it only with a loopback host. */
+	controls?: boolean;
 	report?: (line: string) => void;
 }
 
@@ -43,13 +45,17 @@ function readSite(path: string): unknown {
 
 export async function startServer(options: ServerOptions) {
 	const report = options.report ?? console.error;
+	let state: ReturnType<typeof keepProfilesIn> | undefined;
 	const simulator = createSimulator({
 		site: readSite(options.sitePath),
 		clock: systemClock,
 		report,
 		cors: options.cors ?? true,
+		controls: options.controls ?? false,
+		// A reset is for the test at hand: the file keeps the profiles until the next real change.
+		resetting: (reset) => state?.unsaved(reset) ?? reset(),
 	});
-	const state = options.statePath
+	state = options.statePath
 		? keepProfilesIn(options.statePath, simulator.model, report)
 		: undefined;
 	const files = staticFiles(options.distDir);

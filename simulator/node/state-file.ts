@@ -1,5 +1,5 @@
 // Keeps the guest profiles in a file across restarts: read when the server starts, written again
-// after every change of a profile.
+// after every change of a profile, but for a reset that a test ordered.
 import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import type { SimulatorModel } from "../model/model";
 import { readSnapshot } from "../model/profiles";
@@ -37,10 +37,23 @@ export function keepProfilesIn(
 		writeFileSync(temporary, `${JSON.stringify(snapshot, null, "\t")}\n`);
 		renameSync(temporary, path);
 	};
+	let quiet = 0;
 	model.profiles.onChange(() => {
+		if (quiet > 0) return;
 		writing = writing
 			.then(save)
 			.catch((error) => report(`Simulator: state file not saved: ${error}`));
 	});
-	return { flushed: () => writing };
+	return {
+		flushed: () => writing,
+		/** Runs `change` without saving what it changes; the next other change saves it all. */
+		async unsaved(change: () => Promise<void>): Promise<void> {
+			quiet++;
+			try {
+				await change();
+			} finally {
+				quiet--;
+			}
+		},
+	};
 }

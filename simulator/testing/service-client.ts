@@ -6,7 +6,7 @@ import { FakeClock } from "./fake-clock";
 
 export function demoSimulator(
 	site: unknown = demoSite,
-	options: Pick<SimulatorOptions, "cors"> = {},
+	options: Pick<SimulatorOptions, "cors" | "controls"> = {},
 ) {
 	const clock = new FakeClock();
 	const reports: string[] = [];
@@ -14,6 +14,7 @@ export function demoSimulator(
 		site,
 		clock,
 		report: (line) => reports.push(line),
+		controls: true,
 		...options,
 	});
 	const { app } = simulator;

@@ -203,6 +203,7 @@ describe("the double-tap guard", () => {
 		const h = await startAsAdmin();
 		await h.sim.app.request("/__sim/fail", {
 			method: "POST",
+			headers: { "Content-Type": "application/json" },
 			body: JSON.stringify({ count: 1, mode: "transport" }),
 		});
 		await tapRow(h, DEMO.inactive, "modifier");

@@ -315,6 +315,7 @@ describe("the format sections", () => {
 			before: (_t, sim) =>
 				sim.app.request("/__sim/equipment", {
 					method: "POST",
+					headers: { "Content-Type": "application/json" },
 					body: JSON.stringify({
 						screenId: "SCREEN-01",
 						projector: false,

@@ -160,6 +160,7 @@ describe("what could not be loaded is saved as it was received", () => {
 			if (sim)
 				await h.sim.app.request("/__sim/equipment", {
 					method: "POST",
+					headers: { "Content-Type": "application/json" },
 					body: JSON.stringify(sim),
 				});
 			else setUp?.(h);

@@ -45,6 +45,7 @@ function answerWith(
 async function sim(h: Harness, control: string, body: unknown) {
 	await h.sim.app.request(`/__sim/${control}`, {
 		method: "POST",
+		headers: { "Content-Type": "application/json" },
 		body: JSON.stringify(body),
 	});
 }

@@ -12,6 +12,7 @@ const panelShown = (h: Harness) => h.has("PanFirstCnx");
 async function failNext(h: Harness, mode: "transport" | "garbled", count = 1) {
 	await h.sim.app.request("/__sim/fail", {
 		method: "POST",
+		headers: { "Content-Type": "application/json" },
 		body: JSON.stringify({ count, mode }),
 	});
 }
@@ -40,6 +41,7 @@ describe("the sign-in at start", () => {
 				await t.secrets.set("TMSCred", ACCOUNT);
 				await sim.app.request("/__sim/latency", {
 					method: "POST",
+					headers: { "Content-Type": "application/json" },
 					body: JSON.stringify({ ms: 500 }),
 				});
 			},
@@ -211,6 +213,7 @@ describe("the keyboard on the sign-in panel", () => {
 		await h.advance();
 		await h.sim.app.request("/__sim/latency", {
 			method: "POST",
+			headers: { "Content-Type": "application/json" },
 			body: JSON.stringify({ ms: 1500 }),
 		});
 		await h.type("txtLoginTMS", "demo");

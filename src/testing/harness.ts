@@ -76,6 +76,7 @@ export async function startHarness(
 		site: options.site ?? demoSite,
 		clock: t.clock,
 		report: () => {},
+		controls: true,
 	});
 	await options.before?.(t, sim);
 	await prepareApp(t.platform);

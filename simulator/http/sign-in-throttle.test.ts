@@ -1,0 +1,132 @@
+// The slowing of password guesses: five failures from one address within a minute, and that
+// address is refused every sign-in for a minute, with the usual failed answer.
+import { describe, expect, it } from "vitest";
+import { BASE_PATH } from "../app";
+import { demoSimulator } from "../testing/service-client";
+import type { ServiceBindings } from "./service";
+
+type Sim = ReturnType<typeof demoSimulator>;
+
+const from = (address: string): ServiceBindings => ({
+	incoming: { socket: { remoteAddress: address } },
+});
+
+async function tmsToken(sim: Sim, address: string): Promise<string> {
+	const answer = await sim.app.request(
+		`${BASE_PATH}/login?login=demo&password=demo`,
+		{},
+		from(address),
+	);
+	return (await answer.json()).strRetour;
+}
+
+/** One sign-in of each kind, from `address`, with the right or a wrong password. */
+const SIGN_INS: Array<
+	[string, (sim: Sim, address: string, right: boolean) => Promise<unknown>]
+> = [
+	[
+		"TMS",
+		async (sim, address, right) => {
+			const password = right ? "demo" : "guess";
+			const answer = await sim.app.request(
+				`${BASE_PATH}/login?login=demo&password=${password}`,
+				{},
+				from(address),
+			);
+			const { strRetour } = await answer.json();
+			return /^[0-9a-f]{32}$/.test(strRetour) ? "OK" : strRetour;
+		},
+	],
+	...(
+		[
+			["administrator", "/QVN/loginAdmin", { login: "admin" }, "admin"],
+			["guest", "/QVN/loginGuest", { profileId: 1 }, "1234"],
+		] as const
+	).map(
+		([kind, path, who, password]): [
+			string,
+			(sim: Sim, address: string, right: boolean) => Promise<unknown>,
+		] => [
+			kind,
+			async (sim, address, right) => {
+				// The token is taken from another address, so that only the sign-in itself counts.
+				const token = await tmsToken(sim, "10.0.0.99");
+				const answer = await sim.app.request(
+					`${BASE_PATH}${path}`,
+					{
+						method: "POST",
+						headers: { "Content-Type": "application/json" },
+						body: JSON.stringify({
+							token,
+							...who,
+							password: right ? password : "0000",
+						}),
+					},
+					from(address),
+				);
+				return (await answer.json()).strRetour;
+			},
+		],
+	),
+];
+
+describe.each(SIGN_INS)("%s sign-in", (_, signIn) => {
+	it("is refused for a minute after five failures, even with the right password", async () => {
+		const sim = demoSimulator();
+		for (let i = 0; i < 4; i++) await signIn(sim, "10.0.0.1", false);
+		expect(await signIn(sim, "10.0.0.1", true)).toBe("OK");
+
+		for (let i = 0; i < 5; i++) await signIn(sim, "10.0.0.1", false);
+		expect(await signIn(sim, "10.0.0.1", true)).toBe("NOK");
+		const last = sim.log.entries().at(-1);
+		expect(last).toMatchObject({ status: 200, throttled: true });
+		// another address is not concerned
+		expect(await signIn(sim, "10.0.0.2", true)).toBe("OK");
+
+		sim.clock.advance(59_999);
+		expect(await signIn(sim, "10.0.0.1", true)).toBe("NOK");
+		sim.clock.advance(1);
+		expect(await signIn(sim, "10.0.0.1", true)).toBe("OK");
+		expect(sim.log.entries().at(-1)?.throttled).toBeUndefined();
+	});
+
+	it("counts only the failures of the last minute", async () => {
+		const sim = demoSimulator();
+		for (let i = 0; i < 4; i++) await signIn(sim, "10.0.0.1", false);
+		sim.clock.advance(60_000);
+		await signIn(sim, "10.0.0.1", false);
+		expect(await signIn(sim, "10.0.0.1", true)).toBe("OK");
+	});
+
+	it("is refused no longer after a reset of the simulator", async () => {
+		const sim = demoSimulator();
+		for (let i = 0; i < 5; i++) await signIn(sim, "10.0.0.1", false);
+		await sim.control("POST", "/reset");
+		expect(await signIn(sim, "10.0.0.1", true)).toBe("OK");
+	});
+});
+
+describe("the throttle of sign-ins", () => {
+	it("counts the failures of every kind of sign-in together", async () => {
+		const sim = demoSimulator();
+		for (const [, signIn] of [...SIGN_INS, ...SIGN_INS.slice(0, 2)]) {
+			await signIn(sim, "10.0.0.7", false);
+		}
+		for (const [, signIn] of SIGN_INS) {
+			expect(await signIn(sim, "10.0.0.7", true)).toBe("NOK");
+		}
+	});
+
+	it("leaves an unknown token to the token check", async () => {
+		const sim = demoSimulator();
+		for (let i = 0; i < 5; i++) {
+			await SIGN_INS[0]?.[1](sim, "in-process", false);
+		}
+		const answer = await sim.send("POST", "/QVN/loginGuest", {
+			token: "0".repeat(32),
+			profileId: 1,
+			password: "1234",
+		});
+		expect(await answer.json()).toEqual({ strRetour: "INVALID_TOKEN" });
+	});
+});
