@@ -5,6 +5,7 @@
 import type { Context } from "hono";
 import { Hono } from "hono";
 import type { SimulatorModel } from "../model/model";
+import type { Session } from "../model/sessions";
 import { INVALID_TOKEN, NOK } from "./answers";
 import { BodyTooLarge, readBoundedText } from "./body";
 import { type Faults, SimulatedTransportFailure } from "./faults";
@@ -104,10 +105,13 @@ export function createService({
 	async function signIn(
 		c: Context<ServiceEnv>,
 		attempt: () => unknown | Promise<unknown>,
+		session?: Session,
 	): Promise<unknown> {
 		const address = addressOf(c);
 		if (throttle.refuses(address)) {
 			c.get("entry").throttled = true;
+			// Refused as a failed sign-in is: the session keeps no rights from before.
+			session?.signedInAs(undefined);
 			return NOK;
 		}
 		let answer: unknown;
@@ -154,7 +158,9 @@ export function createService({
 			const run = () => route.answer({ params, model, session });
 			try {
 				return c.json(
-					await (SIGN_IN_PATHS.has(route.path) ? signIn(c, run) : run()),
+					await (SIGN_IN_PATHS.has(route.path)
+						? signIn(c, run, session)
+						: run()),
 				);
 			} catch (error) {
 				if (error instanceof BadParameter) return c.json(NOK);

@@ -117,6 +117,30 @@ describe("the throttle of sign-ins", () => {
 		}
 	});
 
+	it("leaves the session bare when it refuses a sign-in, as a failed one does", async () => {
+		const sim = demoSimulator();
+		const admin = await tmsToken(sim, "10.0.0.3");
+		const signInAdmin = (token: string, password: string) =>
+			sim.app.request(
+				`${BASE_PATH}/QVN/loginAdmin`,
+				{
+					method: "POST",
+					headers: { "Content-Type": "application/json" },
+					body: JSON.stringify({ token, login: "admin", password }),
+				},
+				from("10.0.0.3"),
+			);
+		await signInAdmin(admin, "admin");
+		const other = await tmsToken(sim, "10.0.0.3");
+		for (let i = 0; i < 5; i++) await signInAdmin(other, "guess");
+		await signInAdmin(admin, "admin");
+		const removal = await sim.send("DELETE", "/QVN/profiles", {
+			token: admin,
+			profileId: 3,
+		});
+		expect(await removal.json()).toEqual({ strRetour: "NOK" });
+	});
+
 	it("leaves an unknown token to the token check", async () => {
 		const sim = demoSimulator();
 		for (let i = 0; i < 5; i++) {
