@@ -94,6 +94,20 @@ describe("the native release settings", () => {
 		excludesEverything(read(join(ANDROID_MAIN, "res/xml/backup_rules.xml")));
 	});
 
+	it("Android: built for API 36, which Google Play requires, with the back key through the system's callbacks", () => {
+		const levels = read(join(ROOT, "android/variables.gradle"));
+		const level = (name: string) =>
+			Number(levels.match(new RegExp(`${name}\\s*=\\s*(\\d+)`))?.[1]);
+		expect(level("targetSdkVersion")).toBeGreaterThanOrEqual(36);
+		expect(level("compileSdkVersion")).toBeGreaterThanOrEqual(
+			level("targetSdkVersion"),
+		);
+		const manifest = read(join(ANDROID_MAIN, "AndroidManifest.xml"));
+		expect(elements(manifest, "application")[0]).toMatchObject({
+			"android:enableOnBackInvokedCallback": "true",
+		});
+	});
+
 	it("iOS: App Transport Security allows no plain http", () => {
 		const plist = read(join(ROOT, "ios/App/App/Info.plist"));
 		expect(plist).toMatch(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
