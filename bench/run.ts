@@ -7,7 +7,10 @@ import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright";
 import { ensureChromium } from "../scripts/get-chromium.mjs";
+import { writeServiceWorker } from "../service-worker/plugin";
 import { startServer } from "../simulator/node/server";
+import { CPU_SLOWDOWN, slowed } from "./figures/cpu";
+import { measureIdle } from "./figures/idle";
 import { measureLighthouse } from "./figures/lighthouse";
 import { measureResponse } from "./figures/response";
 import { measureScale } from "./figures/scale";
@@ -27,6 +30,7 @@ const FIGURES = [
 	"start",
 	"response",
 	"traffic",
+	"idle",
 	"soak",
 	"scale",
 ] as const;
@@ -39,6 +43,14 @@ function chosenFigures(args: readonly string[]): Set<Figure> {
 			`unknown figure ${unknown.join(", ")}; the figures: ${FIGURES.join(", ")}`,
 		);
 	return new Set(args.length > 0 ? (args as Figure[]) : FIGURES);
+}
+
+/** Each row, followed by its twin taken with the slowed processor where there is one. */
+function besideEach(fast: readonly Row[], slow: readonly Row[]): Row[] {
+	return fast.flatMap((row) => [
+		row,
+		...slow.filter((s) => s.figure === slowed(row.figure)),
+	]);
 }
 
 async function main(): Promise<number> {
@@ -66,6 +78,9 @@ async function main(): Promise<number> {
 		join(DIST, "bench-bare.html"),
 		"<!doctype html><title>bare</title><p>A bare page.</p>\n",
 	);
+	// The worker is written again with the bare page among the files it keeps, so that a warm start
+	// compares the app with a page the worker serves from the same cache.
+	await writeServiceWorker(DIST);
 
 	const server = await startServer({
 		port: 0,
@@ -93,11 +108,18 @@ async function main(): Promise<number> {
 		}
 		if (chosen.has("response")) {
 			await reset();
-			rows.push(...(await measureResponse(browser, server.url)));
+			const fast = await measureResponse(browser, server.url);
+			await reset();
+			const slow = await measureResponse(browser, server.url, CPU_SLOWDOWN);
+			rows.push(...besideEach(fast, slow));
 		}
 		if (chosen.has("traffic")) {
 			await reset();
 			rows.push(...(await measureTraffic(browser, server.url)));
+		}
+		if (chosen.has("idle")) {
+			await reset();
+			rows.push(...(await measureIdle(browser, server.url)));
 		}
 		if (chosen.has("soak")) {
 			await reset();

@@ -9,6 +9,7 @@ import {
 const SCOPE = "https://app.example.org/";
 const FILES = new Set([
 	"index.html",
+	"bare.html",
 	"favicon.svg",
 	"manifest.webmanifest",
 	"icons/icon-192.png",
@@ -71,6 +72,11 @@ describe("the worker's route of a request", () => {
 			"a navigation to another page",
 			get(at("showcase.html"), "navigate"),
 			network,
+		],
+		[
+			"a navigation to another page of the build",
+			get(at("bare.html"), "navigate"),
+			build("bare.html"),
 		],
 		[
 			"a navigation to a file of the build",

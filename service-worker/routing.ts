@@ -33,7 +33,7 @@ const NETWORK: Route = { kind: "network" };
 
 /**
  * The route of a request. Only GET requests for the files of the build, at their exact address, and
- * navigations to the app's page come from the cache; anything else (the central service on any
+ * navigations to the app's page (or to another HTML page of the build) come from the cache; anything else (the central service on any
  * path, other origins, addresses with a query, files the build doesn't have) is left alone.
  */
 export function routeRequest(
@@ -54,8 +54,11 @@ export function routeRequest(
 	}
 	if (request.mode === "navigate") {
 		// A query or a fragment doesn't make another page: the app reads neither.
-		return path === "" || path === APP_PAGE
-			? { kind: "build", file: APP_PAGE }
+		if (path === "" || path === APP_PAGE)
+			return { kind: "build", file: APP_PAGE };
+		// Another page the build holds (the benchmarks add one) is served like the app's.
+		return path.endsWith(".html") && files.has(path)
+			? { kind: "build", file: path }
 			: NETWORK;
 	}
 	if (url.search !== "") return NETWORK;

@@ -1,9 +1,11 @@
 // Response of the remote control, in real time: from a tap on a command button to its request
 // leaving the page, from a status answer's arrival to the controls showing it (main-thread work),
-// and the pressed look of every tapped button in the frame after the finger came down.
+// and the pressed look of every tapped button in the frame after the finger came down. The same
+// again with the processor slowed as a cheap phone's is.
 
 import type { Browser, Locator } from "playwright";
 import type { Row } from "../table";
+import { slowCpu, slowed } from "./cpu";
 import {
 	type BenchPage,
 	byId,
@@ -27,15 +29,27 @@ const PLAY_PAUSE_ROUNDS = 10;
 const STATUS_PATH = "/screenStatus";
 const ANSWER_LATENCY_MS = 600;
 
+/** The budgets on this machine's processor, and on one `cpuRate` times slower. */
+const BUDGETS = {
+	leave: { fast: 16, slow: 16 },
+	statusWork: { fast: 4, slow: 8 },
+};
+
+/** `cpuRate` above 1 slows the page's processor once the remote control is open. */
 export async function measureResponse(
 	browser: Browser,
 	origin: string,
+	cpuRate = 1,
 ): Promise<Row[]> {
 	const bench = await openPage(browser, { width: 1024, height: 768 });
+	const slow = cpuRate > 1;
+	const name = (figure: string) => (slow ? slowed(figure) : figure);
+	const speed = slow ? "slow" : "fast";
 	try {
 		await signInTms(bench.page, origin);
 		await openRemote(bench.page);
 		const page = bench.page;
+		if (slow) await slowCpu(page, cpuRate);
 		const commandButtons: Locator[] = [
 			byId(page, "btnMute"),
 			byId(page, "btnEcranAllumer"),
@@ -78,35 +92,39 @@ export async function measureResponse(
 		const median = (values: number[]) => percentile(values, 0.5).toFixed(2);
 		const toFrame = presses.map((p) => p.frame - p.down);
 		const withLook = presses.filter((p) => p.pressedInFrame).length;
-		return [
+		const rows: Row[] = [
 			{
-				figure: "tap → command request leaves the page (p95)",
+				figure: name("tap → command request leaves the page (p95)"),
 				value: percentile(leave, 0.95),
 				unit: "ms",
-				max: 16,
+				max: BUDGETS.leave[speed],
 				note: `${leave.length} taps, median ${percentile(leave, 0.5).toFixed(1)} ms`,
 			},
 			{
-				figure: "status answer → controls, main-thread work (p95)",
+				figure: name("status answer → controls, main-thread work (p95)"),
 				value: percentile(statusWork, 0.95),
 				unit: "ms",
-				max: 4,
+				max: BUDGETS.statusWork[speed],
 				note: `${statusWork.length} answers, median ${median(statusWork)} ms (script ${median(status.map((a) => a.script))}, frame ${median(status.map((a) => a.render))})`,
 			},
 			{
-				figure: "taps showing the pressed look in the next frame",
+				figure: name("taps showing the pressed look in the next frame"),
 				value: presses.length === 0 ? 0 : (100 * withLook) / presses.length,
 				unit: "%",
 				min: 100,
 				note: `${withLook} of ${presses.length}`,
 			},
-			{
+		];
+		// A slowed processor may take longer than a frame to hand the press to the page; what counts
+		// there is that the look is in the first frame drawn after it.
+		if (!slow)
+			rows.push({
 				figure: "finger down → that frame (p95)",
 				value: percentile(toFrame, 0.95),
 				unit: "ms",
 				max: FRAME_MS,
-			},
-		];
+			});
+		return rows;
 	} finally {
 		await bench.close();
 	}

@@ -1,10 +1,59 @@
-// Start-up: from navigation to a usable home screen with a stored account, beside a bare HTML
-// page loaded the same way in the same browser.
+// Start-up: a first start to the TMS sign-in panel, and a start with a stored account to a usable
+// home screen, each on this machine's processor and on a slowed one; then the warm start, where the
+// service worker serves both the app and a bare HTML page, as a ratio of the two.
 
-import type { Browser } from "playwright";
+import type { Browser, BrowserContext, Page } from "playwright";
 import type { Row } from "../table";
+import { CPU_SLOWDOWN, slowCpu, slowed } from "./cpu";
+import { signInTms } from "./drive";
 
 const RUNS = 7;
+/** Each first start takes a browser profile of its own, which costs more: fewer of them. */
+const FIRST_RUNS = 5;
+const VIEWPORT = { width: 390, height: 844 };
+const BARE_PAGE = "bench-bare.html";
+/** Set by the page watcher below once the sign-in panel takes input. */
+const SIGN_IN_USABLE = "signin-usable";
+/** Set by the app once the home screen takes input. */
+const HOME_USABLE = "home-usable";
+
+/**
+ * Runs in the page before the app: marks the moment the sign-in panel is presented (its animation
+ * over) and nothing masks or disables it any more. It watches only from the panel's presentation
+ * on, so that it costs the start nothing before.
+ */
+function watchSignInPanel(): void {
+	const usable = () => {
+		const panel = document.querySelector('[data-id="PanFirstCnx"]');
+		return (
+			panel !== null &&
+			panel.closest("[inert]") === null &&
+			document.querySelector('[aria-busy="true"]') === null
+		);
+	};
+	const mark = () => {
+		if (performance.getEntriesByName("signin-usable").length === 0)
+			performance.mark("signin-usable");
+	};
+	addEventListener(
+		"ionModalDidPresent",
+		() => {
+			if (usable()) return mark();
+			const observer = new MutationObserver(() => {
+				if (!usable()) return;
+				observer.disconnect();
+				mark();
+			});
+			observer.observe(document, {
+				subtree: true,
+				childList: true,
+				attributes: true,
+				attributeFilter: ["aria-busy", "inert"],
+			});
+		},
+		true,
+	);
+}
 
 function median(values: number[]): number {
 	const sorted = [...values].sort((a, b) => a - b);
@@ -15,53 +64,178 @@ export async function measureStart(
 	browser: Browser,
 	origin: string,
 ): Promise<Row[]> {
-	const context = await browser.newContext({
-		viewport: { width: 390, height: 844 },
-	});
-	const page = await context.newPage();
-	await page.goto(`${origin}/`);
-	await page.locator('[data-id="txtLoginTMS"] input').fill("demo");
-	await page.locator('[data-id="pfPasswordTMS"] input').fill("demo");
-	await page.locator('[data-id="btnValiderLoginTMS"]').click();
-	await page.waitForFunction(
-		() => performance.getEntriesByName("home-usable").length > 0,
-	);
-
-	const app: number[] = [];
-	const bare: number[] = [];
-	for (let i = 0; i < RUNS; i++) {
-		await page.goto(`${origin}/`);
-		await page.waitForFunction(
-			() => performance.getEntriesByName("home-usable").length > 0,
-		);
-		app.push(
-			await page.evaluate(
-				() =>
-					performance.getEntriesByName("home-usable")[0]?.startTime ??
-					Number.NaN,
-			),
-		);
-		await page.goto(`${origin}/bench-bare.html`);
-		await page.waitForLoadState("load");
-		bare.push(
-			await page.evaluate(() => {
-				const [nav] = performance.getEntriesByType(
-					"navigation",
-				) as PerformanceNavigationTiming[];
-				return nav?.loadEventEnd ?? Number.NaN;
-			}),
-		);
-	}
-	await context.close();
-	const appMs = median(app);
-	const bareMs = median(bare);
+	const first = await firstStarts(browser, origin, 1);
+	const firstSlow = await firstStarts(browser, origin, CPU_SLOWDOWN);
+	const stored = await networkStarts(browser, origin, 1);
+	const storedSlow = await networkStarts(browser, origin, CPU_SLOWDOWN);
+	const warm = await warmStarts(browser, origin);
+	const FIRST = "first start → TMS sign-in panel usable";
+	const STORED = "navigation to usable home screen (stored account)";
 	return [
 		{
-			figure: "navigation to usable home screen (stored account)",
-			value: appMs,
+			figure: FIRST,
+			value: median(first),
 			unit: "ms",
-			baseline: { label: "bare HTML page", value: bareMs },
-			note: `ratio ${(appMs / bareMs).toFixed(1)}×, median of ${RUNS}`,
+			note: `median of ${FIRST_RUNS}, each in a new browser profile`,
+		},
+		{
+			figure: slowed(FIRST),
+			value: median(firstSlow),
+			unit: "ms",
+			max: 1000,
+			note: `median of ${FIRST_RUNS}, slowest ${Math.max(...firstSlow).toFixed(0)} ms`,
+		},
+		{
+			figure: STORED,
+			value: stored.app,
+			unit: "ms",
+			baseline: { label: "bare HTML page", value: stored.bare },
+			note: `ratio ${(stored.app / stored.bare).toFixed(1)}×, median of ${RUNS}, from the network (no service worker)`,
+		},
+		{
+			figure: slowed(STORED),
+			value: storedSlow.app,
+			unit: "ms",
+			max: 1000,
+			baseline: { label: "bare HTML page", value: storedSlow.bare },
+			note: `median of ${RUNS}`,
+		},
+		{
+			figure:
+				"warm start: usable home screen / bare page, both from the worker",
+			value: warm.app / warm.bare,
+			unit: "×",
+			max: 3,
+			note: `${warm.app.toFixed(0)} ms / ${warm.bare.toFixed(1)} ms, medians of ${RUNS}; ${warm.fromWorker}`,
 		},
 	];
+}
+
+/** Where the navigation's answer came from: the service worker, or the network. */
+async function open(page: Page, url: string): Promise<{ fromWorker: boolean }> {
+	const answer = await page.goto(url);
+	return { fromWorker: answer?.fromServiceWorker() ?? false };
+}
+
+/** When the app set the mark, from the start of the navigation. */
+async function markTime(page: Page, mark: string): Promise<number> {
+	await page.waitForFunction(
+		(name) => performance.getEntriesByName(name).length > 0,
+		mark,
+	);
+	return page.evaluate(
+		(name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
+		mark,
+	);
+}
+
+async function bareLoad(page: Page): Promise<number> {
+	await page.waitForLoadState("load");
+	return page.evaluate(() => {
+		const [nav] = performance.getEntriesByType(
+			"navigation",
+		) as PerformanceNavigationTiming[];
+		return nav?.loadEventEnd ?? Number.NaN;
+	});
+}
+
+/** First starts: nothing stored, nothing cached, the app's files from the network. */
+async function firstStarts(
+	browser: Browser,
+	origin: string,
+	cpuRate: number,
+): Promise<number[]> {
+	const times: number[] = [];
+	for (let i = 0; i < FIRST_RUNS; i++) {
+		const context = await browser.newContext({ viewport: VIEWPORT });
+		try {
+			await context.addInitScript({
+				content: `globalThis.__name = (f) => f; (${watchSignInPanel.toString()})();`,
+			});
+			const page = await context.newPage();
+			if (cpuRate > 1) await slowCpu(page, cpuRate);
+			await page.goto(`${origin}/`);
+			times.push(await markTime(page, SIGN_IN_USABLE));
+		} finally {
+			await context.close();
+		}
+	}
+	return times;
+}
+
+/**
+ * Starts with a stored account and the browser's cache, the service worker kept out: the app's
+ * files and the bare page both come through the network.
+ */
+async function networkStarts(
+	browser: Browser,
+	origin: string,
+	cpuRate: number,
+): Promise<{ app: number; bare: number }> {
+	const context = await browser.newContext({
+		viewport: VIEWPORT,
+		serviceWorkers: "block",
+	});
+	try {
+		const page = await context.newPage();
+		await signInTms(page, origin);
+		await markTime(page, HOME_USABLE);
+		if (cpuRate > 1) await slowCpu(page, cpuRate);
+		return await alternate(page, origin);
+	} finally {
+		await context.close();
+	}
+}
+
+/** The app's start and the bare page's load, one after the other, RUNS times; their medians. */
+async function alternate(
+	page: Page,
+	origin: string,
+): Promise<{ app: number; bare: number; served: boolean[] }> {
+	const app: number[] = [];
+	const bare: number[] = [];
+	const served: boolean[] = [];
+	for (let i = 0; i < RUNS; i++) {
+		served.push((await open(page, `${origin}/`)).fromWorker);
+		app.push(await markTime(page, HOME_USABLE));
+		served.push((await open(page, `${origin}/${BARE_PAGE}`)).fromWorker);
+		bare.push(await bareLoad(page));
+	}
+	return { app: median(app), bare: median(bare), served };
+}
+
+/**
+ * Warm starts: the account stored, the service worker active and holding the build, the bare page
+ * among its files; every navigation must come from it, or the figure fails.
+ */
+async function warmStarts(
+	browser: Browser,
+	origin: string,
+): Promise<{ app: number; bare: number; fromWorker: string }> {
+	const context = await browser.newContext({ viewport: VIEWPORT });
+	try {
+		const page = await context.newPage();
+		await signInTms(page, origin);
+		await markTime(page, HOME_USABLE);
+		await workerReady(context, page);
+		const { app, bare, served } = await alternate(page, origin);
+		const fromWorker = served.filter(Boolean).length;
+		const all = fromWorker === served.length;
+		return {
+			app,
+			bare: all ? bare : Number.NaN,
+			fromWorker: `${fromWorker} of ${served.length} navigations from the worker`,
+		};
+	} finally {
+		await context.close();
+	}
+}
+
+/** Waits until the worker has kept the build and controls the page. */
+async function workerReady(context: BrowserContext, page: Page): Promise<void> {
+	await page.evaluate(async () => {
+		await navigator.serviceWorker.ready;
+	});
+	if (context.serviceWorkers().length === 0)
+		await context.waitForEvent("serviceworker");
 }
