@@ -30,6 +30,15 @@ async function signIn(request: APIRequestContext): Promise<string> {
 	return strRetour;
 }
 
+/** A guest's sign-in on the session: the commands need one, to a profile that grants them. */
+async function signInGuest(request: APIRequestContext, token: string) {
+	const response = await request.post(`${SERVICE}/QVN/loginGuest`, {
+		data: JSON.stringify({ token, profileId: 1, password: "1234" }),
+		headers: { "Content-Type": "application/json" },
+	});
+	expect(await response.json()).toEqual({ strRetour: "OK" });
+}
+
 async function statusOf(request: APIRequestContext, token: string) {
 	return get(request, "/QVN/screenStatus", { token, screenId: SCREEN });
 }
@@ -44,6 +53,11 @@ test("a show driven over HTTP alone: load, play, pause, skip, stop", async ({
 	) =>
 		get(request, "/commands", { token, screenId: SCREEN, command, ...extra });
 
+	// the TMS session alone drives nothing
+	expect(await command("loadSPL", { splId: "S1-SPL-01" })).toEqual({
+		strRetour: "NOK",
+	});
+	await signInGuest(request, token);
 	expect(await command("loadSPL", { splId: "S1-SPL-01" })).toEqual({
 		strRetour: "OK",
 	});
@@ -59,7 +73,7 @@ test("a show driven over HTTP alone: load, play, pause, skip, stop", async ({
 			timeout: 5000,
 		})
 		.toBe(2);
-	expect(await command("loadSPL", { splId: "S1-SPL-02" })).toEqual({
+	expect(await command("loadSPL", { splId: "S1-SPL-03" })).toEqual({
 		strRetour: "Error selecting content while selection is playing",
 	});
 
@@ -108,11 +122,12 @@ test("every operation answers over HTTP in its form", async ({ request }) => {
 		await post("/QVN/loginAdmin", { login: "admin", password: "no" }),
 	).toEqual({ strRetour: "NOK" });
 	expect(
-		await post("/QVN/loginGuest", { profileId: 1, password: "1234" }),
-	).toEqual({ strRetour: "OK" });
-	expect(
 		await post("/QVN/loginGuest", { profileId: 3, password: "" }),
 	).not.toEqual({ strRetour: "OK" });
+	// the last sign-in, whose guest's profile grants the commands below
+	expect(
+		await post("/QVN/loginGuest", { profileId: 1, password: "1234" }),
+	).toEqual({ strRetour: "OK" });
 
 	const profiles = await get(request, "/QVN/profiles", { token });
 	expect(profiles.map((p: { id: number }) => p.id)).toEqual(
