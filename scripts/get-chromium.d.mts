@@ -7,7 +7,7 @@ export interface ChromiumSystem {
 	say(line: string): void;
 }
 export const STEPS: Record<
-	"playwright" | "apt",
+	"playwright" | "playwrightWithDeps" | "apt",
 	{ line: string; commands: Array<[string, string[]]> }
 >;
 export function isDebianLike(osRelease: string): boolean;

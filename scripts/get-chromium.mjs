@@ -10,6 +10,11 @@ export const STEPS = {
 		line: "No Chromium found: getting Playwright's (npx playwright install chromium)",
 		commands: [["npx", ["playwright", "install", "chromium"]]],
 	},
+	// As root on Debian or Ubuntu, with the system libraries it needs, which a fresh machine lacks.
+	playwrightWithDeps: {
+		line: "No Chromium found: getting Playwright's with its libraries (npx playwright install --with-deps chromium)",
+		commands: [["npx", ["playwright", "install", "--with-deps", "chromium"]]],
+	},
 	apt: {
 		line: "No Chromium found and Playwright's download failed: installing Debian's (apt-get install -y chromium)",
 		commands: [
@@ -35,8 +40,10 @@ export function isDebianLike(osRelease) {
 export function ensureChromium(system = nodeSystem) {
 	const found = system.find();
 	if (found) return found;
-	const steps = ["playwright"];
-	if (system.isRoot() && isDebianLike(system.osRelease())) steps.push("apt");
+	const steps =
+		system.isRoot() && isDebianLike(system.osRelease())
+			? ["playwrightWithDeps", "apt"]
+			: ["playwright"];
 	for (const name of steps) {
 		const step = STEPS[name];
 		system.say(step.line);

@@ -51,6 +51,7 @@ function machine(m: Machine) {
 }
 
 const PLAYWRIGHT = "npx playwright install chromium";
+const WITH_DEPS = "npx playwright install --with-deps chromium";
 const APT = ["apt-get update -qq", "apt-get install -y -qq chromium"];
 
 describe("getting a Chromium when none is found", () => {
@@ -68,11 +69,22 @@ describe("getting a Chromium when none is found", () => {
 			lines: 0,
 		},
 		{
-			case: "Playwright's download works: it alone runs, even as root on Debian",
+			case: "Playwright's download works, root on Debian: it alone runs, with the libraries",
 			m: {
 				playwrightWorks: true,
 				aptWorks: true,
 				root: true,
+				osRelease: DEBIAN,
+			},
+			ran: [WITH_DEPS],
+			found: "/root/.cache/ms-playwright/chromium-1/chrome-linux64/chrome",
+			lines: 1,
+		},
+		{
+			case: "Playwright's download works, not root: the browser alone",
+			m: {
+				playwrightWorks: true,
+				root: false,
 				osRelease: DEBIAN,
 			},
 			ran: [PLAYWRIGHT],
@@ -87,7 +99,7 @@ describe("getting a Chromium when none is found", () => {
 				root: true,
 				osRelease: DEBIAN,
 			},
-			ran: [PLAYWRIGHT, ...APT],
+			ran: [WITH_DEPS, ...APT],
 			found: "/usr/bin/chromium",
 			lines: 2,
 		},
@@ -99,7 +111,7 @@ describe("getting a Chromium when none is found", () => {
 				root: true,
 				osRelease: UBUNTU,
 			},
-			ran: [PLAYWRIGHT, ...APT],
+			ran: [WITH_DEPS, ...APT],
 			found: "/usr/bin/chromium",
 			lines: 2,
 		},
@@ -135,7 +147,7 @@ describe("getting a Chromium when none is found", () => {
 				root: true,
 				osRelease: DEBIAN,
 			},
-			ran: [PLAYWRIGHT, APT[0]],
+			ran: [WITH_DEPS, APT[0]],
 			found: undefined,
 			lines: 3,
 		},
