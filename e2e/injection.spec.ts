@@ -142,8 +142,11 @@ test("the page's policy runs no inline or evaluated script", async ({
 		return [w.__fromText, w.__inline, w.__handler];
 	});
 	expect(ran).toEqual([undefined, undefined, undefined]);
+	// The server sends the same policy as a header too: each refusal may be reported once per copy.
 	await expect
-		.poll(() => watch.violations.map((v) => v.split(" ")[0]).sort())
+		.poll(() => [
+			...new Set(watch.violations.map((v) => v.split(" ")[0]).sort()),
+		])
 		.toEqual(["script-src", "script-src-attr", "script-src-elem"]);
 });
 
