@@ -119,7 +119,8 @@ function frameCauses(events: readonly TraceEvent[]): Map<string, number> {
 	return causes;
 }
 
-const perMinute = (n: number) => n / (IDLE_MS / MINUTE);
+const MINUTES = IDLE_MS / MINUTE;
+const perMinute = (n: number) => n / MINUTES;
 
 /** "12 status poll, 5 answer /screenStatus", largest first. */
 function listed(counts: Iterable<[string, number]>): string {
@@ -143,14 +144,14 @@ function rows(log: WakeupLog, frames: Map<string, number>): Row[] {
 			value: perMinute(frameCount),
 			unit: "",
 			max: 12,
-			note: `${frameCount} in 10 min, after: ${listed(frames) || "none"}`,
+			note: `${frameCount} in ${MINUTES} min, after: ${listed(frames) || "none"}`,
 		},
 		{
 			figure: "idle remote: page wake-ups per minute",
 			value: perMinute(wakeups),
 			unit: "",
 			max: 15,
-			note: `${wakeups} in 10 min: ${listed(Object.entries(log.counts))}`,
+			note: `${wakeups} in ${MINUTES} min: ${listed(Object.entries(log.counts))}`,
 		},
 		{
 			figure: "idle remote: long tasks",

@@ -26,6 +26,8 @@ export interface AnswerEntry {
 	settled: number;
 	/** A load mask was up in that frame. */
 	masked: boolean;
+	/** A load mask went up or down between the answer's arrival and the end of that frame. */
+	maskChanged: boolean;
 }
 
 export interface PressEntry {
@@ -85,6 +87,15 @@ export function installProbe(): void {
 	const pending = new Map<unknown, PendingTimerEntry>();
 	const runs = new Map<number, number>();
 	const now = () => performance.now();
+	/** Load masks put up or taken down so far (the `aria-busy` they set and clear). */
+	let maskChanges = 0;
+	new MutationObserver((records) => {
+		maskChanges += records.length;
+	}).observe(document, {
+		subtree: true,
+		attributes: true,
+		attributeFilter: ["aria-busy"],
+	});
 	const pathOf = (url: string) => new URL(url, location.href).pathname;
 
 	const afterTask = (fn: () => void) => {
@@ -171,6 +182,7 @@ export function installProbe(): void {
 		const path = pathOf(this.url);
 		return realText.call(this).then((body) => {
 			const arrived = now();
+			const masksBefore = maskChanges;
 			// The handling runs in the microtasks that follow; a chain of our own, longer than its
 			// chain, ends after it and before any frame can come. The chain is made of promise
 			// reactions and reads the clock once, at its end: a queueMicrotask() or a clock
@@ -200,6 +212,7 @@ export function installProbe(): void {
 						render,
 						settled: now(),
 						masked: document.querySelector('[aria-busy="true"]') !== null,
+						maskChanged: maskChanges !== masksBefore,
 					});
 				});
 			});

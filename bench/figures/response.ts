@@ -89,6 +89,9 @@ export async function measureResponse(
 		}));
 		const status = answers.filter((a) => a.path.endsWith(STATUS_PATH));
 		const statusWork = status.map((a) => a.work);
+		// The confirmation wait's mask makes the whole screen inert and then not: the frame where it
+		// goes up or down restyles every control, whatever the answer changed.
+		const withoutMask = status.filter((a) => !a.maskChanged).map((a) => a.work);
 		const median = (values: number[]) => percentile(values, 0.5).toFixed(2);
 		const toFrame = presses.map((p) => p.frame - p.down);
 		const withLook = presses.filter((p) => p.pressedInFrame).length;
@@ -105,7 +108,7 @@ export async function measureResponse(
 				value: percentile(statusWork, 0.95),
 				unit: "ms",
 				max: BUDGETS.statusWork[speed],
-				note: `${statusWork.length} answers, median ${median(statusWork)} ms (script ${median(status.map((a) => a.script))}, frame ${median(status.map((a) => a.render))})`,
+				note: `${statusWork.length} answers, median ${median(statusWork)} ms (script ${median(status.map((a) => a.script))}, frame ${median(status.map((a) => a.render))}); ${withoutMask.length} without a mask going up or down in their frame: p95 ${percentile(withoutMask, 0.95).toFixed(1)} ms`,
 			},
 			{
 				figure: name("taps showing the pressed look in the next frame"),
