@@ -72,6 +72,8 @@ async function main(): Promise<number> {
 		{
 			cwd: ROOT,
 			stdio: "inherit",
+			// The weight figure reads Vite's record of the build, which a deployed build goes without.
+			env: { ...process.env, KEEP_BUILD_RECORD: "1" },
 		},
 	);
 	writeFileSync(

@@ -1,4 +1,5 @@
 import {
+	existsSync,
 	mkdirSync,
 	mkdtempSync,
 	readFileSync,
@@ -367,6 +368,26 @@ describe("the built worker", () => {
 		server.deploy([]);
 		expect(await worker.ask(native)).toBe("native()");
 	});
+
+	it.each([
+		[false, "taken out of the build"],
+		[true, "kept when asked"],
+	])(
+		"Vite's record of the build, once the worker is written, is %s (%s)",
+		async (keep) => {
+			const dir = writeBuild([
+				...buildA,
+				{ path: "assets/native-A.js", content: "native()" },
+				{ path: BUILD_RECORD, content: JSON.stringify(RECORD) },
+			]);
+			const precache = await writeServiceWorker(dir, keep);
+			expect(existsSync(join(dir, BUILD_RECORD))).toBe(keep);
+			expect(existsSync(join(dir, WORKER_FILE))).toBe(true);
+			// The worker was made from the record all the same: the native chunk waits for its use.
+			expect(precache.files).toContain("assets/native-A.js");
+			expect(precache.precached).not.toContain("assets/native-A.js");
+		},
+	);
 
 	it("a build that fails to fetch one file leaves the worker before it in place", async () => {
 		const dir = writeBuild(buildA);

@@ -3,7 +3,7 @@
 // their content, so that each build caches its own files and a new build replaces the old one.
 
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, posix, relative, resolve, sep } from "node:path";
 import { build, type Plugin, type ResolvedConfig } from "vite";
 import { ASSETS_DIR, CACHE_PREFIX } from "./routing";
@@ -162,10 +162,21 @@ export async function bundleWorker(precache: Precache): Promise<string> {
 	throw new Error("the service worker's bundle has no code");
 }
 
+/**
+ * Set to keep Vite's record of the build in the output (the benchmarks read it); otherwise it is
+ * taken out once the worker is written, so that it is never deployed.
+ */
+export const KEEP_BUILD_RECORD = "KEEP_BUILD_RECORD";
+
 /** Writes sw.js for the build in `outDir`; gives the precache it holds. */
-export async function writeServiceWorker(outDir: string): Promise<Precache> {
+export async function writeServiceWorker(
+	outDir: string,
+	keepRecord = Boolean(process.env[KEEP_BUILD_RECORD]),
+): Promise<Precache> {
 	const precache = precacheOf(readBuild(outDir));
 	writeFileSync(join(outDir, WORKER_FILE), await bundleWorker(precache));
+	if (!keepRecord)
+		rmSync(join(outDir, ".vite"), { recursive: true, force: true });
 	return precache;
 }
 
