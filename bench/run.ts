@@ -81,8 +81,9 @@ async function main(): Promise<number> {
 		"<!doctype html><title>bare</title><p>A bare page.</p>\n",
 	);
 	// The worker is written again with the bare page among the files it keeps, so that a warm start
-	// compares the app with a page the worker serves from the same cache.
-	await writeServiceWorker(DIST);
+	// compares the app with a page the worker serves from the same cache. Vite's record of the
+	// build stays for the weight figure.
+	await writeServiceWorker(DIST, true);
 
 	const server = await startServer({
 		port: 0,
