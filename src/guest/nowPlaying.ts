@@ -72,17 +72,23 @@ export function playlistTitle(
 
 export class NowPlaying {
 	private readonly texts: NowPlayingTexts;
+	private readonly title: Label | undefined;
+	private readonly state: Label | undefined;
 	private awaited: Awaited | null = null;
 	/** The last status shown: a command's wait forgets the status, the line keeps the title. */
 	private shown: ScreenStatus | null = null;
+	/** The title found for the loaded playlist, looked up again only when another is loaded. */
+	private titleOf: { playlist: string; title: string } | undefined;
 
 	constructor(
-		private readonly screen: Screen,
+		screen: Screen,
 		private readonly profile: ProfilDetail,
 		language: string,
 		private readonly playlists?: Store<Playlist>,
 	) {
 		this.texts = nowPlayingTexts(language);
+		this.title = screen.tryFind(Label, "lblNowPlayingTitle");
+		this.state = screen.tryFind(Label, "lblNowPlayingState");
 	}
 
 	/** A command now waits for `awaited`, or waits no more (null). */
@@ -96,13 +102,23 @@ export class NowPlaying {
 	show(status: ScreenStatus | null): void {
 		if (status) this.shown = status;
 		const known = this.shown;
-		const title = this.screen.tryFind(Label, "lblNowPlayingTitle");
-		const state = this.screen.tryFind(Label, "lblNowPlayingState");
-		if (!title || !state) return;
+		if (!this.title || !this.state) return;
 		// The label's setter leaves the page untouched when the text is the same.
-		state.text = stateWords(this.texts, known, this.awaited);
-		title.text = known
-			? playlistTitle(this.texts, this.profile, known.playlist, this.playlists)
-			: "";
+		this.state.text = stateWords(this.texts, known, this.awaited);
+		this.title.text = known ? this.titleFor(known.playlist) : "";
+	}
+
+	private titleFor(playlist: string): string {
+		const known = this.titleOf;
+		// A title not found yet may come with the playlists' load.
+		if (known?.playlist === playlist && known.title !== "") return known.title;
+		const title = playlistTitle(
+			this.texts,
+			this.profile,
+			playlist,
+			this.playlists,
+		);
+		this.titleOf = { playlist, title };
+		return title;
 	}
 }
