@@ -36,7 +36,8 @@ export default defineConfig({
 	],
 	webServer: [
 		{
-			command: `npx vite build && npx tsx simulator/main.ts --port ${PORT} --controls`,
+			// Vite's record of the build is kept: the offline journeys read the worker's list from it.
+			command: `KEEP_BUILD_RECORD=1 npx vite build && npx tsx simulator/main.ts --port ${PORT} --controls`,
 			url: `http://localhost:${PORT}/`,
 			reuseExistingServer: false,
 			timeout: 120_000,

@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from "vite";
 import { ionicMdOnly } from "./scripts/ionic-md-only";
 import { withServiceOrigin } from "./scripts/service-origin-csp";
+import { startPreload } from "./scripts/start-preload";
 import { serviceWorker } from "./service-worker/plugin";
 
 export default defineConfig(({ mode }) => {
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => {
 				transformIndexHtml: (html: string) => withServiceOrigin(html, env),
 			},
 			ionicMdOnly(),
+			startPreload(),
 			serviceWorker(),
 		],
 	};

@@ -195,7 +195,12 @@ function buildInto(dir: string, env: Record<string, string>): string {
 	execFileSync(
 		"npx",
 		["vite", "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "error"],
-		{ cwd: REPO, env: { ...process.env, ...env }, stdio: "inherit" },
+		// Vite's record of the build is kept: `precacheAt` reads the worker's list from it.
+		{
+			cwd: REPO,
+			env: { ...process.env, KEEP_BUILD_RECORD: "1", ...env },
+			stdio: "inherit",
+		},
 	);
 	return dir;
 }

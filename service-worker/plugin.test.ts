@@ -10,6 +10,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { afterAll, describe, expect, it } from "vitest";
+import { SERVICE_PATH as APP_SERVICE_PATH } from "../src/service/webServiceController";
 import {
 	BUILD_RECORD,
 	type BuiltFile,
@@ -19,7 +20,7 @@ import {
 	WORKER_FILE,
 	writeServiceWorker,
 } from "./plugin";
-import { CACHE_PREFIX } from "./routing";
+import { CACHE_PREFIX, SERVICE_PATH } from "./routing";
 
 const BUILD: BuiltFile[] = [
 	{
@@ -283,7 +284,7 @@ async function startWorker(
 	};
 	return {
 		scope,
-		install: () => dispatch("install", {}),
+		install: (event: object = {}) => dispatch("install", event),
 		activate: () => dispatch("activate", {}),
 		/** The worker's answer's text, or undefined when it left the request to the network. */
 		async ask(url: string, mode = "cors", method = "GET") {
@@ -386,6 +387,38 @@ describe("the built worker", () => {
 			// The worker was made from the record all the same: the native chunk waits for its use.
 			expect(precache.files).toContain("assets/native-A.js");
 			expect(precache.precached).not.toContain("assets/native-A.js");
+		},
+	);
+
+	it.each([
+		["takes them", async () => {}],
+		["refuses them", async () => Promise.reject(new TypeError("no rules"))],
+	])(
+		"sends the service's requests past itself where the browser %s, and installs either way",
+		async (_case, answer) => {
+			const dir = writeBuild(buildA);
+			const precache = await writeServiceWorker(dir);
+			const server = new WebServer();
+			server.deploy(buildA);
+			const caches = new MemoryCaches(server.fetch);
+			const worker = await startWorker(dir, caches, server);
+			const rules: unknown[] = [];
+			await worker.install({
+				addRoutes: (given: unknown) => {
+					rules.push(given);
+					return answer();
+				},
+			});
+			expect(rules).toEqual([
+				[
+					{
+						condition: { urlPattern: { pathname: `${SERVICE_PATH}*` } },
+						source: "network",
+					},
+				],
+			]);
+			expect(APP_SERVICE_PATH.startsWith(SERVICE_PATH)).toBe(true);
+			expect(caches.stores.get(precache.cacheName)?.size).toBeGreaterThan(0);
 		},
 	);
 

@@ -7,6 +7,23 @@ export const CACHE_PREFIX = "quorvane-";
 /** The folder where the build puts its hashed files (Vite's assetsDir). */
 export const ASSETS_DIR = "assets/";
 
+/**
+ * The central service's base path, on any origin. Its requests never reach the worker where the
+ * browser can route them past it (see `SERVICE_ROUTES`).
+ */
+export const SERVICE_PATH = "/WebServiceCentraliseSmartphones/";
+
+/**
+ * Rules of the browser's static routing for the worker: the service's requests go to the network
+ * without waking the worker, which would only let them through (a few milliseconds each).
+ */
+export const SERVICE_ROUTES = [
+	{
+		condition: { urlPattern: { pathname: `${SERVICE_PATH}*` } },
+		source: "network",
+	},
+] as const;
+
 /** The page of the app: the file that answers a navigation to the worker's scope. */
 export const APP_PAGE = "index.html";
 

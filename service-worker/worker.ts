@@ -2,7 +2,12 @@
 // leaves every other request (the central service above all) to the network untouched. The build
 // writes the list of its files and the cache's name into it (see plugin.ts).
 
-import { earlierBuildCaches, type RequestFacts, routeRequest } from "./routing";
+import {
+	earlierBuildCaches,
+	type RequestFacts,
+	routeRequest,
+	SERVICE_ROUTES,
+} from "./routing";
 
 declare const __PRECACHE_CACHE__: string;
 declare const __BUILD_FILES__: readonly string[];
@@ -11,6 +16,10 @@ declare const __PRECACHE_FILES__: readonly string[];
 // The few parts of the worker's global scope used here (the page's DOM types don't have them).
 interface LifecycleEvent extends Event {
 	waitUntil(work: Promise<unknown>): void;
+}
+interface InstallEvent extends LifecycleEvent {
+	/** Static routing, where the browser has it. */
+	addRoutes?(rules: typeof SERVICE_ROUTES): Promise<void>;
 }
 interface RequestEvent extends LifecycleEvent {
 	readonly request: Request & RequestFacts;
@@ -27,7 +36,11 @@ interface WorkerScope {
 	};
 	skipWaiting(): Promise<void>;
 	addEventListener(
-		type: "install" | "activate",
+		type: "install",
+		listener: (event: InstallEvent) => void,
+	): void;
+	addEventListener(
+		type: "activate",
 		listener: (event: LifecycleEvent) => void,
 	): void;
 	addEventListener(
@@ -43,6 +56,12 @@ const scope = worker.registration.scope;
 const addressOf = (file: string) => new URL(file, scope).href;
 
 worker.addEventListener("install", (event) => {
+	// A browser without static routing, or that refuses the rule, wakes the worker for them.
+	try {
+		event.waitUntil(
+			event.addRoutes?.(SERVICE_ROUTES).catch(() => {}) ?? Promise.resolve(),
+		);
+	} catch {}
 	event.waitUntil(
 		(async () => {
 			const cache = await caches.open(CACHE);

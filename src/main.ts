@@ -9,19 +9,25 @@ const RETRY_MS = [1000, 2000, 5000, 10_000, 30_000];
 
 /** Fetches the start's code; a fetch that fails (a first start on a poor network) is tried again. */
 async function fetchStart() {
+	let platform: ReturnType<typeof platformOfPage> | undefined;
 	for (let attempt = 0; ; attempt++) {
 		try {
-			// Ionic and the toolkit first: the heaviest evaluation, in a task of its own.
+			// The platform first, small: its storage opens while Ionic is evaluated, so that the
+			// stored account is read at once when the sign-in asks for it.
+			platform ??= platformOfPage();
+			const chosen = platform;
+			chosen.catch(() => {
+				if (platform === chosen) platform = undefined;
+			});
+			// Ionic and the toolkit next: the heaviest evaluation, in a task of its own.
 			await import("./toolkit/define");
 			await nextTask();
 			// Destructured here, so that the build knows which exports the start reads.
-			const [{ prepareApp, startApp }, { choosePlatform }, { SERVICE_PATH }] =
-				await Promise.all([
-					import("./app"),
-					import("./platform/choose"),
-					import("./service/webServiceController"),
-				]);
-			return { prepareApp, startApp, choosePlatform, SERVICE_PATH };
+			const [{ prepareApp, startApp }, { SERVICE_PATH }] = await Promise.all([
+				import("./app"),
+				import("./service/webServiceController"),
+			]);
+			return { prepareApp, startApp, platform: await chosen, SERVICE_PATH };
 		} catch {
 			const wait = RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)];
 			await new Promise((resolve) => setTimeout(resolve, wait));
@@ -29,11 +35,14 @@ async function fetchStart() {
 	}
 }
 
+/** The native platform inside the Android and iOS shells, fetched only there; the browser's elsewhere. */
+async function platformOfPage() {
+	const { choosePlatform } = await import("./platform/choose");
+	return choosePlatform();
+}
+
 async function start(): Promise<void> {
-	const { prepareApp, startApp, choosePlatform, SERVICE_PATH } =
-		await fetchStart();
-	// The native platform inside the Android and iOS shells, fetched only there.
-	const platform = await choosePlatform();
+	const { prepareApp, startApp, platform, SERVICE_PATH } = await fetchStart();
 	await prepareApp(platform);
 	await nextTask();
 	const app = startApp(platform, {

@@ -13,7 +13,17 @@ import { createBrowserTimers } from "./timers";
 import type { Log, Platform, ScreenAwake } from "./types";
 import { NO_VOLUME_KEYS } from "./volumeKeys";
 
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+	/**
+	 * Opens the protected storage at once (see `openAtOnce`): for the page's own platform, not for
+	 * the native one that starts from it and keeps its account elsewhere.
+	 */
+	openSecretsAtOnce?: boolean;
+}
+
+export function createBrowserPlatform(
+	options: BrowserPlatformOptions = {},
+): Platform {
 	const timers = createBrowserTimers();
 	const log = createConsoleLog();
 	return {
@@ -23,7 +33,10 @@ export function createBrowserPlatform(): Platform {
 		// Each storage falls back to memory for the session when the browser refuses it.
 		storage: createLocalStorage({ log }),
 		cookies: createDocumentCookies({ log }),
-		secrets: createWebProtectedStorage({ log }),
+		secrets: createWebProtectedStorage({
+			log,
+			openAtOnce: options.openSecretsAtOnce ?? false,
+		}),
 		device: createBrowserDevice(),
 		log,
 		awake: deferredScreenAwake(

@@ -10,4 +10,4 @@ export const choosePlatform = (): Platform | Promise<Platform> =>
 		window as { Capacitor?: { isNativePlatform?: () => boolean } }
 	).Capacitor?.isNativePlatform?.()
 		? import("./native").then((native) => native.startNativePlatform())
-		: createBrowserPlatform();
+		: createBrowserPlatform({ openSecretsAtOnce: true });

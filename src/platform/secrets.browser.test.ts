@@ -151,3 +151,55 @@ describe("protected storage on the web", () => {
 		).toBe(SECRET);
 	});
 });
+
+describe("opening at once", () => {
+	/** IndexedDB as the browser gives it, counting the opens. */
+	function countingIndexedDb() {
+		const counted = { opens: 0 };
+		const factory = new Proxy(indexedDB, {
+			get(target, name) {
+				if (name === "open")
+					return (...args: Parameters<IDBFactory["open"]>) => {
+						counted.opens++;
+						return target.open(...args);
+					};
+				const value = Reflect.get(target, name, target);
+				return typeof value === "function" ? value.bind(target) : value;
+			},
+		});
+		return { counted, factory };
+	}
+
+	it.each([
+		[true, 1],
+		[false, 0],
+	])(
+		"openAtOnce %s: the database is opened before any read (%i opens), and reads what was kept",
+		async (openAtOnce, opensBeforeRead) => {
+			const { databaseName, storage: earlier } = freshStorage();
+			await earlier.set("TMSCred", SECRET);
+			const { counted, factory } = countingIndexedDb();
+			const storage = createWebProtectedStorage({
+				databaseName,
+				indexedDB: () => factory,
+				openAtOnce,
+			});
+			await new Promise((resolve) => setTimeout(resolve, 50));
+			expect(counted.opens).toBe(opensBeforeRead);
+			expect(await storage.get("TMSCred")).toBe(SECRET);
+			expect(counted.opens).toBe(1);
+		},
+	);
+
+	it("a refused database at once leaves the storage working in memory", async () => {
+		const storage = createWebProtectedStorage({
+			databaseName: `refused-${Date.now()}`,
+			indexedDB: () => {
+				throw new DOMException("refused", "SecurityError");
+			},
+			openAtOnce: true,
+		});
+		await storage.set("TMSCred", SECRET);
+		expect(await storage.get("TMSCred")).toBe(SECRET);
+	});
+});

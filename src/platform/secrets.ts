@@ -26,6 +26,11 @@ export interface WebProtectedStorageOptions {
 	log?: Log;
 	/** How long an open of the database may go unanswered before IndexedDB counts as refused. */
 	openLimitMs?: number;
+	/**
+	 * Opens the database and loads the key at once, so that the first read finds them ready: the
+	 * app's start reads the stored account, and the opening then overlaps the evaluation of its code.
+	 */
+	openAtOnce?: boolean;
 }
 
 /** A failure of IndexedDB itself, as opposed to one of the sealing. */
@@ -115,6 +120,8 @@ export function createWebProtectedStorage(
 	}
 
 	const encoder = new TextEncoder();
+
+	if (options.openAtOnce) void inOrder(cryptoKey).catch(() => undefined);
 
 	return {
 		get: (name) =>
