@@ -1,7 +1,6 @@
 import { defineConfig, loadEnv } from "vite";
 import { ionicMdOnly } from "./scripts/ionic-md-only";
 import { withServiceOrigin } from "./scripts/service-origin-csp";
-import { startPreload } from "./scripts/start-preload";
 import { serviceWorker } from "./service-worker/plugin";
 
 export default defineConfig(({ mode }) => {
@@ -21,7 +20,6 @@ export default defineConfig(({ mode }) => {
 				transformIndexHtml: (html: string) => withServiceOrigin(html, env),
 			},
 			ionicMdOnly(),
-			startPreload(),
 			serviceWorker(),
 		],
 	};
