@@ -200,6 +200,8 @@ test("a new profile on the first auditorium is saved with exactly what was grant
 	await expect(byId(page, "lblFreshness")).toHaveText("Updated just now");
 	const enabled = await remote.evaluate((screen) =>
 		[...screen.querySelectorAll<HTMLElement>(".tk-button, ion-toggle")]
+			// The card tabs move between the cards; they are no control of the profile's.
+			.filter((control) => !control.closest('[data-id="panCardTabs"]'))
 			.filter((control) => !control.hasAttribute("disabled"))
 			.map(
 				(control) => control.dataset.id || (control.textContent ?? "").trim(),

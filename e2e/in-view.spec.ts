@@ -88,7 +88,10 @@ for (const size of SIZES) {
 
 		await byId(page, "btnNewProfile").click();
 		await expectInWindow(byId(page, "btnSaveProfile"));
+		// One Back at a time: a Back while a screen slides in is ignored, as the back key is.
 		await page.goBack();
+		await expect(byId(page, "btnNewProfile")).toBeVisible();
+		await expect(byId(page, "btnSaveProfile")).toHaveCount(0);
 		await page.goBack();
 		await expect(byId(page, "panAccueil")).toBeVisible();
 

@@ -27,6 +27,9 @@ declare module "../service/registry" {
 
 const PANEL_SIZE = { width: "min(400px, 100%)", height: "250px" };
 
+/** The sign-in panel that could not be shown is tried again after these waits, then every 30 s. */
+const PANEL_RETRY_MS = [1000, 2000, 5000, 10_000, 30_000];
+
 export class FirstCnxController {
 	private readonly platform: Platform;
 	private readonly registry: Registry;
@@ -157,11 +160,25 @@ export class FirstCnxController {
 		}
 		const hold = viewport.mask();
 		try {
-			await viewport.show(panel);
-		} catch (error) {
-			this.platform.log.line(
-				`the sign-in panel could not be shown: ${error instanceof Error ? error.message : String(error)}`,
-			);
+			// The panels' code may fail to come (a poor network at a first start): without the
+			// panel nothing can be done, so the screen stays masked and the panel is tried again
+			// until it is up, or until it is taken away (the recovery clears every panel).
+			for (let attempt = 0; ; attempt++) {
+				try {
+					await viewport.show(panel);
+					return;
+				} catch (error) {
+					this.platform.log.line(
+						`the sign-in panel could not be shown: ${error instanceof Error ? error.message : String(error)}`,
+					);
+				}
+				const wait =
+					PANEL_RETRY_MS[Math.min(attempt, PANEL_RETRY_MS.length - 1)] ?? 0;
+				await new Promise<void>((resolve) =>
+					this.platform.timers.once(wait, resolve, { survivesCancelAll: true }),
+				);
+				if (this.getPanFirstCnx() !== panel) return;
+			}
 		} finally {
 			hold.release();
 		}
