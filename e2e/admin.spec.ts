@@ -34,8 +34,12 @@ async function pick(page: Page, column: string, text: string) {
 		)
 		.locator("ion-picker-column-option", { hasText: text })
 		.first();
-	await option.click();
-	await expect(option).toHaveClass(/option-active/);
+	// A tap while the wheel still slides in or settles on its value may be taken back by it: a
+	// person taps again, and so does this.
+	await expect(async () => {
+		await option.click();
+		await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
+	}).toPass({ timeout: 10_000 });
 }
 
 async function validateWheel(page: Page) {
