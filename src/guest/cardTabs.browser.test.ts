@@ -4,8 +4,7 @@ import { openRemote } from "../testing/guest";
 import type { Harness } from "../testing/harness";
 import { screenOf } from "../testing/remote";
 import { Carousel } from "../toolkit";
-
-const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+import { swipeLeft as swipe } from "../toolkit/testing";
 
 beforeAll(async () => {
 	await page.viewport(390, 844);
@@ -20,33 +19,10 @@ const selected = (h: Harness) =>
 		(tab) => tab.getAttribute("aria-selected") === "true",
 	);
 
-/** A mouse drag across the carousel, right to left, spread over frames as a person's. */
+/** A person's swipe on the carousel, right to left, from the card shown. */
 async function swipeLeft(h: Harness): Promise<void> {
 	const el = carouselOf(h).el;
-	const r = el.getBoundingClientRect();
-	const y = r.top + r.height / 2;
-	const slide = el.querySelector(".swiper-slide-active") as HTMLElement;
-	const fire = (type: string, x: number) =>
-		slide.dispatchEvent(
-			new PointerEvent(type, {
-				bubbles: true,
-				cancelable: true,
-				composed: true,
-				clientX: x,
-				clientY: y,
-				pointerId: 1,
-				pointerType: "mouse",
-				isPrimary: true,
-				button: 0,
-				buttons: type === "pointerup" ? 0 : 1,
-			}),
-		);
-	fire("pointerdown", r.right - 20);
-	for (let x = r.right - 20; x > r.left + 20; x -= 30) {
-		fire("pointermove", x);
-		await frame();
-	}
-	fire("pointerup", r.left + 20);
+	await swipe(el, el.querySelector(".swiper-slide-active") as HTMLElement);
 }
 
 describe("the narrow remote's card tabs", () => {

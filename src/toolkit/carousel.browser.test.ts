@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Carousel } from "./carousel";
 import { Label } from "./label";
 import { Panel } from "./panel";
-import { calls, mount, useToolkit } from "./testing";
+import { calls, mount, swipeLeft as swipe, useToolkit } from "./testing";
 
 useToolkit();
 
@@ -23,33 +23,9 @@ function carousel() {
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-/** A mouse drag across the carousel, right to left, as pointer events spread over frames. */
-async function swipeLeft(view: Carousel) {
-	const r = view.el.getBoundingClientRect();
-	const y = r.top + r.height / 2;
-	const slide = view.el.querySelector(".swiper-slide") as HTMLElement;
-	const fire = (type: string, x: number) =>
-		slide.dispatchEvent(
-			new PointerEvent(type, {
-				bubbles: true,
-				cancelable: true,
-				composed: true,
-				clientX: x,
-				clientY: y,
-				pointerId: 1,
-				pointerType: "mouse",
-				isPrimary: true,
-				button: 0,
-				buttons: type === "pointerup" ? 0 : 1,
-			}),
-		);
-	fire("pointerdown", r.right - 20);
-	for (let x = r.right - 20; x > r.left + 20; x -= 30) {
-		fire("pointermove", x);
-		await frame();
-	}
-	fire("pointerup", r.left + 20);
-}
+/** A person's swipe across the carousel, right to left. */
+const swipeLeft = (view: Carousel) =>
+	swipe(view.el, view.el.querySelector(".swiper-slide") as HTMLElement);
 
 describe("Carousel", () => {
 	it("a person's swipe moves to the next card and fires change once", async () => {

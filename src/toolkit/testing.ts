@@ -112,3 +112,37 @@ export async function pickWheelOption(
 	);
 	await expect.poll(() => picked?.value).toBe(index);
 }
+
+/**
+ * A mouse drag across a carousel, right to left, as pointer events spread over frames as a
+ * person's; `slide` is the card under the finger.
+ */
+export async function swipeLeft(
+	carousel: HTMLElement,
+	slide: HTMLElement,
+): Promise<void> {
+	const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+	const r = carousel.getBoundingClientRect();
+	const y = r.top + r.height / 2;
+	const fire = (type: string, x: number) =>
+		slide.dispatchEvent(
+			new PointerEvent(type, {
+				bubbles: true,
+				cancelable: true,
+				composed: true,
+				clientX: x,
+				clientY: y,
+				pointerId: 1,
+				pointerType: "mouse",
+				isPrimary: true,
+				button: 0,
+				buttons: type === "pointerup" ? 0 : 1,
+			}),
+		);
+	fire("pointerdown", r.right - 20);
+	for (let x = r.right - 20; x > r.left + 20; x -= 30) {
+		fire("pointermove", x);
+		await frame();
+	}
+	fire("pointerup", r.left + 20);
+}
