@@ -28,18 +28,28 @@ async function pick(page: Page, column: string, text: string) {
 		await expect(list).toHaveCount(0);
 		return;
 	}
-	const option = page
-		.locator(
-			`ion-modal.tk-wheel-modal ion-picker-column[data-column="${column}"]`,
-		)
+	const wheel = page.locator(
+		`ion-modal.tk-wheel-modal ion-picker-column[data-column="${column}"]`,
+	);
+	const option = wheel
 		.locator("ion-picker-column-option", { hasText: text })
 		.first();
 	// A tap while the wheel still slides in or settles on its value may be taken back by it: a
-	// person taps again, and so does this.
+	// person waits for the wheel to rest, taps, and taps again if the wheel moved on.
+	const resting = async () => {
+		const active = () =>
+			wheel.locator("ion-picker-column-option.option-active").textContent();
+		const before = await active();
+		await page.waitForTimeout(300);
+		return before === (await active());
+	};
 	await expect(async () => {
+		expect(await resting()).toBe(true);
 		await option.click();
 		await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
-	}).toPass({ timeout: 10_000 });
+		expect(await resting()).toBe(true);
+		await expect(option).toHaveClass(/option-active/);
+	}).toPass({ timeout: 15_000 });
 }
 
 async function validateWheel(page: Page) {
