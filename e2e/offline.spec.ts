@@ -110,6 +110,22 @@ test("without the network the app starts from its own files and says it can't re
 		expect.stringContaining(`${SERVICE_PATH}/login?`),
 	);
 	expect(fromWorker).toEqual([]);
+	// The build's files came from the caches by the browser's own routing, the worker left asleep.
+	const sources = await page.evaluate(() =>
+		performance
+			.getEntriesByType("resource")
+			.filter((entry) => new URL(entry.name).pathname.startsWith("/assets/"))
+			.map(
+				(entry) =>
+					(
+						entry as PerformanceResourceTiming & {
+							workerMatchedSourceType?: string;
+						}
+					).workerMatchedSourceType,
+			),
+	);
+	expect(sources.length).toBeGreaterThan(3);
+	expect(new Set(sources)).toEqual(new Set(["cache"]));
 	// The caches still hold the build's files and nothing else: no answer of the service.
 	expect(await cachedAddresses(page)).toEqual({
 		[build.cacheName]: build.addresses,

@@ -394,7 +394,7 @@ describe("the built worker", () => {
 		["takes them", async () => {}],
 		["refuses them", async () => Promise.reject(new TypeError("no rules"))],
 	])(
-		"sends the service's requests past itself where the browser %s, and installs either way",
+		"sends the service's requests past itself and takes the build's files from the caches where the browser %s, and installs either way",
 		async (_case, answer) => {
 			const dir = writeBuild(buildA);
 			const precache = await writeServiceWorker(dir);
@@ -414,6 +414,13 @@ describe("the built worker", () => {
 					{
 						condition: { urlPattern: { pathname: `${SERVICE_PATH}*` } },
 						source: "network",
+					},
+					{
+						condition: {
+							urlPattern: { pathname: `${new URL(SCOPE).pathname}assets/*` },
+							requestMethod: "GET",
+						},
+						source: "cache",
 					},
 				],
 			]);

@@ -4,6 +4,7 @@ import {
 	type RequestFacts,
 	type Route,
 	routeRequest,
+	staticRoutes,
 } from "./routing";
 
 const SCOPE = "https://app.example.org/";
@@ -157,6 +158,16 @@ describe("the worker's route of a request", () => {
 		expect(
 			route("https://intranet.example.org/remote-old/assets/index-Bq2x.js"),
 		).toEqual(network);
+		// The browser's own routing takes the build's files from under the folder, and only those.
+		expect(
+			staticRoutes(scope).map((rule) => [
+				rule.condition.urlPattern.pathname,
+				rule.source,
+			]),
+		).toEqual([
+			["/WebServiceCentraliseSmartphones/*", "network"],
+			["/remote/assets/*", "cache"],
+		]);
 	});
 });
 

@@ -9,20 +9,38 @@ export const ASSETS_DIR = "assets/";
 
 /**
  * The central service's base path, on any origin. Its requests never reach the worker where the
- * browser can route them past it (see `SERVICE_ROUTES`).
+ * browser can route them past it (see `staticRoutes`).
  */
 export const SERVICE_PATH = "/WebServiceCentraliseSmartphones/";
 
+/** One rule of the browser's static routing. */
+export interface StaticRoute {
+	condition: { urlPattern: { pathname: string }; requestMethod?: string };
+	source: "network" | "cache";
+}
+
 /**
- * Rules of the browser's static routing for the worker: the service's requests go to the network
- * without waking the worker, which would only let them through (a few milliseconds each).
+ * Rules of the browser's static routing for the worker, which spare it the requests whose answer
+ * it knows without looking (a few milliseconds each): the service's requests go to the network, and
+ * the build's hashed files come straight from the caches. Those are looked for in every cache of
+ * ours, so that a page still running an earlier build finds that build's files; a file that no
+ * cache holds goes to the network.
  */
-export const SERVICE_ROUTES = [
-	{
-		condition: { urlPattern: { pathname: `${SERVICE_PATH}*` } },
-		source: "network",
-	},
-] as const;
+export function staticRoutes(scope: string): StaticRoute[] {
+	return [
+		{
+			condition: { urlPattern: { pathname: `${SERVICE_PATH}*` } },
+			source: "network",
+		},
+		{
+			condition: {
+				urlPattern: { pathname: `${new URL(ASSETS_DIR, scope).pathname}*` },
+				requestMethod: "GET",
+			},
+			source: "cache",
+		},
+	];
+}
 
 /** The page of the app: the file that answers a navigation to the worker's scope. */
 export const APP_PAGE = "index.html";

@@ -6,7 +6,8 @@ import {
 	earlierBuildCaches,
 	type RequestFacts,
 	routeRequest,
-	SERVICE_ROUTES,
+	type StaticRoute,
+	staticRoutes,
 } from "./routing";
 
 declare const __PRECACHE_CACHE__: string;
@@ -19,7 +20,7 @@ interface LifecycleEvent extends Event {
 }
 interface InstallEvent extends LifecycleEvent {
 	/** Static routing, where the browser has it. */
-	addRoutes?(rules: typeof SERVICE_ROUTES): Promise<void>;
+	addRoutes?(rules: StaticRoute[]): Promise<void>;
 }
 interface RequestEvent extends LifecycleEvent {
 	readonly request: Request & RequestFacts;
@@ -56,10 +57,11 @@ const scope = worker.registration.scope;
 const addressOf = (file: string) => new URL(file, scope).href;
 
 worker.addEventListener("install", (event) => {
-	// A browser without static routing, or that refuses the rule, wakes the worker for them.
+	// A browser without static routing, or that refuses the rules, wakes the worker for them.
 	try {
 		event.waitUntil(
-			event.addRoutes?.(SERVICE_ROUTES).catch(() => {}) ?? Promise.resolve(),
+			event.addRoutes?.(staticRoutes(scope)).catch(() => {}) ??
+				Promise.resolve(),
 		);
 	} catch {}
 	event.waitUntil(

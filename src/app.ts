@@ -1,11 +1,11 @@
 // The start-up sequence: the language, the stores, the controllers in their order, the launch steps
-// (language mode, picker texts, the main view with the home screen), then the controllers' starts.
+// (language mode, picker texts, the main view), the sign-in at start, then the home screen and the
+// navigation's start.
 
 import { TRAD } from "./locales";
-import type { Platform } from "./platform/types";
+import type { Prepared } from "./prepare";
 import { createStores } from "./records";
 import type { AppContext } from "./service/context";
-import { CredentialStore } from "./service/credentials";
 import { Registry } from "./service/registry";
 import { Session } from "./service/session";
 import { WebServiceController } from "./service/webServiceController";
@@ -17,13 +17,14 @@ import {
 	Button,
 	configureToolkit,
 	defineToolkitElements,
+	drawAtOnceUntil,
 	MainView,
 	type Screen,
 	setPageLanguage,
 	setupIonic,
 	viewport,
 } from "./toolkit";
-import { loadLanguageTable, settleLanguage } from "./ux/app-localization";
+import { settleLanguage } from "./ux/app-localization";
 import { launchLocalization } from "./ux/launch";
 import type { Localization } from "./ux/localization";
 
@@ -40,26 +41,15 @@ export interface AppOptions {
 
 export interface App extends AppContext {
 	mainView: MainView;
-	/** Resolves when the controllers' start steps have run (the sign-in at start is under way). */
+	/** Resolves when the sign-in at start is under way: the stored account's sent, or the panel up. */
 	started: Promise<void>;
 	/** Resolves when the home screen is on the main view. */
 	shown: Promise<void>;
 }
 
-/**
- * What the start reads and must fetch first: the table of the language in force. A table that
- * can't be fetched does not stop the start: the texts then come from the English table.
- */
-export function prepareApp(platform: Platform): Promise<void> {
-	return loadLanguageTable(platform).catch((error: unknown) =>
-		platform.log.line(
-			`the language table could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
-		),
-	);
-}
-
-/** Starts the app; `prepareApp` must have run on the same platform. */
-export function startApp(platform: Platform, options: AppOptions): App {
+/** Starts the app on what `prepareApp` prepared. */
+export function startApp(prepared: Prepared, options: AppOptions): App {
+	const { platform, credentials } = prepared;
 	// 1. The language, then 2. the stores.
 	const loc = settleLanguage(platform);
 	const stores = createStores({ t: (key) => loc.t(key) });
@@ -67,7 +57,6 @@ export function startApp(platform: Platform, options: AppOptions): App {
 	// 3. The controllers, in their order; only the service client has a set-up step.
 	const registry = new Registry();
 	const session = new Session();
-	const credentials = new CredentialStore(platform);
 	const ws = new WebServiceController({
 		platform,
 		session,
@@ -137,41 +126,49 @@ export function startApp(platform: Platform, options: AppOptions): App {
 	defineToolkitElements();
 	const mainView = new MainView("mainView");
 	viewport.setMainView(mainView);
+
+	// 5. The sign-in at start goes first, the screen masked: the stored account's answer comes
+	// while the home screen is built. The code of panels and message boxes comes once it has its
+	// outcome (the home screen usable, or the sign-in panel up), so that it never holds the start
+	// back; a panel or box that is asked for sooner fetches it itself.
+	let homeOnView: (shown: Promise<void>) => void = () => {};
+	const signIn = firstCnx.launch(
+		new Promise<void>((resolve) => {
+			homeOnView = (shown) => void shown.then(resolve, resolve);
+		}),
+	);
+	const preload = () =>
+		platform.timers.once(
+			0,
+			() => {
+				viewport.preloadPanels();
+				viewport.preloadMessages();
+			},
+			{ survivesCancelAll: true },
+		);
+	void signIn.settled.then(preload);
+
 	const step = options.step ?? ((next: () => void) => next());
-	const launched = new Promise<{
-		shown: Promise<void>;
-		started: Promise<void>;
-	}>((resolve) =>
+	const shown = new Promise<void>((resolve) =>
 		step(() => {
 			const home = PanAccueil();
 			translateHome(home, loc);
 			step(() => {
-				const shown = mainView.push(home, HOME_TITLE);
+				const pushed = mainView.push(home, HOME_TITLE);
+				drawAtOnceUntil(pushed);
+				homeOnView(pushed);
 				nav.attach(mainView);
-
-				// 5. The controllers' start steps.
+				// 6. The controllers' other start steps.
 				nav.launch();
-				const started = firstCnx.launch();
-				// The code of panels comes next, and that of message boxes once the start's own work
-				// is done (the sign-in panel up, or the stored account's sign-in sent): the first
-				// start shows its panel without waiting for them, and no message ever waits for them.
-				platform.timers.once(0, () => viewport.preloadPanels(), {
-					survivesCancelAll: true,
-				});
-				const preloadMessages = () =>
-					platform.timers.once(0, () => viewport.preloadMessages(), {
-						survivesCancelAll: true,
-					});
-				void started.then(preloadMessages, preloadMessages);
-				resolve({ shown, started });
+				resolve(pushed);
 			});
 		}),
 	);
 	return {
 		...ctx,
 		mainView,
-		started: launched.then((l) => l.started),
-		shown: launched.then((l) => l.shown),
+		started: signIn.started,
+		shown,
 	};
 }
 

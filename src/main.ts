@@ -1,33 +1,35 @@
-// The browser entry. It is kept tiny: the page paints its static frame first, then the app's code
-// is fetched and started in steps, each a short task, so that the first frame comes at once and the
-// page keeps answering while the app starts.
+// The browser entry. It is kept tiny: it asks for all of the start's code at once, and starts the
+// app in steps, each a short task, so that the page keeps answering while the app starts. Asking
+// does not hold back the first frame: the page's static frame is painted while the code comes.
+
+import type { Prepared } from "./prepare";
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The start's code that has not arrived is asked for again after these waits, then every 30 s. */
 const RETRY_MS = [1000, 2000, 5000, 10_000, 30_000];
 
-/** Fetches the start's code; a fetch that fails (a first start on a poor network) is tried again. */
+/**
+ * Fetches the start's code; a fetch that fails (a first start on a poor network) is tried again,
+ * and what was prepared is kept.
+ */
 async function fetchStart() {
-	let platform: ReturnType<typeof platformOfPage> | undefined;
+	let prepared: Promise<Prepared> | undefined;
 	for (let attempt = 0; ; attempt++) {
 		try {
-			// The platform first, small: its storage opens while Ionic is evaluated, so that the
-			// stored account is read at once when the sign-in asks for it.
-			platform ??= platformOfPage();
-			const chosen = platform;
-			chosen.catch(() => {
-				if (platform === chosen) platform = undefined;
+			prepared ??= prepareOnPlatform();
+			const preparing = prepared;
+			preparing.catch(() => {
+				if (prepared === preparing) prepared = undefined;
 			});
-			// Ionic and the toolkit next: the heaviest evaluation, in a task of its own.
-			await import("./toolkit/define");
-			await nextTask();
 			// Destructured here, so that the build knows which exports the start reads.
-			const [{ prepareApp, startApp }, { SERVICE_PATH }] = await Promise.all([
+			const [, { startApp }, { SERVICE_PATH }, ready] = await Promise.all([
+				import("./toolkit/define"),
 				import("./app"),
 				import("./service/webServiceController"),
+				preparing,
 			]);
-			return { prepareApp, startApp, platform: await chosen, SERVICE_PATH };
+			return { startApp, prepared: ready, SERVICE_PATH };
 		} catch {
 			const wait = RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)];
 			await new Promise((resolve) => setTimeout(resolve, wait));
@@ -35,17 +37,26 @@ async function fetchStart() {
 	}
 }
 
-/** The native platform inside the Android and iOS shells, fetched only there; the browser's elsewhere. */
-async function platformOfPage() {
-	const { choosePlatform } = await import("./platform/choose");
-	return choosePlatform();
+/**
+ * The platform, then what the start reads first on it. Both are small and come before Ionic and
+ * the app: the storage opens and the stored account is read while those are still coming. The
+ * native platform inside the Android and iOS shells is fetched only there.
+ */
+async function prepareOnPlatform(): Promise<Prepared> {
+	const platform = import("./platform/choose").then(({ choosePlatform }) =>
+		choosePlatform(),
+	);
+	const [{ prepareApp }, chosen] = await Promise.all([
+		import("./prepare"),
+		platform,
+	]);
+	return prepareApp(chosen);
 }
 
 async function start(): Promise<void> {
-	const { prepareApp, startApp, platform, SERVICE_PATH } = await fetchStart();
-	await prepareApp(platform);
+	const { startApp, prepared, SERVICE_PATH } = await fetchStart();
 	await nextTask();
-	const app = startApp(platform, {
+	const app = startApp(prepared, {
 		serviceBase: serviceBase(SERVICE_PATH),
 		step: (next) => setTimeout(next, 0),
 	});
@@ -85,4 +96,4 @@ function serviceBase(path: string): string {
 	return window.location.origin + path;
 }
 
-requestAnimationFrame(() => setTimeout(() => void start(), 0));
+void start();

@@ -117,16 +117,45 @@ async function open(page: Page, url: string): Promise<{ fromWorker: boolean }> {
 	return { fromWorker: answer?.fromServiceWorker() ?? false };
 }
 
-/** When the app set the mark, from the start of the navigation. */
-async function markTime(page: Page, mark: string): Promise<number> {
-	await page.waitForFunction(
-		(name) => performance.getEntriesByName(name).length > 0,
-		mark,
-	);
-	return page.evaluate(
-		(name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
-		mark,
-	);
+/**
+ * Runs in the page before the app: tells the bench each mark through the console. Waiting for a
+ * mark so runs none of the bench's code in the page while it starts: Playwright's own script, put
+ * in the page by its first evaluation there, costs the main thread 5–7 ms, which would otherwise
+ * fall in the middle of the app's start and in none of the bare page's load.
+ */
+function reportMarks(): void {
+	new PerformanceObserver((list) => {
+		for (const mark of list.getEntries())
+			console.debug(`bench-mark ${mark.name} ${mark.startTime}`);
+	}).observe({ type: "mark", buffered: true });
+}
+
+/** tsx names functions with a helper that the page does not have. */
+const inPage = (run: () => void) =>
+	`globalThis.__name = (f) => f; (${run.toString()})();`;
+
+/**
+ * The time of the page's next mark of that name, from the start of its navigation; to be asked
+ * before the navigation.
+ */
+function nextMark(page: Page, mark: string): Promise<number> {
+	const prefix = `bench-mark ${mark} `;
+	return page
+		.waitForEvent("console", {
+			predicate: (message) => message.text().startsWith(prefix),
+		})
+		.then((message) => Number(message.text().slice(prefix.length)));
+}
+
+/** Opens the page at that address; the time of its mark, and whether the worker served it. */
+async function openToMark(
+	page: Page,
+	url: string,
+	mark: string,
+): Promise<{ time: number; fromWorker: boolean }> {
+	const time = nextMark(page, mark);
+	const { fromWorker } = await open(page, url);
+	return { time: await time, fromWorker };
 }
 
 async function bareLoad(page: Page): Promise<number> {
@@ -149,13 +178,12 @@ async function firstStarts(
 	for (let i = 0; i < FIRST_RUNS; i++) {
 		const context = await browser.newContext({ viewport: VIEWPORT });
 		try {
-			await context.addInitScript({
-				content: `globalThis.__name = (f) => f; (${watchSignInPanel.toString()})();`,
-			});
+			await context.addInitScript({ content: inPage(watchSignInPanel) });
+			await context.addInitScript({ content: inPage(reportMarks) });
 			const page = await context.newPage();
 			if (cpuRate > 1) await slowCpu(page, cpuRate);
-			await page.goto(`${origin}/`);
-			times.push(await markTime(page, SIGN_IN_USABLE));
+			const { time } = await openToMark(page, `${origin}/`, SIGN_IN_USABLE);
+			times.push(time);
 		} finally {
 			await context.close();
 		}
@@ -177,9 +205,9 @@ async function networkStarts(
 		serviceWorkers: "block",
 	});
 	try {
+		await context.addInitScript({ content: inPage(reportMarks) });
 		const page = await context.newPage();
-		await signInTms(page, origin);
-		await markTime(page, HOME_USABLE);
+		await signedIn(page, origin);
 		if (cpuRate > 1) await slowCpu(page, cpuRate);
 		return await alternate(page, origin);
 	} finally {
@@ -196,8 +224,9 @@ async function alternate(
 	const bare: number[] = [];
 	const served: boolean[] = [];
 	for (let i = 0; i < RUNS; i++) {
-		served.push((await open(page, `${origin}/`)).fromWorker);
-		app.push(await markTime(page, HOME_USABLE));
+		const start = await openToMark(page, `${origin}/`, HOME_USABLE);
+		served.push(start.fromWorker);
+		app.push(start.time);
 		served.push((await open(page, `${origin}/${BARE_PAGE}`)).fromWorker);
 		bare.push(await bareLoad(page));
 	}
@@ -214,9 +243,9 @@ async function warmStarts(
 ): Promise<{ app: number; bare: number; fromWorker: string }> {
 	const context = await browser.newContext({ viewport: VIEWPORT });
 	try {
+		await context.addInitScript({ content: inPage(reportMarks) });
 		const page = await context.newPage();
-		await signInTms(page, origin);
-		await markTime(page, HOME_USABLE);
+		await signedIn(page, origin);
 		await workerReady(context, page);
 		const { app, bare, served } = await alternate(page, origin);
 		const fromWorker = served.filter(Boolean).length;
@@ -229,6 +258,13 @@ async function warmStarts(
 	} finally {
 		await context.close();
 	}
+}
+
+/** The first start, with the account typed in; the home screen usable after it. */
+async function signedIn(page: Page, origin: string): Promise<void> {
+	const usable = nextMark(page, HOME_USABLE);
+	await signInTms(page, origin);
+	await usable;
 }
 
 /** Waits until the worker has kept the build and controls the page. */

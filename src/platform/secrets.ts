@@ -121,7 +121,8 @@ export function createWebProtectedStorage(
 
 	const encoder = new TextEncoder();
 
-	if (options.openAtOnce) void inOrder(cryptoKey).catch(() => undefined);
+	// Apart from the operations' order: the first read's entry is then read beside the key.
+	if (options.openAtOnce) void cryptoKey().catch(() => undefined);
 
 	return {
 		get: (name) =>

@@ -73,11 +73,18 @@ export function indexedDbShelves(
 	}
 
 	return {
-		get: <T>(shelf: Shelf, name: string) =>
-			transact(shelf, "readonly", (objects) => {
-				const request = objects.get(name);
-				return () => request.result as T | undefined;
-			}),
+		get: async <T>(shelf: Shelf, name: string) => {
+			const db = await open();
+			return new Promise<T | undefined>((resolve, reject) => {
+				const transaction = db.transaction(shelf, "readonly");
+				const request = transaction.objectStore(shelf).get(name);
+				// A read has its value at the request's success: no need to wait for the end of the
+				// transaction, a turn of the page's tasks later.
+				request.onsuccess = () => resolve(request.result as T | undefined);
+				transaction.onerror = () => reject(transaction.error);
+				transaction.onabort = () => reject(transaction.error);
+			});
+		},
 		put: (shelf, name, value) =>
 			transact(shelf, "readwrite", (objects) => {
 				objects.put(value, name);

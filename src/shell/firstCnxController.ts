@@ -30,12 +30,25 @@ const PANEL_SIZE = { width: "min(400px, 100%)", height: "250px" };
 /** The sign-in panel that could not be shown is tried again after these waits, then every 30 s. */
 const PANEL_RETRY_MS = [1000, 2000, 5000, 10_000, 30_000];
 
+/** The sign-in at start, as the app's start follows it. */
+export interface StartSignIn {
+	/** Resolves once it is under way: the stored account's sign-in sent, or the sign-in panel up. */
+	started: Promise<void>;
+	/**
+	 * Resolves once it has its outcome: the stored account's answer handled (the home screen
+	 * usable, or the way to the panel taken), or the panel up.
+	 */
+	settled: Promise<void>;
+}
+
 export class FirstCnxController {
 	private readonly platform: Platform;
 	private readonly registry: Registry;
 	private readonly loc: Localization;
 	private readonly session: Session;
 	private readonly credentials: CredentialStore;
+	/** Resolves once the home screen is on the main view: it is usable from then on, with a token. */
+	private homeShown: Promise<void> = Promise.resolve();
 
 	constructor(ctx: AppContext) {
 		this.platform = ctx.platform;
@@ -48,17 +61,29 @@ export class FirstCnxController {
 	/**
 	 * Sign-in at start: with the stored account if there is one, else through the panel. The screen
 	 * is masked from the first moment, so that nothing on the home screen is tapped without a token.
+	 * It may begin before the home screen is on the main view (`homeShown` resolves then), so that
+	 * the stored account's answer comes while the home screen is being built.
 	 */
-	async launch(): Promise<void> {
+	launch(homeShown: Promise<void> = Promise.resolve()): StartSignIn {
+		this.homeShown = homeShown;
 		const hold = viewport.mask();
-		try {
-			await this.signInAtStart();
-		} finally {
-			hold.release();
-		}
+		const signIn = this.signInAtStart();
+		const started = signIn.then(
+			() => hold.release(),
+			(error: unknown) => {
+				hold.release();
+				throw error;
+			},
+		);
+		const settled = signIn.then(
+			({ answered }) => answered,
+			() => undefined,
+		);
+		return { started, settled };
 	}
 
-	private async signInAtStart(): Promise<void> {
+	/** Resolves once the sign-in is under way, with a promise of its answer handled. */
+	private async signInAtStart(): Promise<{ answered: Promise<void> }> {
 		let stored: Awaited<ReturnType<CredentialStore["read"]>>;
 		try {
 			stored = await this.credentials.read();
@@ -76,11 +101,16 @@ export class FirstCnxController {
 		}
 		if (stored.kind !== "found") {
 			await this.showNewPanel();
-			return;
+			return { answered: Promise.resolve() };
 		}
 		// Held until the answer: the sign-in's completion unmasks.
 		viewport.mask();
-		this.connexionTMS(stored.credentials.login, stored.credentials.password);
+		return {
+			answered: this.connexionTMS(
+				stored.credentials.login,
+				stored.credentials.password,
+			),
+		};
 	}
 
 	onBtnValiderLoginTMSTap(): void {
@@ -97,18 +127,27 @@ export class FirstCnxController {
 		this.connexionTMS(login, password);
 	}
 
-	connexionTMS(login: string, password: string): void {
+	/** Sends the TMS sign-in; resolves once its answer is handled. */
+	connexionTMS(login: string, password: string): Promise<void> {
 		// The answer belongs to the panel that asked (none for the sign-in at start).
 		const from = this.getPanFirstCnx();
-		this.registry.get("WebServiceController").loginTMS({
-			login,
-			password,
-			callbackfn: (
-				_request: SentRequest,
-				success: boolean,
-				response: Response,
-			) => this.onLoginTMS(from, login, password, success, response),
-		});
+		return new Promise((resolve) =>
+			this.registry.get("WebServiceController").loginTMS({
+				login,
+				password,
+				callbackfn: (
+					_request: SentRequest,
+					success: boolean,
+					response: Response,
+				) => {
+					try {
+						this.onLoginTMS(from, login, password, success, response);
+					} finally {
+						resolve();
+					}
+				},
+			}),
+		);
 	}
 
 	newCredentials(login: string, password: string) {
@@ -214,7 +253,7 @@ export class FirstCnxController {
 		if (answer.kind === "success") {
 			this.session.token = answer.token;
 			// The moment the home screen becomes usable, for the start-up benchmark.
-			performance.mark("home-usable");
+			void this.homeShown.then(() => performance.mark("home-usable"));
 			this.credentials
 				.write(newCredentials(login, password))
 				.catch(() =>

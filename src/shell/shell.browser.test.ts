@@ -55,6 +55,43 @@ describe("the sign-in at start", () => {
 	});
 
 	it.each([
+		{
+			account: ACCOUNT,
+			outcome: "the home screen usable, unmasked",
+			panel: false,
+		},
+		{
+			account: '{"login":"demo","password":"old"}',
+			outcome: "the sign-in panel over the home screen",
+			panel: true,
+		},
+	])(
+		"an answer that comes before the home screen is drawn leaves $outcome once it is",
+		async ({ account, panel }) => {
+			const held: Array<() => void> = [];
+			const h = await startHarness({
+				before: (t) => t.secrets.set("TMSCred", account),
+				step: (next) => held.push(next),
+			});
+			await h.advance();
+			expect(logins(h)).toBe(1);
+			expect(h.has("panAccueil")).toBe(false);
+			while (held.length > 0) held.shift()?.();
+			await h.app.shown;
+			await h.advance();
+			expect(h.app.mainView.screens().map((s) => s.id)).toEqual(["panAccueil"]);
+			await expect.poll(() => panelShown(h)).toBe(panel);
+			await expect.poll(() => viewport.isMasked()).toBe(false);
+			expect(h.app.session.hasToken).toBe(!panel);
+			if (panel) return;
+			await h.tap("btnDeconnexion");
+			await expect
+				.poll(() => h.alerts())
+				.toEqual(["Do you really want to  sign out ?"]);
+		},
+	);
+
+	it.each([
 		{ device: "phone" as const, store: "key-value storage" },
 		{ device: "tablet" as const, store: "key-value storage" },
 		{ device: "other" as const, store: "cookie" },

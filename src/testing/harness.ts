@@ -4,12 +4,13 @@
 import { afterEach, expect } from "vitest";
 import { createSimulator, type Simulator } from "../../simulator/app";
 import demoSite from "../../simulator/sites/demo.json";
-import { type App, prepareApp, startApp } from "../app";
+import { type App, startApp } from "../app";
 import {
 	createTestPlatform,
 	type TestPlatform,
 	type TestPlatformOptions,
 } from "../platform/testing";
+import { prepareApp } from "../prepare";
 import { SERVICE_PATH } from "../service/webServiceController";
 import { Component, viewport } from "../toolkit";
 
@@ -57,6 +58,8 @@ export interface HarnessOptions extends TestPlatformOptions {
 	before?: (t: TestPlatform, sim: Simulator) => unknown;
 	/** The site the simulator runs instead of the demo site. */
 	site?: unknown;
+	/** Runs the launch's steps, as the browser's entry gives them; at once by default. */
+	step?: (next: () => void) => void;
 	/** Runs right after the app is started, before its sign-in at start has gone any further. */
 	whileStarting?: (app: App) => unknown;
 }
@@ -79,8 +82,11 @@ export async function startHarness(
 		controls: true,
 	});
 	await options.before?.(t, sim);
-	await prepareApp(t.platform);
-	const app = startApp(t.platform, { serviceBase: BASE, animated: false });
+	const app = startApp(await prepareApp(t.platform), {
+		serviceBase: BASE,
+		animated: false,
+		step: options.step,
+	});
 	await options.whileStarting?.(app);
 	await app.started;
 	await app.registry.loadAll();

@@ -6,7 +6,7 @@ import "@ionic/core/css/structure.css";
 import "@ionic/core/css/typography.css";
 import "@ionic/core/css/palettes/dark.always.css";
 import "./toolkit.css";
-import { initialize } from "@ionic/core/components";
+import { initialize, setPlatformOptions } from "@ionic/core/components";
 import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
 import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";
 import { defineCustomElement as defineButtons } from "@ionic/core/components/ion-buttons.js";
@@ -48,4 +48,22 @@ export function setupIonic(options: { animated: boolean }): void {
 		innerHTMLTemplatesEnabled: false,
 	});
 	defineToolkitElements();
+}
+
+/**
+ * Has Ionic's components draw in the task that changed them, instead of at the next animation
+ * frame, until `done` settles: the start's first screen is then drawn and entered a frame or two
+ * sooner, since the components that a screen nests and its entrance each wait for a frame of their
+ * own otherwise. From then on they draw at frames, as they must while anything moves.
+ */
+export function drawAtOnceUntil(done: Promise<unknown>): void {
+	setPlatformOptions({
+		raf: (draw) => {
+			queueMicrotask(() => draw(performance.now()));
+			return 0;
+		},
+	});
+	const atFrames = () =>
+		setPlatformOptions({ raf: (draw) => requestAnimationFrame(draw) });
+	void done.then(atFrames, atFrames);
 }

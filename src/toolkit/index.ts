@@ -15,7 +15,7 @@ export {
 	formatDay,
 	type YearRange,
 } from "./date-field";
-export { defineToolkitElements, setupIonic } from "./define";
+export { defineToolkitElements, drawAtOnceUntil, setupIonic } from "./define";
 export { type Disposable, DisposableStore, toDisposable } from "./disposables";
 export { isolate, setPageLanguage } from "./dom";
 export { Emitter } from "./emitter";

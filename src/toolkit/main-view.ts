@@ -70,6 +70,12 @@ export class MainView extends Component<HTMLIonNavElement> {
 	/** Puts a screen on top, under a title bar with this title. The first screen is never popped. */
 	async push(screen: Screen, title: string): Promise<void> {
 		const page = this.buildPage(screen, title);
+		// The first screen comes with no entrance: it needs no frame for its content to settle,
+		// which is all there is already, and the view takes it at once.
+		if (this.pages.length === 0)
+			Object.assign(page.el, {
+				componentOnReady: () => Promise.resolve(page.el),
+			});
 		this.pages.push(page);
 		this.markTop();
 		await this.el.push(page.el);
