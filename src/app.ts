@@ -7,8 +7,6 @@ import type { Prepared } from "./prepare";
 import { createStores } from "./records";
 import type { AppContext } from "./service/context";
 import { Registry } from "./service/registry";
-import { Session } from "./service/session";
-import { WebServiceController } from "./service/webServiceController";
 import { FirstCnxController } from "./shell/firstCnxController";
 import { NavController } from "./shell/navController";
 import { HOME_TITLE, PanAccueil } from "./shell/panAccueil";
@@ -29,8 +27,6 @@ import { launchLocalization } from "./ux/launch";
 import type { Localization } from "./ux/localization";
 
 export interface AppOptions {
-	/** The base address of the central service. */
-	serviceBase: string;
 	animated?: boolean;
 	/**
 	 * Runs the next step of the launch. At once by default; the browser's entry gives the drawing of
@@ -49,18 +45,15 @@ export interface App extends AppContext {
 
 /** Starts the app on what `prepareApp` prepared. */
 export function startApp(prepared: Prepared, options: AppOptions): App {
-	const { platform, credentials } = prepared;
+	const { platform, credentials, session, ws } = prepared;
 	// 1. The language, then 2. the stores.
 	const loc = settleLanguage(platform);
 	const stores = createStores({ t: (key) => loc.t(key) });
 
-	// 3. The controllers, in their order; only the service client has a set-up step.
+	// 3. The controllers, in their order; the service client, set up by the preparation, is given
+	// the screen.
 	const registry = new Registry();
-	const session = new Session();
-	const ws = new WebServiceController({
-		platform,
-		session,
-		credentials,
+	ws.attachScreen({
 		errDefault: () => loc.t(TRAD.ERR_DEFAULT),
 		listTargets: {
 			loadProfil: stores.get("ProfilStore"),
@@ -111,7 +104,6 @@ export function startApp(prepared: Prepared, options: AppOptions): App {
 		);
 		return new ConstanteController();
 	});
-	ws.init(options.serviceBase);
 
 	// 4. The launch steps.
 	const texts = launchLocalization(loc);
@@ -122,6 +114,12 @@ export function startApp(prepared: Prepared, options: AppOptions): App {
 		cancelText: texts.cancelText,
 	});
 	setPageLanguage(loc.get_lang());
+	let homeOnView: (shown: Promise<void>) => void = () => {};
+	const homeShown = new Promise<void>((resolve) => {
+		homeOnView = (shown) => void shown.then(resolve, resolve);
+	});
+	// From before the first element is drawn until the home screen is on the main view.
+	drawAtOnceUntil(homeShown);
 	setupIonic({ animated: options.animated ?? true });
 	defineToolkitElements();
 	const mainView = new MainView("mainView");
@@ -131,12 +129,7 @@ export function startApp(prepared: Prepared, options: AppOptions): App {
 	// while the home screen is built. The code of panels and message boxes comes once it has its
 	// outcome (the home screen usable, or the sign-in panel up), so that it never holds the start
 	// back; a panel or box that is asked for sooner fetches it itself.
-	let homeOnView: (shown: Promise<void>) => void = () => {};
-	const signIn = firstCnx.launch(
-		new Promise<void>((resolve) => {
-			homeOnView = (shown) => void shown.then(resolve, resolve);
-		}),
-	);
+	const signIn = firstCnx.launch(prepared.storedSignIn, homeShown);
 	const preload = () =>
 		platform.timers.once(
 			0,
@@ -155,7 +148,6 @@ export function startApp(prepared: Prepared, options: AppOptions): App {
 			translateHome(home, loc);
 			step(() => {
 				const pushed = mainView.push(home, HOME_TITLE);
-				drawAtOnceUntil(pushed);
 				homeOnView(pushed);
 				nav.attach(mainView);
 				// 6. The controllers' other start steps.

@@ -1,8 +1,10 @@
-// The browser entry. It is kept tiny: it asks for all of the start's code at once, and starts the
-// app in steps, each a short task, so that the page keeps answering while the app starts. Asking
-// does not hold back the first frame: the page's static frame is painted while the code comes.
+// The browser entry. It is kept small: the platform and what the start reads first, then it asks
+// for all of the rest of the start's code at once, and starts the app in steps, each a short task,
+// so that the page keeps answering while the app starts. Asking does not hold back the first
+// frame: the page's static frame is painted while the code comes.
 
-import type { Prepared } from "./prepare";
+import { choosePlatform } from "./platform/choose";
+import { type Prepared, prepareApp } from "./prepare";
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -23,13 +25,12 @@ async function fetchStart() {
 				if (prepared === preparing) prepared = undefined;
 			});
 			// Destructured here, so that the build knows which exports the start reads.
-			const [, { startApp }, { SERVICE_PATH }, ready] = await Promise.all([
+			const [, { startApp }, ready] = await Promise.all([
 				import("./toolkit/define"),
 				import("./app"),
-				import("./service/webServiceController"),
 				preparing,
 			]);
-			return { startApp, prepared: ready, SERVICE_PATH };
+			return { startApp, prepared: ready };
 		} catch {
 			const wait = RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)];
 			await new Promise((resolve) => setTimeout(resolve, wait));
@@ -38,28 +39,18 @@ async function fetchStart() {
 }
 
 /**
- * The platform, then what the start reads first on it. Both are small and come before Ionic and
- * the app: the storage opens and the stored account is read while those are still coming. The
+ * The platform, then what the start does first on it, with the entry itself: the storage opens,
+ * the stored account is read and its sign-in sent while Ionic and the app are still coming. The
  * native platform inside the Android and iOS shells is fetched only there.
  */
 async function prepareOnPlatform(): Promise<Prepared> {
-	const platform = import("./platform/choose").then(({ choosePlatform }) =>
-		choosePlatform(),
-	);
-	const [{ prepareApp }, chosen] = await Promise.all([
-		import("./prepare"),
-		platform,
-	]);
-	return prepareApp(chosen);
+	return prepareApp(await choosePlatform(), serviceOrigin());
 }
 
 async function start(): Promise<void> {
-	const { startApp, prepared, SERVICE_PATH } = await fetchStart();
+	const { startApp, prepared } = await fetchStart();
 	await nextTask();
-	const app = startApp(prepared, {
-		serviceBase: serviceBase(SERVICE_PATH),
-		step: (next) => setTimeout(next, 0),
-	});
+	const app = startApp(prepared, { step: (next) => setTimeout(next, 0) });
 	// The static frame of index.html goes once the home screen is drawn over it.
 	await app.shown;
 	requestAnimationFrame(() =>
@@ -88,12 +79,13 @@ interface NativeShell {
 	Capacitor?: { isNativePlatform?: () => boolean };
 }
 
-function serviceBase(path: string): string {
+/** Where the central service answers: the page's own origin unless the build names another. */
+function serviceOrigin(): string {
 	const origin = import.meta.env.VITE_SERVICE_ORIGIN as string | undefined;
-	if (origin) return origin.replace(/\/$/, "") + path;
+	if (origin) return origin.replace(/\/$/, "");
 	const host = import.meta.env.VITE_SERVICE_HOST as string | undefined;
-	if (host) return `https://${host}:8443${path}`;
-	return window.location.origin + path;
+	if (host) return `https://${host}:8443`;
+	return window.location.origin;
 }
 
 void start();

@@ -22,44 +22,10 @@ export function newCredentials(login: string, password: string): Credentials {
 }
 
 export class CredentialStore {
-	/** A read begun ahead of need, for the next `read` to take; dropped by any change of the record. */
-	private ahead: Promise<StoredCredentials> | undefined;
-
 	constructor(private readonly platform: Platform) {}
 
-	/**
-	 * Begins reading the record now, so that the next `read` finds it under way: the start reads
-	 * the stored account while its screen is being built.
-	 */
-	readAhead(): void {
-		const ahead = this.readRecord();
-		ahead.catch(() => {});
-		this.ahead = ahead;
-	}
-
 	/** Reads the protected record, moving a plain record into protected storage first if one is found. */
-	read(): Promise<StoredCredentials> {
-		const ahead = this.ahead;
-		this.ahead = undefined;
-		return ahead ?? this.readRecord();
-	}
-
-	async write(credentials: Credentials): Promise<void> {
-		this.ahead = undefined;
-		await this.platform.secrets.set(
-			CREDENTIALS_KEY,
-			JSON.stringify(credentials),
-		);
-	}
-
-	/** Removes the account from every store that may hold it. */
-	async forget(): Promise<void> {
-		this.ahead = undefined;
-		await this.platform.secrets.remove(CREDENTIALS_KEY);
-		this.deletePlain();
-	}
-
-	private async readRecord(): Promise<StoredCredentials> {
+	async read(): Promise<StoredCredentials> {
 		let text = await this.platform.secrets.get(CREDENTIALS_KEY);
 		if (text === null) {
 			text = this.readPlain();
@@ -73,6 +39,19 @@ export class CredentialStore {
 			return { kind: "undecodable" };
 		}
 		return { kind: "found", credentials };
+	}
+
+	async write(credentials: Credentials): Promise<void> {
+		await this.platform.secrets.set(
+			CREDENTIALS_KEY,
+			JSON.stringify(credentials),
+		);
+	}
+
+	/** Removes the account from every store that may hold it. */
+	async forget(): Promise<void> {
+		await this.platform.secrets.remove(CREDENTIALS_KEY);
+		this.deletePlain();
 	}
 
 	readCookie(name: string): string | null {

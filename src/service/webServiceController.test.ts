@@ -167,6 +167,37 @@ describe("building requests", () => {
 });
 
 describe("the error recovery", () => {
+	it("before the screen is attached, signs in and leaves a failure to the log; after, reaches the screen", async () => {
+		const bare = new WebServiceController({
+			platform: t.platform,
+			session,
+			credentials: new CredentialStore(t.platform),
+		});
+		bare.init(BASE);
+		transport.answer("/login", '{"strRetour":"OK","token":"T"}');
+		let reply: boolean | undefined;
+		bare.loginTMS({
+			login: "demo",
+			password: "demo",
+			callbackfn: (_request: unknown, success: boolean) => {
+				reply = success;
+			},
+		});
+		await settle();
+		expect(reply).toBe(true);
+		await bare.teardown();
+		expect(t.log.lines).toContain("teardown: there is no screen yet");
+		bare.attachScreen({ screen, errDefault: () => "Late.", listTargets: {} });
+		await bare.teardown();
+		expect(events).toEqual([
+			"unmask",
+			"removeModals",
+			"pop",
+			"message:Late.",
+			"signInPanel",
+		]);
+	});
+
 	it.each([
 		{ name: "a record", text: '{"strRetour":"OK"}', takenOver: false },
 		{ name: "an empty list", text: "[]", takenOver: false },

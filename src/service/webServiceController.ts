@@ -85,14 +85,22 @@ export interface RecoveryScreen {
 	showSignInPanel(): void;
 }
 
-export interface WebServiceDeps {
-	platform: Platform;
-	session: Session;
-	credentials: CredentialStore;
+/** What the recovery and the list loads reach of the screen, once the app has one. */
+export interface ScreenDeps {
 	screen: RecoveryScreen;
 	/** The looked-up text of the teardown's message. */
 	errDefault(): string;
 	listTargets: Partial<Record<"loadProfil" | "loadSalle", ListTarget>>;
+}
+
+/**
+ * The client's needs. Those of the screen may come later (`attachScreen`): the start sends its
+ * sign-in before it has a screen, and a sign-in's answer never reaches the recovery.
+ */
+export interface WebServiceDeps extends Partial<ScreenDeps> {
+	platform: Platform;
+	session: Session;
+	credentials: CredentialStore;
 	/** Runs on a transport success before the error recovery (filling the format and playlist stores). */
 	beforeRecovery?: BeforeRecovery;
 }
@@ -114,6 +122,11 @@ export class WebServiceController {
 	private message: Promise<void> | undefined;
 
 	constructor(private readonly deps: WebServiceDeps) {}
+
+	/** Gives the recovery and the list loads the screen, once the app has built it. */
+	attachScreen(screen: ScreenDeps): void {
+		Object.assign(this.deps, screen);
+	}
 
 	/**
 	 * Adds steps that run before the error recovery. The code that fills the inventory stores comes
@@ -227,8 +240,12 @@ export class WebServiceController {
 	 */
 	async teardown(): Promise<void> {
 		if (this.handleEnCours) return;
+		const { screen, platform, errDefault } = this.deps;
+		if (!screen || !errDefault) {
+			platform.log.line("teardown: there is no screen yet");
+			return;
+		}
 		this.handleEnCours = true;
-		const { screen, platform } = this.deps;
 		try {
 			this.step("unmask", () => screen.unmask());
 			const closing = this.stepAsync("closing modal panels", () =>
@@ -245,7 +262,7 @@ export class WebServiceController {
 			// A message of an earlier teardown that is still open says the same.
 			if (!this.message) {
 				const shown = this.stepAsync("showing the message", () =>
-					screen.showMessage(this.deps.errDefault()),
+					screen.showMessage(errDefault()),
 				);
 				this.message = shown;
 				void shown.then(() => {
@@ -372,7 +389,8 @@ export class WebServiceController {
 			);
 		}
 		if (operation.completion === "list") {
-			const target = this.deps.listTargets[name as "loadProfil" | "loadSalle"];
+			const target =
+				this.deps.listTargets?.[name as "loadProfil" | "loadSalle"];
 			const loaded = Array.isArray(answer);
 			if (loaded) this.guarded(name, () => target?.loadData(answer as Json[]));
 			if (this.handleError(outcome.success, answer, false)) return;

@@ -6,6 +6,7 @@ import type { AppContext } from "../service/context";
 import { type CredentialStore, newCredentials } from "../service/credentials";
 import type { Registry } from "../service/registry";
 import type { Session } from "../service/session";
+import type { StoredSignIn } from "../service/storedSignIn";
 import type { Response, SentRequest } from "../service/webServiceController";
 import {
 	Button,
@@ -64,10 +65,13 @@ export class FirstCnxController {
 	 * It may begin before the home screen is on the main view (`homeShown` resolves then), so that
 	 * the stored account's answer comes while the home screen is being built.
 	 */
-	launch(homeShown: Promise<void> = Promise.resolve()): StartSignIn {
+	launch(
+		storedSignIn: Promise<StoredSignIn>,
+		homeShown: Promise<void> = Promise.resolve(),
+	): StartSignIn {
 		this.homeShown = homeShown;
 		const hold = viewport.mask();
-		const signIn = this.signInAtStart();
+		const signIn = this.signInAtStart(storedSignIn);
 		const started = signIn.then(
 			() => hold.release(),
 			(error: unknown) => {
@@ -83,14 +87,10 @@ export class FirstCnxController {
 	}
 
 	/** Resolves once the sign-in is under way, with a promise of its answer handled. */
-	private async signInAtStart(): Promise<{ answered: Promise<void> }> {
-		let stored: Awaited<ReturnType<CredentialStore["read"]>>;
-		try {
-			stored = await this.credentials.read();
-		} catch {
-			this.platform.log.line("the stored TMS account could not be read");
-			stored = { kind: "none" };
-		}
+	private async signInAtStart(
+		storedSignIn: Promise<StoredSignIn>,
+	): Promise<{ answered: Promise<void> }> {
+		const stored = await storedSignIn;
 		if (stored.kind === "undecodable") {
 			// A record that cannot be read can never sign in: drop it and ask.
 			await this.credentials
@@ -99,16 +99,16 @@ export class FirstCnxController {
 					this.platform.log.line("the stored TMS account could not be removed"),
 				);
 		}
-		if (stored.kind !== "found") {
+		if (stored.kind !== "sent") {
 			await this.showNewPanel();
 			return { answered: Promise.resolve() };
 		}
 		// Held until the answer: the sign-in's completion unmasks.
 		viewport.mask();
+		const { login, password } = stored.credentials;
 		return {
-			answered: this.connexionTMS(
-				stored.credentials.login,
-				stored.credentials.password,
+			answered: stored.reply.then(({ success, response }) =>
+				this.onLoginTMS(undefined, login, password, success, response),
 			),
 		};
 	}

@@ -54,6 +54,23 @@ describe("the sign-in at start", () => {
 		expect(logins(h)).toBe(1);
 	});
 
+	it("the stored account's sign-in goes out before the app is built, once", async () => {
+		let before = -1;
+		const h = await startHarness({
+			before: (t) => t.secrets.set("TMSCred", ACCOUNT),
+			whilePrepared: async (t, sim) => {
+				await t.clock.advanceAsync(0);
+				before = sim.log
+					.entries()
+					.filter((e: { path: string }) => e.path.endsWith("/login")).length;
+			},
+		});
+		await h.advance();
+		expect(before).toBe(1);
+		expect(logins(h)).toBe(1);
+		expect(h.app.session.hasToken).toBe(true);
+	});
+
 	it.each([
 		{
 			account: ACCOUNT,

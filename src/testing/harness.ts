@@ -14,7 +14,8 @@ import { prepareApp } from "../prepare";
 import { SERVICE_PATH } from "../service/webServiceController";
 import { Component, viewport } from "../toolkit";
 
-export const BASE = `http://localhost${SERVICE_PATH}`;
+const ORIGIN = "http://localhost";
+export const BASE = `${ORIGIN}${SERVICE_PATH}`;
 
 export interface Harness extends TestPlatform {
 	app: App;
@@ -58,6 +59,8 @@ export interface HarnessOptions extends TestPlatformOptions {
 	before?: (t: TestPlatform, sim: Simulator) => unknown;
 	/** The site the simulator runs instead of the demo site. */
 	site?: unknown;
+	/** Runs once the start is prepared (the stored account's sign-in sent), before the app starts. */
+	whilePrepared?: (t: TestPlatform, sim: Simulator) => unknown;
 	/** Runs the launch's steps, as the browser's entry gives them; at once by default. */
 	step?: (next: () => void) => void;
 	/** Runs right after the app is started, before its sign-in at start has gone any further. */
@@ -82,8 +85,9 @@ export async function startHarness(
 		controls: true,
 	});
 	await options.before?.(t, sim);
-	const app = startApp(await prepareApp(t.platform), {
-		serviceBase: BASE,
+	const prepared = await prepareApp(t.platform, ORIGIN);
+	await options.whilePrepared?.(t, sim);
+	const app = startApp(prepared, {
 		animated: false,
 		step: options.step,
 	});
