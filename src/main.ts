@@ -1,12 +1,17 @@
-// The browser entry. It is kept small: the platform and what the start reads first, then it asks
-// for all of the rest of the start's code at once, and starts the app in steps, each a short task,
-// so that the page keeps answering while the app starts. Asking does not hold back the first
-// frame: the page's static frame is painted while the code comes.
+// The browser entry. It carries the platform and what the start does first, which begin at once;
+// it asks for the rest of the start's code all together, from the network only once the page's
+// static frame is painted, and starts the app in steps, each a short task, so that the page keeps
+// answering while the app starts.
 
 import { choosePlatform } from "./platform/choose";
 import { type Prepared, prepareApp } from "./prepare";
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A task after the next frame. */
+const afterFrame = () =>
+	new Promise<void>((resolve) =>
+		requestAnimationFrame(() => setTimeout(resolve, 0)),
+	);
 
 /** The start's code that has not arrived is asked for again after these waits, then every 30 s. */
 const RETRY_MS = [1000, 2000, 5000, 10_000, 30_000];
@@ -16,19 +21,30 @@ const RETRY_MS = [1000, 2000, 5000, 10_000, 30_000];
  * and what was prepared is kept.
  */
 async function fetchStart() {
+	// From the device, the code is asked for first: it comes while the preparation runs.
+	const onDevice = filesOnDevice();
+	let code = onDevice ? startCode() : undefined;
 	let prepared: Promise<Prepared> | undefined;
+	const prepare = () => {
+		const preparing = prepareOnPlatform();
+		preparing.catch(() => {
+			if (prepared === preparing) prepared = undefined;
+		});
+		prepared = preparing;
+		return preparing;
+	};
+	prepare();
+	if (!onDevice) await afterFrame();
 	for (let attempt = 0; ; attempt++) {
 		try {
-			prepared ??= prepareOnPlatform();
-			const preparing = prepared;
-			preparing.catch(() => {
-				if (prepared === preparing) prepared = undefined;
+			const asked = code ?? startCode();
+			code = asked;
+			asked.catch(() => {
+				if (code === asked) code = undefined;
 			});
-			// Destructured here, so that the build knows which exports the start reads.
-			const [, { startApp }, ready] = await Promise.all([
-				import("./toolkit/define"),
-				import("./app"),
-				preparing,
+			const [startApp, ready] = await Promise.all([
+				asked,
+				prepared ?? prepare(),
 			]);
 			return { startApp, prepared: ready };
 		} catch {
@@ -36,6 +52,15 @@ async function fetchStart() {
 			await new Promise((resolve) => setTimeout(resolve, wait));
 		}
 	}
+}
+
+/** Ionic and the toolkit, and the app; its start. */
+function startCode() {
+	return Promise.all([
+		import("./toolkit/define"),
+		// Destructured here, so that the build knows which exports the start reads.
+		import("./app").then(({ startApp }) => startApp),
+	]).then(([, startApp]) => startApp);
 }
 
 /**
@@ -72,6 +97,21 @@ async function start(): Promise<void> {
 		} catch (error) {
 			refused(error);
 		}
+	}
+}
+
+/**
+ * Whether the app's files come from the device: from the service worker's caches, or from the
+ * native shell's own. They are then asked for at once; from the network, the static frame is
+ * painted first, before the downloads and their evaluation take the page.
+ */
+function filesOnDevice(): boolean {
+	if ((window as NativeShell).Capacitor?.isNativePlatform?.()) return true;
+	// A page whose site data is refused may not even read navigator.serviceWorker.
+	try {
+		return Boolean(navigator.serviceWorker?.controller);
+	} catch {
+		return false;
 	}
 }
 

@@ -9,7 +9,10 @@ import {
 	type StoredSignIn,
 	signInWithStoredAccount,
 } from "./service/storedSignIn";
-import type { WebServiceController } from "./service/webServiceController";
+import {
+	SERVICE_PATH,
+	WebServiceController,
+} from "./service/webServiceController";
 import { loadLanguageTable } from "./ux/app-localization";
 
 /** What the start has read, made or sent before it builds anything. */
@@ -34,27 +37,13 @@ export async function prepareApp(
 ): Promise<Prepared> {
 	const credentials = new CredentialStore(platform);
 	const session = new Session();
-	const service = import("./service/webServiceController").then(
-		({ SERVICE_PATH, WebServiceController }) => {
-			const ws = new WebServiceController({ platform, session, credentials });
-			ws.init(serviceOrigin + SERVICE_PATH);
-			return ws;
-		},
-	);
-	const storedSignIn = signInWithStoredAccount(
-		credentials,
-		service,
-		platform.log,
-	);
-	// Its failure is the start's, which waits for the client below; nothing else to say.
-	storedSignIn.catch(() => {});
-	const [ws] = await Promise.all([
-		service,
-		loadLanguageTable(platform).catch((error: unknown) =>
-			platform.log.line(
-				`the language table could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
-			),
+	const ws = new WebServiceController({ platform, session, credentials });
+	ws.init(serviceOrigin + SERVICE_PATH);
+	const storedSignIn = signInWithStoredAccount(credentials, ws, platform.log);
+	await loadLanguageTable(platform).catch((error: unknown) =>
+		platform.log.line(
+			`the language table could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
 		),
-	]);
+	);
 	return { platform, credentials, session, ws, storedSignIn };
 }

@@ -22,10 +22,10 @@ export type StoredSignIn =
 	/** The stored account's sign-in went out; its answer comes with `reply`. */
 	| { kind: "sent"; credentials: Credentials; reply: Promise<SignInReply> };
 
-/** Reads the stored account at once; sends its sign-in as soon as the client is there too. */
+/** Reads the stored account; sends its sign-in as soon as it is read. */
 export async function signInWithStoredAccount(
 	credentials: CredentialStore,
-	client: Promise<WebServiceController>,
+	ws: WebServiceController,
 	log: Log,
 ): Promise<StoredSignIn> {
 	let stored: Awaited<ReturnType<CredentialStore["read"]>>;
@@ -37,7 +37,6 @@ export async function signInWithStoredAccount(
 	}
 	if (stored.kind !== "found") return stored;
 	const { login, password } = stored.credentials;
-	const ws = await client;
 	const reply = new Promise<SignInReply>((resolve) =>
 		ws.loginTMS({
 			login,
