@@ -127,27 +127,18 @@ export class FirstCnxController {
 		this.connexionTMS(login, password);
 	}
 
-	/** Sends the TMS sign-in; resolves once its answer is handled. */
-	connexionTMS(login: string, password: string): Promise<void> {
+	connexionTMS(login: string, password: string): void {
 		// The answer belongs to the panel that asked (none for the sign-in at start).
 		const from = this.getPanFirstCnx();
-		return new Promise((resolve) =>
-			this.registry.get("WebServiceController").loginTMS({
-				login,
-				password,
-				callbackfn: (
-					_request: SentRequest,
-					success: boolean,
-					response: Response,
-				) => {
-					try {
-						this.onLoginTMS(from, login, password, success, response);
-					} finally {
-						resolve();
-					}
-				},
-			}),
-		);
+		this.registry.get("WebServiceController").loginTMS({
+			login,
+			password,
+			callbackfn: (
+				_request: SentRequest,
+				success: boolean,
+				response: Response,
+			) => this.onLoginTMS(from, login, password, success, response),
+		});
 	}
 
 	newCredentials(login: string, password: string) {
