@@ -22,6 +22,24 @@ export type StoredSignIn =
 	/** The stored account's sign-in went out; its answer comes with `reply`. */
 	| { kind: "sent"; credentials: Credentials; reply: Promise<SignInReply> };
 
+/** Sends the TMS sign-in with that account; resolves with its answer. */
+export function sendSignIn(
+	ws: WebServiceController,
+	{ login, password }: Credentials,
+): Promise<SignInReply> {
+	return new Promise((resolve) =>
+		ws.loginTMS({
+			login,
+			password,
+			callbackfn: (
+				_request: SentRequest,
+				success: boolean,
+				response: Response,
+			) => resolve({ success, response }),
+		}),
+	);
+}
+
 /** Reads the stored account; sends its sign-in as soon as it is read. */
 export async function signInWithStoredAccount(
 	credentials: CredentialStore,
@@ -36,17 +54,6 @@ export async function signInWithStoredAccount(
 		return { kind: "none" };
 	}
 	if (stored.kind !== "found") return stored;
-	const { login, password } = stored.credentials;
-	const reply = new Promise<SignInReply>((resolve) =>
-		ws.loginTMS({
-			login,
-			password,
-			callbackfn: (
-				_request: SentRequest,
-				success: boolean,
-				response: Response,
-			) => resolve({ success, response }),
-		}),
-	);
+	const reply = sendSignIn(ws, stored.credentials);
 	return { kind: "sent", credentials: stored.credentials, reply };
 }

@@ -6,8 +6,8 @@ import type { AppContext } from "../service/context";
 import { type CredentialStore, newCredentials } from "../service/credentials";
 import type { Registry } from "../service/registry";
 import type { Session } from "../service/session";
-import type { StoredSignIn } from "../service/storedSignIn";
-import type { Response, SentRequest } from "../service/webServiceController";
+import { type StoredSignIn, sendSignIn } from "../service/storedSignIn";
+import type { Response } from "../service/webServiceController";
 import {
 	Button,
 	Label,
@@ -130,15 +130,12 @@ export class FirstCnxController {
 	connexionTMS(login: string, password: string): void {
 		// The answer belongs to the panel that asked (none for the sign-in at start).
 		const from = this.getPanFirstCnx();
-		this.registry.get("WebServiceController").loginTMS({
-			login,
-			password,
-			callbackfn: (
-				_request: SentRequest,
-				success: boolean,
-				response: Response,
-			) => this.onLoginTMS(from, login, password, success, response),
-		});
+		void sendSignIn(
+			this.registry.get("WebServiceController"),
+			newCredentials(login, password),
+		).then(({ success, response }) =>
+			this.onLoginTMS(from, login, password, success, response),
+		);
 	}
 
 	newCredentials(login: string, password: string) {
