@@ -98,12 +98,13 @@ export function installProbe(): void {
 	});
 	const pathOf = (url: string) => new URL(url, location.href).pathname;
 
+	// One channel for every wait: making a channel costs the page about a millisecond with a
+	// slowed processor, which would be counted as the app's frame.
+	const channel = new MessageChannel();
+	const afterTaskQueue: Array<() => void> = [];
+	channel.port1.onmessage = () => afterTaskQueue.shift()?.();
 	const afterTask = (fn: () => void) => {
-		const channel = new MessageChannel();
-		channel.port1.onmessage = () => {
-			channel.port1.close();
-			fn();
-		};
+		afterTaskQueue.push(fn);
 		channel.port2.postMessage(null);
 	};
 	/** More microtask steps than the handling of an answer takes. */

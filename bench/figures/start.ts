@@ -8,6 +8,11 @@ import { CPU_SLOWDOWN, slowCpu, slowed } from "./cpu";
 import { signInTms } from "./drive";
 
 const RUNS = 7;
+/**
+ * Warm starts are short (tens of ms) beside this machine's moments of load: more of them, paired
+ * with as many bare pages, so that the ratio of the medians does not turn on two or three runs.
+ */
+const WARM_RUNS = 15;
 /** Each first start takes a browser profile of its own, which costs more: fewer of them. */
 const FIRST_RUNS = 5;
 const VIEWPORT = { width: 390, height: 844 };
@@ -106,7 +111,7 @@ export async function measureStart(
 			value: warm.app / warm.bare,
 			unit: "×",
 			max: 3,
-			note: `${warm.app.toFixed(0)} ms / ${warm.bare.toFixed(1)} ms, medians of ${RUNS}; ${warm.fromWorker}`,
+			note: `${warm.app.toFixed(0)} ms / ${warm.bare.toFixed(1)} ms, medians of ${WARM_RUNS}; ${warm.fromWorker}`,
 		},
 	];
 }
@@ -215,15 +220,16 @@ async function networkStarts(
 	}
 }
 
-/** The app's start and the bare page's load, one after the other, RUNS times; their medians. */
+/** The app's start and the bare page's load, one after the other, `runs` times; their medians. */
 async function alternate(
 	page: Page,
 	origin: string,
+	runs = RUNS,
 ): Promise<{ app: number; bare: number; served: boolean[] }> {
 	const app: number[] = [];
 	const bare: number[] = [];
 	const served: boolean[] = [];
-	for (let i = 0; i < RUNS; i++) {
+	for (let i = 0; i < runs; i++) {
 		const start = await openToMark(page, `${origin}/`, HOME_USABLE);
 		served.push(start.fromWorker);
 		app.push(start.time);
@@ -247,7 +253,7 @@ async function warmStarts(
 		const page = await context.newPage();
 		await signedIn(page, origin);
 		await workerReady(context, page);
-		const { app, bare, served } = await alternate(page, origin);
+		const { app, bare, served } = await alternate(page, origin, WARM_RUNS);
 		const fromWorker = served.filter(Boolean).length;
 		const all = fromWorker === served.length;
 		return {

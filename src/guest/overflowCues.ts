@@ -3,7 +3,7 @@
 // are cut between two buttons, with a sliver of the next one, never across one. It works only when
 // sizes or contents change (filling, turning the device), never on a status answer.
 
-import type { Screen } from "../toolkit";
+import { ISOLATED_CLASS, type Screen } from "../toolkit";
 
 export const MORE_CLASS = "has-more";
 /** The height of the next button left in sight below the whole ones: the row that says "more". */
@@ -37,8 +37,10 @@ export function followOverflow(screen: Screen): void {
 		}
 	};
 	watch();
-	// Loading fills the sections after the screen is made.
-	const contents = new MutationObserver(() => {
+	// Loading fills the sections after the screen is made. A text that changes (a status answer's
+	// level or state) adds no element: its size, if it changes, is the size observer's.
+	const contents = new MutationObserver((records) => {
+		if (!records.some(addsOrRemovesElements)) return;
 		watch();
 		refresh();
 	});
@@ -56,6 +58,16 @@ export function followOverflow(screen: Screen): void {
 			root.removeEventListener("scroll", scrolled, { capture: true });
 		},
 	});
+}
+
+/** Isolated parts of a text are spans of their own, which come and go with the text. */
+function addsOrRemovesElements(record: MutationRecord): boolean {
+	const isElement = (node: Node) =>
+		node instanceof HTMLElement && !node.classList.contains(ISOLATED_CLASS);
+	return (
+		[...record.addedNodes].some(isElement) ||
+		[...record.removedNodes].some(isElement)
+	);
 }
 
 /** The panel holds more below what it shows: it wears the fade until scrolled to its end. */

@@ -63,6 +63,9 @@ export function isolate(name: string): string {
 	return FSI + name.replace(ISOLATE_MARKS, "") + PDI;
 }
 
+/** The class of the span that holds a part marked by `isolate`. */
+export const ISOLATED_CLASS = "tk-isolate";
+
 /** Puts text in a plain element, each part marked by `isolate` in an isolated span of its own. */
 export function fillText(target: HTMLElement, text: string): void {
 	if (!text.includes(FSI)) {
@@ -73,7 +76,7 @@ export function fillText(target: HTMLElement, text: string): void {
 	let at = 0;
 	for (const found of text.matchAll(ISOLATED_PART)) {
 		nodes.push(document.createTextNode(text.slice(at, found.index)));
-		const part = element("span", ["tk-isolate"]);
+		const part = element("span", [ISOLATED_CLASS]);
 		part.dir = "auto";
 		part.textContent = found[1] ?? "";
 		nodes.push(part);

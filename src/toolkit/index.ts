@@ -17,7 +17,7 @@ export {
 } from "./date-field";
 export { defineToolkitElements, drawAtOnceUntil, setupIonic } from "./define";
 export { type Disposable, DisposableStore, toDisposable } from "./disposables";
-export { isolate, setPageLanguage } from "./dom";
+export { ISOLATED_CLASS, isolate, setPageLanguage } from "./dom";
 export { Emitter } from "./emitter";
 export { Field, type SetOptions } from "./field";
 export { Label, type LabelOptions } from "./label";
