@@ -1,6 +1,6 @@
 // The browser entry. It carries the platform and what the start does first, which begin at once;
 // it asks for the rest of the start's code all together, from the network only once the page's
-// static frame is painted, and starts the app in steps, each a short task, so that the page keeps
+// static frame is on the screen, and starts the app in steps, each a short task, so that the page keeps
 // answering while the app starts.
 
 import { choosePlatform } from "./platform/choose";
@@ -12,6 +12,35 @@ const afterFrame = () =>
 	new Promise<void>((resolve) =>
 		requestAnimationFrame(() => setTimeout(resolve, 0)),
 	);
+
+/** How long after its first frame the page waits at most for the browser to report it shown. */
+const SHOWN_WAIT_MS = 500;
+
+/**
+ * Once the page's first frame is on the screen: the browser's report of its first contentful
+ * paint, which comes once the frame is shown. A frame drawn is not yet shown: the task after it can
+ * run tens of milliseconds before. A browser that reports no paints waits for a frame instead, and
+ * one whose report does not come waits a moment more.
+ */
+function firstFrameShown(): Promise<void> {
+	const drawn = afterFrame();
+	if (
+		typeof PerformanceObserver === "undefined" ||
+		!PerformanceObserver.supportedEntryTypes?.includes("paint")
+	)
+		return drawn;
+	return new Promise((resolve) => {
+		const done = () => {
+			observer.disconnect();
+			resolve();
+		};
+		const observer = new PerformanceObserver((list) => {
+			if (list.getEntriesByName("first-contentful-paint").length > 0) done();
+		});
+		observer.observe({ type: "paint", buffered: true });
+		drawn.then(() => setTimeout(done, SHOWN_WAIT_MS));
+	});
+}
 
 /** The start's code that has not arrived is asked for again after these waits, then every 30 s. */
 const RETRY_MS = [1000, 2000, 5000, 10_000, 30_000];
@@ -34,7 +63,7 @@ async function fetchStart() {
 		return preparing;
 	};
 	prepare();
-	if (!onDevice) await afterFrame();
+	if (!onDevice) await firstFrameShown();
 	for (let attempt = 0; ; attempt++) {
 		try {
 			const asked = code ?? startCode();
@@ -103,7 +132,7 @@ async function start(): Promise<void> {
 /**
  * Whether the app's files come from the device: from the service worker's caches, or from the
  * native shell's own. They are then asked for at once; from the network, the static frame is
- * painted first, before the downloads and their evaluation take the page.
+ * shown first, before the downloads and their evaluation take the page.
  */
 function filesOnDevice(): boolean {
 	if ((window as NativeShell).Capacitor?.isNativePlatform?.()) return true;
