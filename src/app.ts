@@ -127,8 +127,9 @@ export function startApp(prepared: Prepared, options: AppOptions): App {
 
 	// 5. The sign-in at start goes first, the screen masked: the stored account's answer comes
 	// while the home screen is built. The code of panels and message boxes comes once it has its
-	// outcome (the home screen usable, or the sign-in panel up), so that it never holds the start
-	// back; a panel or box that is asked for sooner fetches it itself.
+	// outcome (the token in, or the sign-in panel up) and the home screen is on the main view, so
+	// that it never holds the start back, even when the answer came first; a panel or box that is
+	// asked for sooner fetches it itself.
 	const signIn = firstCnx.launch(prepared.storedSignIn, homeShown);
 	const preload = () =>
 		platform.timers.once(
@@ -139,7 +140,7 @@ export function startApp(prepared: Prepared, options: AppOptions): App {
 			},
 			{ survivesCancelAll: true },
 		);
-	void signIn.settled.then(preload);
+	void Promise.all([signIn.settled, homeShown]).then(preload);
 
 	const step = options.step ?? ((next: () => void) => next());
 	const shown = new Promise<void>((resolve) =>

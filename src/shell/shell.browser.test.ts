@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { type Harness, startHarness } from "../testing/harness";
 import { Screen, viewport } from "../toolkit";
@@ -86,6 +86,8 @@ describe("the sign-in at start", () => {
 		"an answer that comes before the home screen is drawn leaves $outcome once it is",
 		async ({ account, panel }) => {
 			const held: Array<() => void> = [];
+			const panelsCode = vi.spyOn(viewport, "preloadPanels");
+			onTestFinished(() => panelsCode.mockRestore());
 			const h = await startHarness({
 				before: (t) => t.secrets.set("TMSCred", account),
 				step: (next) => held.push(next),
@@ -93,9 +95,12 @@ describe("the sign-in at start", () => {
 			await h.advance();
 			expect(logins(h)).toBe(1);
 			expect(h.has("panAccueil")).toBe(false);
+			// The panels' code waits for the home screen, whose drawing it would hold back.
+			expect(panelsCode).not.toHaveBeenCalled();
 			while (held.length > 0) held.shift()?.();
 			await h.app.shown;
 			await h.advance();
+			expect(panelsCode).toHaveBeenCalledTimes(1);
 			expect(h.app.mainView.screens().map((s) => s.id)).toEqual(["panAccueil"]);
 			await expect.poll(() => panelShown(h)).toBe(panel);
 			await expect.poll(() => viewport.isMasked()).toBe(false);
