@@ -47,6 +47,14 @@ function countLayoutReads(): { reads: string[]; stop(): void } {
 	};
 }
 
+/** Once the page has drawn a frame and had time to spare after it. */
+const settled = () =>
+	new Promise<void>((resolve) =>
+		requestAnimationFrame(() =>
+			requestIdleCallback(() => resolve(), { timeout: 1000 }),
+		),
+	);
+
 const background = (h: Harness, id: string) => {
 	const style = getComputedStyle(h.el(id));
 	return { image: style.backgroundImage, size: style.backgroundSize };
@@ -67,6 +75,8 @@ describe.each([
 		await page.viewport(width, height);
 		const h = await openRemote({ width });
 		await pollWith(h, { playbackState: STATE.PAUSE, faderLevel: 40 });
+		// Work that the way here left for spare time (the guest list's rows out of sight) is done.
+		await settled();
 		const counter = countLayoutReads();
 		stopCounting = counter.stop;
 		await pollWith(h, {
