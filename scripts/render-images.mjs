@@ -13,6 +13,8 @@ const ICONS_DIR = join(import.meta.dirname, "..", "public", "icons");
 
 /** Each icon's PNG files from its SVG source: [file, size in pixels]. */
 const ICONS = {
+	// The browser tab's icon.
+	favicon: [["favicon-64.png", 64]],
 	icon: [
 		["icon-192.png", 192],
 		["icon-512.png", 512],
