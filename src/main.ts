@@ -1,7 +1,7 @@
 // The browser entry. It carries the platform and what the start does first, which begin at once;
 // it asks for the rest of the start's code all together, from the network only once the page's
-// static frame is on the screen, and starts the app in steps, each a short task, so that the page keeps
-// answering while the app starts.
+// static frame is on the screen, and starts the app in steps, each a short task, so that the page
+// keeps answering while the app starts.
 
 import { choosePlatform } from "./platform/choose";
 import { type Prepared, prepareApp } from "./prepare";
