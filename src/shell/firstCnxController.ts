@@ -70,7 +70,8 @@ export class FirstCnxController {
 		homeShown: Promise<void> = Promise.resolve(),
 	): StartSignIn {
 		this.homeShown = homeShown;
-		const hold = viewport.mask();
+		// The page has just opened: the focus is nowhere, and stays so once the mask goes.
+		const hold = viewport.mask({ leaveFocus: true });
 		const signIn = this.signInAtStart(storedSignIn);
 		const started = signIn.then(
 			() => hold.release(),

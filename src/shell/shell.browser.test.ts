@@ -49,6 +49,8 @@ describe("the sign-in at start", () => {
 		expect(viewport.isMasked()).toBe(true);
 		await h.advance(500);
 		expect(viewport.isMasked()).toBe(false);
+		// The page opens with the focus nowhere, as any page: no focus ring on the title.
+		expect(document.activeElement).toBe(document.body);
 		expect(h.app.session.token).toMatch(/\w+/);
 		expect(panelShown(h)).toBe(false);
 		expect(logins(h)).toBe(1);

@@ -29,7 +29,7 @@ export {
 	type SelectionMode,
 } from "./list";
 export { MainView, NavBar } from "./main-view";
-export type { MaskHold } from "./masks";
+export type { MaskHold, MaskOptions } from "./masks";
 export { Opening, openingOf } from "./opening";
 export { type Layout, Panel, type PanelOptions, Spacer } from "./panel";
 export {

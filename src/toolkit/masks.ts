@@ -16,6 +16,15 @@ export interface MaskHold {
 	release(): void;
 }
 
+export interface MaskOptions {
+	/**
+	 * The mask of a page that has just opened, whose keys nothing listens for yet: while nothing
+	 * has the focus, the mask leaves it so, and when it goes the focus is not put anywhere. Taking
+	 * the focus and giving it back would each lay out the whole page in the middle of its start.
+	 */
+	leaveFocus?: boolean;
+}
+
 /** The viewport's masks; the viewport says where they go and where the focus goes back. */
 export abstract class Masks {
 	/** The element that holds the main view, the overlays and the masks. */
@@ -32,6 +41,8 @@ export abstract class Masks {
 	/** What the whole-screen mask made inert, to give back as it was. */
 	private readonly inertByMask = new Set<HTMLElement>();
 	private focusBeforeMask: HTMLElement | null = null;
+	/** The whole-screen mask left the focus with nothing (see `MaskOptions.leaveFocus`). */
+	private focusLeft = false;
 	private readonly panelMasks = new Map<
 		Component,
 		{ layer: HTMLElement; covered: HTMLElement[]; focused: HTMLElement | null }
@@ -49,7 +60,7 @@ export abstract class Masks {
 	 * hold, ended by its `release`; the mask goes when the last hold is released, or at once by
 	 * `unmask`.
 	 */
-	mask(): MaskHold {
+	mask(options: MaskOptions = {}): MaskHold {
 		const epoch = this.maskEpoch;
 		const hold: MaskHold = {
 			release: () => {
@@ -58,7 +69,7 @@ export abstract class Masks {
 			},
 		};
 		this.maskHolds.add(hold);
-		if (!this.screenMask) this.raiseScreenMask();
+		if (!this.screenMask) this.raiseScreenMask(options.leaveFocus === true);
 		return hold;
 	}
 
@@ -76,14 +87,16 @@ export abstract class Masks {
 		this.inertByMask.clear();
 		const back = this.focusBeforeMask;
 		this.focusBeforeMask = null;
-		if (hadFocus || !focusedElement()) this.giveFocusBack(back);
+		const left = this.focusLeft;
+		this.focusLeft = false;
+		if (hadFocus || (!focusedElement() && !left)) this.giveFocusBack(back);
 	}
 
 	isMasked(): boolean {
 		return this.screenMask !== undefined;
 	}
 
-	private raiseScreenMask(): void {
+	private raiseScreenMask(leaveFocus: boolean): void {
 		const root = this.root;
 		const layer = this.buildMask("tk-mask-screen");
 		// Above every panel shown now; message boxes stay above it (toolkit.css), whenever they opened.
@@ -103,6 +116,8 @@ export abstract class Masks {
 		this.screenMask = layer;
 		// A message box keeps the focus it has; anything else that had it is covered now.
 		const focused = this.focusBeforeMask;
+		this.focusLeft = leaveFocus && !focused;
+		if (this.focusLeft) return;
 		if (!focused || covered.some((el) => el && holds(el, focused)))
 			layer.focus({ preventScroll: true });
 	}

@@ -171,6 +171,30 @@ describe("masks block every input", () => {
 		}
 	});
 
+	it("a page's first mask leaves the focus nowhere while nothing has it, and puts it nowhere when it goes", async () => {
+		const { view, first, taps } = await covered();
+		try {
+			(document.activeElement as HTMLElement | null)?.blur();
+			viewport.mask({ leaveFocus: true });
+			expect(view.el.inert).toBe(true);
+			expect(focusedElement()).toBeNull();
+			first.el.click();
+			viewport.unmask();
+			expect(focusedElement()).toBeNull();
+			expect(taps).toEqual([]);
+
+			// Once a control has the focus, the same mask takes it and gives it back.
+			await userEvent.click(first.el);
+			viewport.mask({ leaveFocus: true });
+			expect(focusedElement()?.classList.contains("tk-mask")).toBe(true);
+			viewport.unmask();
+			expect(holds(first.el, focusedElement())).toBe(true);
+		} finally {
+			view.dispose();
+			view.el.remove();
+		}
+	});
+
 	it("the mask stays while any hold is held; a hold taken before an unmask ends no later mask", async () => {
 		const a = viewport.mask();
 		const b = viewport.mask();
