@@ -179,6 +179,11 @@ describe("masks block every input", () => {
 			expect(view.el.inert).toBe(true);
 			expect(focusedElement()).toBeNull();
 			first.el.click();
+			// Keys reach nothing it covers either: Tab finds no control to land on.
+			await userEvent.keyboard("{Enter}");
+			await userEvent.tab();
+			await userEvent.keyboard("{Enter}");
+			expect(focusedElement()).toBeNull();
 			viewport.unmask();
 			expect(focusedElement()).toBeNull();
 			expect(taps).toEqual([]);
