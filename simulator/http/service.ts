@@ -170,6 +170,10 @@ export function createService({
 			}
 			const session = model.sessions.use(token);
 			if (!session) return c.json(INVALID_TOKEN);
+			if (route.guest && (await model.guestSignInEnded(session))) {
+				model.sessions.end(session);
+				return c.json(INVALID_TOKEN);
+			}
 			if (route.admin && !session.admin) return c.json(NOK);
 			const run = () => route.answer({ params, model, session });
 			try {
