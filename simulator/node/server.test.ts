@@ -1,11 +1,18 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+	mkdirSync,
+	mkdtempSync,
+	readFileSync,
+	rmSync,
+	writeFileSync,
+} from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BASE_PATH } from "../app";
 import { startServer } from "./server";
+import { resolveInside } from "./static-files";
 
 const sitePath = fileURLToPath(new URL("../sites/demo.json", import.meta.url));
 
@@ -21,12 +28,16 @@ beforeEach(() => {
 	writeFileSync(join(folder, "app.js"), "export {};");
 	writeFileSync(join(folder, "..secret.txt"), "not for you");
 	writeFileSync(join(tmpdir(), "quorvane-outside.txt"), "outside");
+	// A folder beside the served one whose name begins with the served one's name.
+	mkdirSync(`${folder}-old`);
+	writeFileSync(join(`${folder}-old`, "old.txt"), "an outside build");
 });
 
 afterEach(async () => {
 	await Promise.all(servers.map((s) => s.close()));
 	servers = [];
 	rmSync(folder, { recursive: true, force: true });
+	rmSync(`${folder}-old`, { recursive: true, force: true });
 });
 
 async function start(statePath?: string) {
@@ -96,6 +107,34 @@ describe("the Node server", () => {
 		const answer = await rawGet(url, path);
 		expect([400, 404]).toContain(answer.status);
 		expect(answer.body).not.toMatch(/outside|root:/);
+	});
+
+	it.each([
+		"/../NAME-old/old.txt",
+		"/%2e%2e/NAME-old/old.txt",
+		"/..%2fNAME-old%2fold.txt",
+		"/..%5cNAME-old%5cold.txt",
+		"/../NAME-old/",
+	])(
+		"never serves the folder beside it whose name extends its own: %s",
+		async (path) => {
+			const { url } = await start();
+			const answer = await rawGet(url, path.replace("NAME", basename(folder)));
+			expect([400, 404]).toContain(answer.status);
+			expect(answer.body).not.toContain("an outside build");
+		},
+	);
+
+	it.each([
+		["/srv/dist", "/../dist-old/index.html", undefined],
+		["/srv/dist/", "/../dist-old/index.html", undefined],
+		["/srv/dist", "/../dist", "/srv/dist"],
+		["/srv/dist", "/..", undefined],
+		["/srv/dist", "/../dist/app.js", "/srv/dist/app.js"],
+		["/srv/dist", "/assets/../app.js", "/srv/dist/app.js"],
+		["/srv/dist", "/", "/srv/dist"],
+	])("finds in %s for %s: %s", (root, path, expected) => {
+		expect(resolveInside(root, path)).toBe(expected);
 	});
 
 	it("serves a file whose name merely starts with two dots", async () => {
