@@ -146,8 +146,8 @@ export class ProfileBook {
 	}
 
 	/**
-	 * Replaces the rights; the period and the password stay. A move to another auditorium is a new
-	 * activation, there: the guests signed in for the old one are so no more.
+	 * Replaces the rights; the period and the password stay. A move to another auditorium starts a
+	 * new activation: the guests signed in for the old auditorium are signed in no more.
 	 */
 	async update(id: number, rights: ProfileRights): Promise<boolean> {
 		const profile = await this.find(id);
