@@ -5,6 +5,7 @@ import {
 	count,
 	openProfileList,
 	openRemote,
+	paramsOf,
 	profileNames,
 	remoteScreen,
 	route,
@@ -53,6 +54,34 @@ describe("the profile choice", () => {
 		expect(h.app.ws.intervalid).toBeNull();
 		await h.advance(120_000);
 		expect(count(h, "/QVN/profiles")).toBe(1);
+	});
+	it("takes a profile id sent as text for the number it is, and leaves out alone a profile whose id can't be read", async () => {
+		const h = await startSignedIn();
+		const entry = {
+			profileName: ACTIVE.name,
+			beginDate: null,
+			endDate: null,
+			activate: true,
+			planned: false,
+		};
+		route(h, "/QVN/profiles", {
+			body: JSON.stringify([
+				{ ...entry, id: "x7", profileName: "Unreadable" },
+				{ ...entry, id: String(ACTIVE.id) },
+			]),
+		});
+		await openProfileList(h);
+		expect(profileNames()).toEqual([ACTIVE.name]);
+		expect(h.log.lines).toContainEqual(
+			expect.stringContaining(
+				"ProfilStore: element 0 left out: id is not a whole number",
+			),
+		);
+		await signInGuest(h, ACTIVE.password);
+		await until(h, () => remoteScreen() !== undefined);
+		expect(paramsOf(h, "/QVN/loginGuest")).toMatchObject([
+			{ profileId: ACTIVE.id },
+		]);
 	});
 });
 
