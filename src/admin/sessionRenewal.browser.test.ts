@@ -201,4 +201,26 @@ describe("leaving the administrator screen", () => {
 		await until(h, () => h.app.session.hasToken && !isMasked());
 		expect(h.app.session.token).not.toBe(before);
 	});
+
+	it("refused sign-ins, then one that the recovery cut short: one TMS sign-in, not one for each try", async () => {
+		const h = await startSignedIn();
+		const tmsSignIns = () =>
+			h.sim.log.entries().filter((e) => e.path.endsWith(LOGIN_TMS)).length;
+		await signInAdmin(h, "admin", "wrong");
+		for (let refused = 1; refused <= 3; refused++) {
+			await expect.poll(() => h.alerts()).toHaveLength(1);
+			await h.answerAlert("OK");
+			await h.type("pfConnectPassword", refused < 3 ? "wrong" : "admin");
+			if (refused === 3)
+				inject(h.sim, (_m, path) => path === "/QVN/loginAdmin", "timeout");
+			await h.tap("btnConnectValider");
+			await h.advance();
+		}
+		const before = tmsSignIns();
+		await h.advance(10_000);
+		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () => h.app.session.hasToken && !isMasked());
+		await h.advance(5_000);
+		expect(tmsSignIns() - before).toBe(1);
+	});
 });
