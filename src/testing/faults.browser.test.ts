@@ -309,6 +309,27 @@ describe("races of the recovery", () => {
 		expectClean();
 	});
 
+	it("a re-sign-in that failed: the profile list left on top sends nothing without a token, and the sign-in panel stays", async () => {
+		const h = await openRemote();
+		// The minute's refresh of the profile list finds the session ended; signing in again fails.
+		inject(h.sim, (_m, p) => p === "/QVN/profiles", "invalidToken");
+		inject(h.sim, (_m, p) => p === "/login", "refused");
+		const lists = () =>
+			h.sim.log.entries().filter((e) => e.path.endsWith("/QVN/profiles"))
+				.length;
+		await run(h, 60_000);
+		await until(h, () => h.alerts().length > 0);
+		expect(h.app.session.hasToken).toBe(false);
+		const listsBefore = lists();
+		await h.answerAlert("OK");
+		await until(h, () => viewport.findModal("PanFirstCnx") !== undefined);
+		await run(h, 130_000);
+		expect(lists()).toBe(listsBefore);
+		expect(h.alerts()).toEqual([]);
+		expect(viewport.findModal("PanFirstCnx")).toBeDefined();
+		expect(h.app.mainView.top()?.id).toBe("panSelectProfil");
+	});
+
 	it("a teardown asked during a teardown does nothing: one pop, one message", async () => {
 		const h = await openRemote();
 		h.app.mainView.onPop(() => h.app.ws.teardown());
