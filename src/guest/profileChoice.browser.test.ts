@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
 	ACTIVE,
 	boxes,
@@ -117,6 +117,36 @@ describe("the profile sign-in", () => {
 		expect(count(h, "/QVN/profileDetails")).toBe(1);
 		expect(h.app.mainView.depth).toBe(3);
 	});
+
+	it.each([
+		{ how: "fails", answer: { fail: true as const } },
+		{ how: "times out", answer: { delayMs: 60_000 } },
+		{ how: "is refused", answer: { body: '{"strRetour":"NOK"}' } },
+	])(
+		"the profile fetched for the remote control $how after the list went: nothing on the home screen",
+		async ({ answer }) => {
+			const h = await startSignedIn();
+			await openProfileList(h);
+			route(h, "/QVN/profileDetails", { delayMs: 2000, ...answer });
+			const recovery = vi.spyOn(h.app.ws, "teardown");
+			const calls = vi.spyOn(h.app.ws, "send");
+			await signInGuest(h, ACTIVE.password);
+			await until(h, () =>
+				calls.mock.calls.some(([op]) => op === "getProfile"),
+			);
+			expect(h.platform.http.pendingCount()).toBe(1);
+			// The browser's Back, which a mask doesn't stop.
+			await h.app.mainView.pop();
+			await h.advance(12_000);
+			await until(h, () => h.platform.http.pendingCount() === 0);
+			await h.advance(1000);
+			expect(recovery).not.toHaveBeenCalled();
+			expect(top(h)).toBe("panAccueil");
+			expect(h.alerts()).toEqual([]);
+			expect(viewport.isMasked()).toBe(false);
+			expect(h.app.session.hasToken).toBe(true);
+		},
+	);
 
 	it("Cancel destroys the panel: the next tap on a profile shows an empty field", async () => {
 		const h = await startSignedIn();
