@@ -48,7 +48,10 @@ export function startApp(prepared: Prepared, options: AppOptions): App {
 	const { platform, credentials, session, ws } = prepared;
 	// 1. The language, then 2. the stores.
 	const loc = settleLanguage(platform);
-	const stores = createStores({ t: (key) => loc.t(key) });
+	const stores = createStores({
+		t: (key) => loc.t(key),
+		log: (line) => platform.log.line(line),
+	});
 
 	// 3. The controllers, in their order; the service client, set up by the preparation, is given
 	// the screen.

@@ -38,6 +38,15 @@ export class AdminSignIn {
 				...CONNECT_SIZE,
 				label: this.common.t(TRAD.MDPADMIN),
 			});
+			// A sign-in whose answer never came (the recovery took the panel away) may still have
+			// been granted: its rights end as they do with the administrator screen. Once for the
+			// panel, however many sign-ins it sent.
+			const opening = panelOpening(panel);
+			opening.add({
+				dispose: () => {
+					if (opening.sending) void renewTmsSession(this.common.ctx);
+				},
+			});
 		}
 		void viewport.show(panel);
 	}
@@ -53,13 +62,6 @@ export class AdminSignIn {
 		const opening = panelOpening(panel);
 		if (opening.sending) return;
 		opening.sending = true;
-		// A sign-in whose answer never came (the recovery took the panel away) may still have been
-		// granted: its rights end as they do with the administrator screen.
-		opening.add({
-			dispose: () => {
-				if (opening.sending) void renewTmsSession(this.common.ctx);
-			},
-		});
 		viewport.maskPanel(panel);
 		// As typed: the service decides about empty or blank values.
 		const login = panel.find(TextField, "txtLogin").value;

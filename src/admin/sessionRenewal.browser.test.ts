@@ -1,7 +1,8 @@
 // The administrator's rights end with the administrator screen: whichever way it goes, the token it
 // used is never sent again, and the guest who picks up the device works on a fresh TMS sign-in.
 
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import type { Credentials } from "../service/credentials";
 import {
 	DEMO,
 	isMasked,
@@ -91,6 +92,25 @@ describe("leaving the administrator screen", () => {
 			expect(new Set(later.map((s) => s.token))).toEqual(new Set([fresh]));
 		},
 	);
+
+	it("a token that came while the stored account was read is kept: no second sign-in, the mask gone", async () => {
+		const h = await startAsAdmin();
+		let resolveRead: (credentials: Credentials | null) => void = () => {};
+		const read = new Promise<Credentials | null>((resolve) => {
+			resolveRead = resolve;
+		});
+		vi.spyOn(h.app.ws, "getCredentials").mockReturnValueOnce(read);
+		const seen = watchTokens(h);
+		backButton(h).click();
+		await until(h, () => h.app.session.token === null);
+		// Another way in (the recovery's own re-sign-in) got a token meanwhile.
+		h.app.session.token = "came-meanwhile";
+		resolveRead({ login: "demo", password: "demo" });
+		await until(h, () => !isMasked());
+		await h.advance(1_000);
+		expect(seen.map((s) => s.path)).toEqual([]);
+		expect(h.app.session.token).toBe("came-meanwhile");
+	});
 
 	it("the back button tapped twice: one new sign-in", async () => {
 		const h = await startAsAdmin();
@@ -200,5 +220,27 @@ describe("leaving the administrator screen", () => {
 		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
 		await until(h, () => h.app.session.hasToken && !isMasked());
 		expect(h.app.session.token).not.toBe(before);
+	});
+
+	it("refused sign-ins, then one that the recovery cut short: one TMS sign-in, not one for each try", async () => {
+		const h = await startSignedIn();
+		const tmsSignIns = () =>
+			h.sim.log.entries().filter((e) => e.path.endsWith(LOGIN_TMS)).length;
+		await signInAdmin(h, "admin", "wrong");
+		for (let refused = 1; refused <= 3; refused++) {
+			await expect.poll(() => h.alerts()).toHaveLength(1);
+			await h.answerAlert("OK");
+			await h.type("pfConnectPassword", refused < 3 ? "wrong" : "admin");
+			if (refused === 3)
+				inject(h.sim, (_m, path) => path === "/QVN/loginAdmin", "timeout");
+			await h.tap("btnConnectValider");
+			await h.advance();
+		}
+		const before = tmsSignIns();
+		await h.advance(10_000);
+		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () => h.app.session.hasToken && !isMasked());
+		await h.advance(5_000);
+		expect(tmsSignIns() - before).toBe(1);
 	});
 });

@@ -3,6 +3,7 @@ import {
 	ACTIVE,
 	boxes,
 	count,
+	loaded,
 	openProfileList,
 	openRemote,
 	remoteScreen,
@@ -73,8 +74,9 @@ describe("the profile choice owns what it started", () => {
 		expect(count(h, "/QVN/profiles")).toBe(1);
 		expect(viewport.isMasked()).toBe(true);
 		await h.advance(300);
+		// The answer is on its way in real time once its delay is over.
+		await until(h, () => !viewport.isMasked());
 		expect(count(h, "/QVN/profiles")).toBe(2);
-		expect(viewport.isMasked()).toBe(false);
 		expect(top(h)).toBe("panSelectProfil");
 	});
 });
@@ -164,8 +166,7 @@ describe("the automation entry of an auditorium", () => {
 		await openProfileList(h);
 		await signInGuest(h, ACTIVE.password);
 		await until(h, () => remoteScreen() !== undefined);
-		await h.advance(1000);
-		await until(h, () => !viewport.isMasked());
+		await loaded(h);
 		expect(sectionTexts(h, "panMacrosImage")).toEqual(["Cache scope"]);
 	});
 });

@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
 	ACTIVE,
 	boxes,
 	count,
 	openProfileList,
 	openRemote,
+	paramsOf,
 	profileNames,
 	remoteScreen,
 	route,
@@ -54,6 +55,34 @@ describe("the profile choice", () => {
 		await h.advance(120_000);
 		expect(count(h, "/QVN/profiles")).toBe(1);
 	});
+	it("takes a profile id sent as text for the number it is, and leaves out alone a profile whose id can't be read", async () => {
+		const h = await startSignedIn();
+		const entry = {
+			profileName: ACTIVE.name,
+			beginDate: null,
+			endDate: null,
+			activate: true,
+			planned: false,
+		};
+		route(h, "/QVN/profiles", {
+			body: JSON.stringify([
+				{ ...entry, id: "x7", profileName: "Unreadable" },
+				{ ...entry, id: String(ACTIVE.id) },
+			]),
+		});
+		await openProfileList(h);
+		expect(profileNames()).toEqual([ACTIVE.name]);
+		expect(h.log.lines).toContainEqual(
+			expect.stringContaining(
+				"ProfilStore: element 0 left out: id is not a whole number",
+			),
+		);
+		await signInGuest(h, ACTIVE.password);
+		await until(h, () => remoteScreen() !== undefined);
+		expect(paramsOf(h, "/QVN/loginGuest")).toMatchObject([
+			{ profileId: ACTIVE.id },
+		]);
+	});
 });
 
 describe("the profile sign-in", () => {
@@ -88,6 +117,36 @@ describe("the profile sign-in", () => {
 		expect(count(h, "/QVN/profileDetails")).toBe(1);
 		expect(h.app.mainView.depth).toBe(3);
 	});
+
+	it.each([
+		{ how: "fails", answer: { fail: true as const } },
+		{ how: "times out", answer: { delayMs: 60_000 } },
+		{ how: "is refused", answer: { body: '{"strRetour":"NOK"}' } },
+	])(
+		"the profile fetched for the remote control $how after the list went: nothing on the home screen",
+		async ({ answer }) => {
+			const h = await startSignedIn();
+			await openProfileList(h);
+			route(h, "/QVN/profileDetails", { delayMs: 2000, ...answer });
+			const recovery = vi.spyOn(h.app.ws, "teardown");
+			const calls = vi.spyOn(h.app.ws, "send");
+			await signInGuest(h, ACTIVE.password);
+			await until(h, () =>
+				calls.mock.calls.some(([op]) => op === "getProfile"),
+			);
+			expect(h.platform.http.pendingCount()).toBe(1);
+			// The browser's Back, which a mask doesn't stop.
+			await h.app.mainView.pop();
+			await h.advance(12_000);
+			await until(h, () => h.platform.http.pendingCount() === 0);
+			await h.advance(1000);
+			expect(recovery).not.toHaveBeenCalled();
+			expect(top(h)).toBe("panAccueil");
+			expect(h.alerts()).toEqual([]);
+			expect(viewport.isMasked()).toBe(false);
+			expect(h.app.session.hasToken).toBe(true);
+		},
+	);
 
 	it("Cancel destroys the panel: the next tap on a profile shows an empty field", async () => {
 		const h = await startSignedIn();

@@ -25,6 +25,7 @@ import {
 	type Panel,
 	PasswordField,
 	type Screen,
+	toDisposable,
 	viewport,
 } from "../toolkit";
 import type { Localization } from "../ux/localization";
@@ -161,7 +162,7 @@ export class ProfileChoice {
 
 	gotoInvite(profileId: number): void {
 		const hold = this.opening.mask();
-		this.deps.ws.call("getProfile", {
+		const request = this.deps.ws.send("getProfile", {
 			profileId,
 			callbackfn: this.opening.live<Parameters<Completion>>(
 				(_request, _success, response) => {
@@ -182,6 +183,9 @@ export class ProfileChoice {
 				},
 			),
 		});
+		// Ended with the list: its failure, or its time-out, must not reach the recovery, which would
+		// tear down the screen that is on top by then.
+		this.opening.add(toDisposable(() => request.abort()));
 	}
 
 	private translateConnectProfil(panel: Panel): void {

@@ -97,7 +97,7 @@ describe("the phone's volume keys on the remote control", () => {
 		expect(volumesSent(h)).toEqual([73, 76, 79, 81]);
 	});
 
-	it("stops at the profile's ceiling, where volume up is disabled", async () => {
+	it("stops at the profile's ceiling, where volume up is disabled, and keeps the down key", async () => {
 		const { h, keys } = await remoteWithKeys(83);
 		profileOf(h).volumeMax = 8.5;
 		for (let i = 0; i < 4; i++) {
@@ -106,6 +106,11 @@ describe("the phone's volume keys on the remote control", () => {
 		}
 		expect(label(h)).toBe("8.5");
 		expect(volumesSent(h)).toEqual([84, 85]);
+		expect(keys.watching()).toBe(true);
+		keys.press("down");
+		await h.advance(400);
+		expect(label(h)).toBe("8.4");
+		expect(volumesSent(h)).toEqual([84, 85, 84]);
 	});
 
 	it("gives the keys back while the audio processor is off, and takes them again when it is on", async () => {

@@ -1,6 +1,8 @@
 // Reading the members of a JSON object without trusting their types. A member that is missing or
 // null takes the field's default quietly; a member of the wrong type takes the default too, and the
-// reader reports it, so that the app goes on whatever the service sent.
+// reader reports it, so that the app goes on whatever the service sent. A whole number may come as
+// a number or as its decimal text. What goes back to the service (an identifier, a screen number)
+// has no default: a record without a readable one is no record.
 
 /** A JSON object as decoded from an answer. */
 export type JsonObject = { readonly [member: string]: unknown };
@@ -24,7 +26,30 @@ export class MemberReader {
 	}
 
 	integer(name: string, fallback = 0): number {
-		return this.read(name, "a whole number", fallback, Number.isInteger);
+		const value = this.source[name];
+		if (value === undefined || value === null) return fallback;
+		const whole = wholeNumberOf(value);
+		if (whole !== undefined) return whole;
+		this.fault(`${name} is not a whole number`);
+		return fallback;
+	}
+
+	/**
+	 * A whole number that the app sends back to the service; undefined, and reported, when it is
+	 * missing or unreadable, so that the factory makes no record rather than invent one.
+	 */
+	key(name: string): number | undefined {
+		const whole = wholeNumberOf(this.source[name]);
+		if (whole === undefined) this.fault(`${name} is not a whole number`);
+		return whole;
+	}
+
+	/** A number the app never reads: taken when it is one, never checked nor reported. */
+	unchecked(name: string): number {
+		const value = this.source[name];
+		if (typeof value === "number" && Number.isFinite(value)) return value;
+		const parsed = typeof value === "string" ? Number(value) : Number.NaN;
+		return Number.isFinite(parsed) ? parsed : 0;
 	}
 
 	number(name: string, fallback = 0): number {
@@ -82,6 +107,18 @@ export class MemberReader {
 		this.fault(`${name} is not ${what}`);
 		return fallback;
 	}
+}
+
+const WHOLE_NUMBER_TEXT = /^-?\d+$/;
+
+/** A whole number, or the decimal text of one ("7"); undefined for anything else. */
+export function wholeNumberOf(value: unknown): number | undefined {
+	if (typeof value === "number")
+		return Number.isSafeInteger(value) ? value : undefined;
+	if (typeof value !== "string" || !WHOLE_NUMBER_TEXT.test(value))
+		return undefined;
+	const whole = Number(value);
+	return Number.isSafeInteger(whole) ? whole : undefined;
 }
 
 function isText(value: unknown): boolean {

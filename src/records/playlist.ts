@@ -17,6 +17,6 @@ export function playlistFromJson(
 	return {
 		strId: read.text("strId"),
 		strTitle: read.text("strTitle"),
-		lngDuration: read.integer("lngDuration"),
+		lngDuration: read.unchecked("lngDuration"),
 	};
 }

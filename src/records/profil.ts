@@ -11,15 +11,20 @@ export interface Profil {
 	readonly planned: boolean;
 }
 
-/** The profile entry that `value` describes, or undefined when it is no JSON object. */
+/**
+ * The profile entry that `value` describes, or undefined when it is no JSON object or its `id`,
+ * which the guest's sign-in and the administrator's actions send back, can't be read.
+ */
 export function profilFromJson(
 	value: unknown,
 	fault?: FaultReport,
 ): Profil | undefined {
 	const read = readerOf(value, "Profil", fault);
 	if (read === undefined) return undefined;
+	const id = read.key("id");
+	if (id === undefined) return undefined;
 	return {
-		id: read.integer("id"),
+		id,
 		profileName: read.text("profileName"),
 		beginDate: read.numberOrNull("beginDate"),
 		endDate: read.numberOrNull("endDate"),

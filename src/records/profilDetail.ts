@@ -1,5 +1,10 @@
 // A profile with all its rights and choices, as the service gives it and as the editor sends it back.
-import { type FaultReport, isJsonObject, readerOf } from "./fields";
+import {
+	type FaultReport,
+	isJsonObject,
+	readerOf,
+	wholeNumberOf,
+} from "./fields";
 
 export type MacroSection = "IMAGE" | "SOUND" | "OTHER";
 
@@ -79,7 +84,8 @@ export function newProfilDetail(): ProfilDetail {
 
 /**
  * The profile that `value` describes (the answer of `getProfile`), or undefined when it is no JSON
- * object. Members of the wrong type take the values of a new profile; list elements of the wrong
+ * object or its `id` can't be read: a profile read as new would be saved as another one. Members
+ * of the wrong type take the values of a new profile; list elements of the wrong
  * type are dropped. A missing volume ceiling reads `volumeMaxWhenMissing`: 0 on the guest's way,
  * which grants no volume up, the editor's default where the profile is edited.
  */
@@ -90,9 +96,10 @@ export function profilDetailFromJson(
 ): ProfilDetail | undefined {
 	const read = readerOf(value, "ProfilDetail", fault);
 	if (read === undefined) return undefined;
-	const blank = newProfilDetail();
+	const id = read.key("id");
+	if (id === undefined) return undefined;
 	return {
-		id: read.number("id", blank.id),
+		id,
 		profileName: read.text("profileName"),
 		endDate: read.numberOrNull("endDate"),
 		activate: read.booleanOrNull("activate"),
@@ -132,7 +139,7 @@ function asProfilMacro(element: unknown): ProfilMacro | undefined {
 }
 
 function asInteger(element: unknown): number | undefined {
-	return Number.isInteger(element) ? (element as number) : undefined;
+	return wholeNumberOf(element);
 }
 
 function asText(element: unknown): string | undefined {

@@ -153,17 +153,31 @@ describe("ProfilDetail from an answer", () => {
 			(fault) => faults.push(fault),
 		);
 		expect(profile).toMatchObject({
-			id: -1,
+			id: 4,
 			activate: null,
 			macros: [
 				{ id: "m1", type: "SOUND" },
 				{ id: "m4", type: "LATER" },
 			],
-			imageFormats: [1, 3],
+			imageFormats: [1, 2, 3],
 			soundFormats: [],
 			playlists: ["p1"],
 		});
 		expect(profile).not.toHaveProperty("extra");
-		expect(faults).toHaveLength(8);
+		expect(faults).toHaveLength(6);
 	});
+
+	// Read as a new profile, it would be saved as another one beside it.
+	it.each([[{}], [{ id: "7a" }], [{ id: 7.5 }], [{ id: true }], [{ id: "" }]])(
+		"makes no profile from %j, whose id can't be read",
+		(value) => {
+			const faults: string[] = [];
+			expect(
+				profilDetailFromJson({ profileName: "Club", ...value }, (f) =>
+					faults.push(f),
+				),
+			).toBeUndefined();
+			expect(faults).toEqual(["id is not a whole number"]);
+		},
+	);
 });

@@ -7,6 +7,7 @@ import {
 	expectShape,
 	type FieldType,
 	listOf,
+	makesRecord,
 	nearRecord,
 	RUNS,
 } from "../testing/wrongShapes";
@@ -32,8 +33,8 @@ const isProfilMacro = (v: unknown) =>
 
 const SALLE: Record<string, FieldType> = {
 	strId: "text",
-	intScreenNumber: "integer",
-	intServerType: "integer",
+	intScreenNumber: "key",
+	intServerType: "number",
 	bReferentMacro: "boolean",
 	bUseFXP: "boolean",
 	strSerialNumber: "text",
@@ -41,7 +42,7 @@ const SALLE: Record<string, FieldType> = {
 	text: "text",
 };
 const PROFIL: Record<string, FieldType> = {
-	id: "integer",
+	id: "key",
 	profileName: "text",
 	beginDate: "number|null",
 	endDate: "number|null",
@@ -49,7 +50,7 @@ const PROFIL: Record<string, FieldType> = {
 	planned: "boolean",
 };
 const PROFIL_DETAIL: Record<string, FieldType> = {
-	id: "number",
+	id: "key",
 	profileName: "text",
 	endDate: "number|null",
 	activate: "boolean|null",
@@ -71,8 +72,8 @@ const PROFIL_DETAIL: Record<string, FieldType> = {
 	auditoriumLight100Macros: "text",
 	forwardRewind: "boolean",
 	macros: listOf(isProfilMacro),
-	imageFormats: listOf(Number.isInteger),
-	soundFormats: listOf(Number.isInteger),
+	imageFormats: listOf(Number.isSafeInteger),
+	soundFormats: listOf(Number.isSafeInteger),
 	playlists: listOf(isText),
 };
 const MACRO: Record<string, FieldType> = {
@@ -87,7 +88,7 @@ const FORMAT: Record<string, FieldType> = { value: "text", text: "text" };
 const PLAYLIST: Record<string, FieldType> = {
 	strId: "text",
 	strTitle: "text",
-	lngDuration: "integer",
+	lngDuration: "number",
 };
 
 const FACTORIES: {
@@ -107,19 +108,16 @@ const FACTORIES: {
 	{ name: "playlistFromJson", read: playlistFromJson, schema: PLAYLIST },
 ];
 
-const isObject = (v: unknown) =>
-	typeof v === "object" && v !== null && !Array.isArray(v);
-
 describe.each(FACTORIES)("$name", ({ read, schema }) => {
 	const fields = Object.keys(schema);
 
-	it("makes a record of its declared fields from any object, and none from anything else", () => {
+	it("makes a record of its declared fields from any object whose keys read, and none from anything else", () => {
 		fc.assert(
 			fc.property(
 				fc.oneof(nearRecord(fields), decodedJson(fields)),
 				(value) => {
 					const record = read(value);
-					if (isObject(value)) expectShape(record, schema);
+					if (makesRecord(value, schema)) expectShape(record, schema);
 					else expect(record).toBeUndefined();
 				},
 			),
@@ -176,7 +174,9 @@ describe("the stores", () => {
 						const records = store.all();
 						for (const record of records) expectShape(record, schema);
 						// Array sorting is stable: records that compare equal stay as received.
-						const expected = list.filter(isObject).map((v) => read(v));
+						const expected = list
+							.filter((v) => makesRecord(v, schema))
+							.map((v) => read(v));
 						if (order)
 							expected.sort(order as (a: unknown, b: unknown) => number);
 						expect(records).toEqual(expected);

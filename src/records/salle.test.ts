@@ -60,20 +60,53 @@ describe("Salle", () => {
 	it("gives members of the wrong type their default and reports each", () => {
 		const faults: string[] = [];
 		const salle = salleFromJson(
-			{ strId: 7, intScreenNumber: "3", bUseFXP: null },
+			{ strId: 7, intScreenNumber: 3, bUseFXP: null },
 			() => "Auditorium",
 			(fault) => faults.push(fault),
 		);
 		expect(salle).toMatchObject({
 			strId: "",
-			intScreenNumber: 0,
+			intScreenNumber: 3,
 			bUseFXP: false,
-			text: "Auditorium 0",
+			text: "Auditorium 3",
 		});
-		expect(faults).toEqual([
-			"intScreenNumber is not a whole number",
-			"strId is not a text",
-		]);
+		expect(faults).toEqual(["strId is not a text"]);
+	});
+
+	it.each([
+		[3, 3],
+		["3", 3],
+		["012", 12],
+		["-1", -1],
+	])("reads the screen number %j as %j", (sent, read) => {
+		const salle = salleFromJson(
+			{ strId: "S", intScreenNumber: sent, intServerType: "2.5" },
+			() => "Auditorium",
+		);
+		expect(salle?.intScreenNumber).toBe(read);
+	});
+
+	// The screen number goes with every command: an auditorium without one is none.
+	it.each([
+		[undefined],
+		[null],
+		[3.5],
+		["3.0"],
+		[" 3"],
+		["1e2"],
+		["three"],
+		[true],
+		["9007199254740993"],
+	])("makes no auditorium of a screen number %j", (sent) => {
+		const faults: string[] = [];
+		expect(
+			salleFromJson(
+				{ strId: "S", intScreenNumber: sent },
+				() => "Auditorium",
+				(fault) => faults.push(fault),
+			),
+		).toBeUndefined();
+		expect(faults).toEqual(["intScreenNumber is not a whole number"]);
 	});
 
 	it.each([[null], [[{ strId: "S1" }]], ["S1"], [4]])(

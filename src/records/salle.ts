@@ -14,7 +14,10 @@ export interface Salle {
 	readonly text: string;
 }
 
-/** The auditorium that `value` describes, or undefined when it is no JSON object. */
+/**
+ * The auditorium that `value` describes, or undefined when it is no JSON object or its screen
+ * number, which every command sends back, can't be read.
+ */
 export function salleFromJson(
 	value: unknown,
 	t: TextLookup,
@@ -22,11 +25,12 @@ export function salleFromJson(
 ): Salle | undefined {
 	const read = readerOf(value, "Salle", fault);
 	if (read === undefined) return undefined;
-	const intScreenNumber = read.integer("intScreenNumber");
+	const intScreenNumber = read.key("intScreenNumber");
+	if (intScreenNumber === undefined) return undefined;
 	return {
 		strId: read.text("strId"),
 		intScreenNumber,
-		intServerType: read.integer("intServerType"),
+		intServerType: read.unchecked("intServerType"),
 		bReferentMacro: read.boolean("bReferentMacro"),
 		bUseFXP: read.boolean("bUseFXP"),
 		strSerialNumber: read.text("strSerialNumber"),

@@ -32,8 +32,13 @@ export interface ReadableStore<T> {
 }
 
 export interface StoreOptions<T> {
-	/** Makes a record from one element of a loaded list; undefined leaves the element out. */
-	fromJson: (value: unknown) => T | undefined;
+	/**
+	 * Makes a record from one element of a loaded list, telling `fault` what it could not read;
+	 * undefined leaves the element out.
+	 */
+	fromJson: (value: unknown, fault: (problem: string) => void) => T | undefined;
+	/** Told, as one line, of each element of a loaded list that was left out. */
+	log?: (line: string) => void;
 	order?: Order<T>;
 	/** For stores that lists show with group headers. */
 	groupOf?: (item: T) => string;
@@ -143,17 +148,25 @@ export class Store<T> implements ReadableStore<T> {
 
 	/**
 	 * Replaces the contents with the records made from a loaded list (the list loads of the service
-	 * client). Elements that make no record are left out. A filter stays in force. The same list
+	 * client). Elements that make no record are left out, each on a line of the log, and the others
+	 * are kept. A filter stays in force. The same list
 	 * as the last load, with no change since, keeps the records and announces nothing.
 	 */
 	loadData(list: readonly unknown[]): void {
 		const text = JSON.stringify(list);
 		if (text === this.loadedText) return;
 		const records: T[] = [];
-		for (const element of list) {
-			const record = this.options.fromJson(element);
+		list.forEach((element, index) => {
+			const problems: string[] = [];
+			const record = this.options.fromJson(element, (problem) =>
+				problems.push(problem),
+			);
 			if (record !== undefined) records.push(record);
-		}
+			else
+				this.options.log?.(
+					`${this.name}: element ${index} left out: ${problems.join(", ")}`,
+				);
+		});
 		this.contents = [];
 		this.contents = this.merged(records);
 		this.changed();

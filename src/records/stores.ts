@@ -48,6 +48,8 @@ export type MacroStoreName = {
 export interface StoresDeps {
 	/** The lookup of the app's localization, for the auditorium labels. */
 	t: TextLookup;
+	/** The diagnostic log, told of each loaded element that made no record. */
+	log?: (line: string) => void;
 }
 
 export class Stores {
@@ -69,9 +71,14 @@ export class Stores {
 
 const byType = (macro: Macro): string => macro.Type;
 
-function macroStore(name: MacroStoreName, byTitle: boolean): Store<Macro> {
+function macroStore(
+	name: MacroStoreName,
+	byTitle: boolean,
+	log: StoresDeps["log"],
+): Store<Macro> {
 	return new Store<Macro>(name, {
-		fromJson: (value) => macroFromJson(value),
+		fromJson: macroFromJson,
+		log,
 		order: byTitle ? groupedByTitle : grouped,
 		groupOf: byType,
 	});
@@ -99,31 +106,36 @@ function fixedStore<F extends string>(
 export function createStores(deps: StoresDeps): Stores {
 	return new Stores({
 		SalleStore: new Store<Salle>("SalleStore", {
-			fromJson: (value) => salleFromJson(value, deps.t),
+			fromJson: (value, fault) => salleFromJson(value, deps.t, fault),
+			log: deps.log,
 		}),
 		ProfilStore: new Store<Profil>("ProfilStore", {
-			fromJson: (value) => profilFromJson(value),
+			fromJson: profilFromJson,
+			log: deps.log,
 		}),
 		FormatImageStore: new Store<FormatImage>("FormatImageStore", {
-			fromJson: (value) => formatFromJson(value),
+			fromJson: formatFromJson,
+			log: deps.log,
 			order: risingValue,
 		}),
 		FormatSonStore: new Store<FormatSon>("FormatSonStore", {
-			fromJson: (value) => formatFromJson(value),
+			fromJson: formatFromJson,
+			log: deps.log,
 			order: risingValue,
 		}),
 		PlaylistsStore: new Store<Playlist>("PlaylistsStore", {
-			fromJson: (value) => playlistFromJson(value),
+			fromJson: playlistFromJson,
+			log: deps.log,
 		}),
-		MacrosStore: macroStore("MacrosStore", true),
-		MacrosSonStore: macroStore("MacrosSonStore", true),
-		MacrosImageStore: macroStore("MacrosImageStore", true),
-		MacrosAutreStore: macroStore("MacrosAutreStore", true),
-		LumiereEcranOnStore: macroStore("LumiereEcranOnStore", false),
-		LumiereEcranOffStore: macroStore("LumiereEcranOffStore", false),
-		LumiereSalle0Store: macroStore("LumiereSalle0Store", false),
-		LumiereSalle50Store: macroStore("LumiereSalle50Store", false),
-		LumiereSalle100Store: macroStore("LumiereSalle100Store", false),
+		MacrosStore: macroStore("MacrosStore", true, deps.log),
+		MacrosSonStore: macroStore("MacrosSonStore", true, deps.log),
+		MacrosImageStore: macroStore("MacrosImageStore", true, deps.log),
+		MacrosAutreStore: macroStore("MacrosAutreStore", true, deps.log),
+		LumiereEcranOnStore: macroStore("LumiereEcranOnStore", false, deps.log),
+		LumiereEcranOffStore: macroStore("LumiereEcranOffStore", false, deps.log),
+		LumiereSalle0Store: macroStore("LumiereSalle0Store", false, deps.log),
+		LumiereSalle50Store: macroStore("LumiereSalle50Store", false, deps.log),
+		LumiereSalle100Store: macroStore("LumiereSalle100Store", false, deps.log),
 		Heures: fixedStore("Heures", "heure", 0, 23),
 		Minutes: fixedStore("Minutes", "minute", 0, 59),
 	});

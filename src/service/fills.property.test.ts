@@ -6,6 +6,7 @@ import { compareKeys, createStores } from "../records";
 import {
 	decodedJson,
 	expectShape,
+	makesRecord,
 	nearRecord,
 	RUNS,
 } from "../testing/wrongShapes";
@@ -76,24 +77,30 @@ describe("fillPlaylistStore", () => {
 		{ weight: 1, arbitrary: decodedJson(["strRetour"]) },
 	);
 
-	it("keeps only playlists of the answer's list, in its order", () => {
+	it("keeps every playlist of the answer's list that reads, in its order, whatever its duration", () => {
 		fc.assert(
 			fc.property(answer, (value) => {
 				fill(value as Json, JSON.stringify(value));
 				const playlists = store.all();
 				const list = Array.isArray(value) ? value : [];
-				expect(playlists.length).toBeLessThanOrEqual(list.length);
-				playlists.forEach((p, i) => {
+				// Each element that reads as a playlist is kept, in order; the others are left out alone.
+				const readable = list.filter(
+					(e) =>
+						makesRecord(e, {}) &&
+						["strId", "strTitle"].every((f) => {
+							const v = (e as Record<string, unknown>)[f];
+							return v === undefined || v === null || typeof v === "string";
+						}),
+				);
+				expect(playlists.map((p) => p.strId)).toEqual(
+					readable.map((e) => (e as { strId?: string }).strId ?? ""),
+				);
+				for (const p of playlists)
 					expectShape(p, {
 						strId: "text",
 						strTitle: "text",
-						lngDuration: "integer",
+						lngDuration: "number",
 					});
-					// Read in order, up to the first element that is not a playlist.
-					expect(p).toMatchObject({
-						strId: (list[i] as { strId?: unknown }).strId ?? "",
-					});
-				});
 			}),
 			RUNS,
 		);

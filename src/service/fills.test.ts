@@ -160,28 +160,33 @@ describe("filling the playlist store", () => {
 	it.each([
 		[
 			'[{"strId":"p1"},{"strId":2},{"strId":"p3"}]',
-			["p1"],
-			"PlaylistsStore: playlist 1: strId is not a text",
+			["p1", "p3"],
+			["PlaylistsStore: playlist 1 left out: strId is not a text"],
 		],
 		[
 			'[{"strId":"p1"},["p2"],{"strId":"p3"}]',
-			["p1"],
-			"PlaylistsStore: playlist 1: a list where a Playlist record was expected",
+			["p1", "p3"],
+			[
+				"PlaylistsStore: playlist 1 left out: a list where a Playlist record was expected",
+			],
 		],
 		[
 			'{"playlists":[]}',
 			[],
-			"PlaylistsStore: a record where a list was expected",
+			["PlaylistsStore: a record where a list was expected"],
 		],
-	])(
-		"logs the fault in %s and keeps what was added before it",
-		(text, kept, line) => {
-			const { playlists, fillPlaylists, lines } = setUp();
-			expect(() => fillPlaylists(text)).not.toThrow();
-			expect(ids(playlists)).toEqual(kept);
-			expect(lines).toEqual([line]);
-		},
-	);
+		// The duration is never shown nor sent: whatever it holds, the playlist is kept.
+		[
+			'[{"strId":"p1","lngDuration":5400.5},{"strId":"p2","lngDuration":"01:30:00"},{"strId":"p3","lngDuration":"5400"}]',
+			["p1", "p2", "p3"],
+			[],
+		],
+	])("fills from %s the playlists %j and logs %j", (text, kept, logged) => {
+		const { playlists, fillPlaylists, lines } = setUp();
+		expect(() => fillPlaylists(text)).not.toThrow();
+		expect(ids(playlists)).toEqual(kept);
+		expect(lines).toEqual(logged);
+	});
 });
 
 describe("the stores in the service client", () => {

@@ -1,6 +1,7 @@
 // Filling the format and playlist stores from the answers of their requests, on a transport success
-// and before the central error recovery sees the answer. A fault is logged as one line and the store
-// keeps what was added before it; nothing is thrown.
+// and before the central error recovery sees the answer. A fault is logged as one line; a format
+// fault ends the fill, keeping what was added before it, and a playlist that can't be read is left
+// out alone. Nothing is thrown.
 import {
 	compareKeys,
 	type Format,
@@ -79,11 +80,10 @@ export function fillPlaylistStore(
 				const playlist = playlistFromJson(element, (problem) =>
 					problems.push(problem),
 				);
-				if (playlist === undefined || problems.length > 0) {
-					fault(`playlist ${index}: ${problems.join(", ")}`);
-					return;
-				}
-				store.add(playlist);
+				// A playlist that can't be read is that playlist's fault alone: the others are kept.
+				if (playlist === undefined || problems.length > 0)
+					fault(`playlist ${index} left out: ${problems.join(", ")}`);
+				else store.add(playlist);
 			}
 		});
 	};

@@ -167,7 +167,9 @@ describe("the service client answered with anything", () => {
 					const salles = stores.get("SalleStore").all();
 					if (name === "loadSalle" && Array.isArray(decoded))
 						expect(salles).toEqual(
-							decoded.filter(isRecord).map((v) => salleFromJson(v, t)),
+							decoded
+								.map((v) => salleFromJson(v, t))
+								.filter((salle) => salle !== undefined),
 						);
 					else expect(salles).toEqual([KNOWN]);
 					for (const format of stores.get("FormatImageStore").all())
@@ -178,7 +180,7 @@ describe("the service client answered with anything", () => {
 						expectShape(playlist, {
 							strId: "text",
 							strTitle: "text",
-							lngDuration: "integer",
+							lngDuration: "number",
 						});
 				},
 			),

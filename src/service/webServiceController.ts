@@ -223,9 +223,11 @@ export class WebServiceController {
 
 	enableRefreshProfil(options: Options = {}): void {
 		this.disableRefreshProfil();
-		this.intervalid = this.deps.platform.timers.every(REFRESH_PROFIL_MS, () =>
-			this.loadProfil(options),
-		);
+		// Without a token (a re-sign-in that failed, its panel up) a refresh would only be refused, and
+		// its recovery would take away the sign-in panel the person is typing in.
+		this.intervalid = this.deps.platform.timers.every(REFRESH_PROFIL_MS, () => {
+			if (this.deps.session.hasToken) this.loadProfil(options);
+		});
 	}
 
 	disableRefreshProfil(): void {

@@ -12,6 +12,7 @@ import {
 } from "vitest";
 import { commands } from "vitest/browser";
 import type { Simulator } from "../../simulator/app";
+import type { Credentials } from "../service/credentials";
 import { viewport } from "../toolkit";
 import { DEMO, startAsAdmin, tapRow } from "./admin";
 import {
@@ -307,6 +308,50 @@ describe("races of the recovery", () => {
 		expect(viewport.modals()).toEqual([]);
 		expect(h.app.mainView.top()?.id).toBe("panSelectProfil");
 		expectClean();
+	});
+
+	it("a re-sign-in that failed: the profile list left on top sends nothing without a token, and the sign-in panel stays", async () => {
+		const h = await openRemote();
+		// The minute's refresh of the profile list finds the session ended; signing in again fails.
+		inject(h.sim, (_m, p) => p === "/QVN/profiles", "invalidToken");
+		inject(h.sim, (_m, p) => p === "/login", "refused");
+		const lists = () =>
+			h.sim.log.entries().filter((e) => e.path.endsWith("/QVN/profiles"))
+				.length;
+		await run(h, 60_000);
+		await until(h, () => h.alerts().length > 0);
+		expect(h.app.session.hasToken).toBe(false);
+		const listsBefore = lists();
+		await h.answerAlert("OK");
+		await until(h, () => viewport.findModal("PanFirstCnx") !== undefined);
+		await run(h, 130_000);
+		expect(lists()).toBe(listsBefore);
+		expect(h.alerts()).toEqual([]);
+		expect(viewport.findModal("PanFirstCnx")).toBeDefined();
+		expect(h.app.mainView.top()?.id).toBe("panSelectProfil");
+	});
+
+	it("an expired session whose re-sign-in is overtaken by another teardown signs in no more", async () => {
+		const h = await startSignedIn();
+		let resolveRead: (credentials: Credentials | null) => void = () => {};
+		const read = new Promise<Credentials | null>((resolve) => {
+			resolveRead = resolve;
+		});
+		const reading = vi
+			.spyOn(h.app.ws, "getCredentials")
+			.mockReturnValueOnce(read);
+		inject(h.sim, (_m, p) => p === "/QVN/profiles", "invalidToken");
+		const signIns = () =>
+			h.sim.log.entries().filter((e) => e.path.endsWith("/login")).length;
+		const before = signIns();
+		await h.tap("btnInvite");
+		await until(h, () => reading.mock.calls.length === 1);
+		// A failure elsewhere tears the screen down while the stored account is read.
+		await h.app.ws.teardown();
+		resolveRead({ login: "demo", password: "demo" });
+		await run(h, 3000);
+		expect(signIns()).toBe(before);
+		expect(h.alerts()).toEqual([ERR]);
 	});
 
 	it("a teardown asked during a teardown does nothing: one pop, one message", async () => {

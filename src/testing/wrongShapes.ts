@@ -90,6 +90,8 @@ export function answerText(keys: readonly string[] = []): fc.Arbitrary<string> {
 export type FieldType =
 	| "text"
 	| "integer"
+	/** A whole number the app sends back: a record is made only when the member reads as one. */
+	| "key"
 	| "number"
 	| "boolean"
 	| "number|null"
@@ -102,6 +104,7 @@ const CHECKS: Record<
 > = {
 	text: (v) => typeof v === "string",
 	integer: (v) => Number.isInteger(v),
+	key: (v) => Number.isSafeInteger(v),
 	number: (v) => Number.isFinite(v),
 	boolean: (v) => typeof v === "boolean",
 	"number|null": (v) => v === null || Number.isFinite(v),
@@ -123,6 +126,29 @@ export function expectShape(
 				`${field} is ${JSON.stringify(object[field])}, not ${String(type)}`,
 			);
 	}
+}
+
+/** A member that reads as a whole number: one, or its decimal text ("7"). */
+export function readsAsWholeNumber(value: unknown): boolean {
+	if (typeof value === "number") return Number.isSafeInteger(value);
+	return (
+		typeof value === "string" &&
+		/^-?\d+$/.test(value) &&
+		Number.isSafeInteger(Number(value))
+	);
+}
+
+/** Whether `value` is an object from which a record of `schema` is made: each key member reads. */
+export function makesRecord(
+	value: unknown,
+	schema: Readonly<Record<string, FieldType>>,
+): boolean {
+	if (typeof value !== "object" || value === null || Array.isArray(value))
+		return false;
+	const object = value as Record<string, unknown>;
+	return Object.entries(schema).every(
+		([field, type]) => type !== "key" || readsAsWholeNumber(object[field]),
+	);
 }
 
 /** Each element passes `check`. */

@@ -88,6 +88,20 @@ describe("MainView", () => {
 		expect(taps).toEqual(["home"]);
 	});
 
+	it("a screen being popped takes no tap during its exit", async () => {
+		const { view, guest } = await stack();
+		const button = guest.screen.find(Button, "btnpanSelectProfil").el;
+		const r = button.getBoundingClientRect();
+		const hit = () =>
+			document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+		expect(button.contains(hit())).toBe(true);
+		const popping = view.pop();
+		// Still on the screen while it leaves, but a finger passes through it.
+		expect(guest.screen.el.isConnected).toBe(true);
+		expect(guest.screen.el.contains(hit())).toBe(false);
+		await popping;
+	});
+
 	it("never pops its first screen", async () => {
 		const { view, home, pops } = await stack();
 		await view.pop();

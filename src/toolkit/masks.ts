@@ -36,8 +36,6 @@ export abstract class Masks {
 
 	private screenMask: HTMLElement | undefined;
 	private readonly maskHolds = new Set<MaskHold>();
-	/** Counts unmasks, so that a hold raised before one can't end a mask raised after it. */
-	private maskEpoch = 0;
 	/** What the whole-screen mask made inert, to give back as it was. */
 	private readonly inertByMask = new Set<HTMLElement>();
 	private focusBeforeMask: HTMLElement | null = null;
@@ -61,10 +59,10 @@ export abstract class Masks {
 	 * `unmask`.
 	 */
 	mask(options: MaskOptions = {}): MaskHold {
-		const epoch = this.maskEpoch;
 		const hold: MaskHold = {
 			release: () => {
-				if (!this.maskHolds.delete(hold) || epoch !== this.maskEpoch) return;
+				// A hold that `unmask` cleared away is released already.
+				if (!this.maskHolds.delete(hold)) return;
 				if (this.maskHolds.size === 0) this.unmask();
 			},
 		};
@@ -75,7 +73,6 @@ export abstract class Masks {
 
 	/** Takes the whole-screen mask away, whoever holds it (every pop, the central recovery). */
 	unmask(): void {
-		this.maskEpoch++;
 		this.maskHolds.clear();
 		const layer = this.screenMask;
 		if (!layer) return;

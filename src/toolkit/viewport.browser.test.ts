@@ -254,6 +254,32 @@ describe("masks block every input", () => {
 	});
 });
 
+describe("a panel mask and the focus", () => {
+	it.each([
+		{
+			before: "nothing",
+			focus: () => (focusedElement() as HTMLElement | null)?.blur(),
+		},
+		{ before: "the panel's button", focus: (b: HTMLElement) => b.focus() },
+	])(
+		"takes the focus when $before had it, and no key then reaches the panel's controls",
+		async ({ focus }) => {
+			const panel = modalPanel("panConnect");
+			const button = panel.find(Button, "btnpanConnect");
+			let taps = 0;
+			button.onTap(() => taps++);
+			viewport.addModal(panel);
+			await viewport.show(panel);
+			focus(button.el.querySelector("button") ?? button.el);
+			viewport.maskPanel(panel);
+			expect(focusedElement()?.classList.contains("tk-mask-panel")).toBe(true);
+			await userEvent.keyboard("{Enter}");
+			expect(taps).toBe(0);
+			viewport.unmaskPanel(panel);
+		},
+	);
+});
+
 describe("Enter in a panel's fields", () => {
 	it("moves to the next field, and in the last one taps the button once", async () => {
 		const validate = new Button("btnValider", { text: "Validate" });

@@ -81,7 +81,6 @@ class Viewport extends Masks {
 	private readonly leaving = new Set<ModalEntry>();
 	private readonly alerts = new Set<HTMLIonAlertElement>();
 	private readonly opening = new Set<Promise<unknown>>();
-	private closeEpoch = 0;
 	private mainView: MainView | undefined;
 
 	/** The element that holds the main view, the overlays and the masks. */
@@ -310,7 +309,6 @@ class Viewport extends Masks {
 
 	/** Closes every message and confirmation box, also those still opening; a confirmation closed this way answers No. */
 	async closeMessages(): Promise<void> {
-		this.closeEpoch++;
 		await Promise.allSettled([...this.opening]);
 		await Promise.all(
 			[...this.alerts].map((alert) => this.dismissAlert(alert)),
@@ -322,7 +320,6 @@ class Viewport extends Masks {
 		message?: string | undefined;
 		buttons: { text: string; role: string }[];
 	}): Promise<string | undefined> {
-		const epoch = this.closeEpoch;
 		const opener = this.opener();
 		const ready = loadAlerts()
 			.then(({ alertController }) =>
@@ -348,8 +345,6 @@ class Viewport extends Masks {
 			this.opening.delete(ready);
 		}
 		try {
-			// Closed while it was opening.
-			if (epoch !== this.closeEpoch) await this.dismissAlert(opened.alert);
 			const { role } = await opened.dismissed;
 			return role;
 		} finally {
