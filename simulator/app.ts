@@ -3,6 +3,7 @@
 // No Node API, so that it also runs inside a browser page.
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import { normalAddress } from "./http/client-address";
 import { equipmentRoutes } from "./http/equipment-routes";
 import { Faults, SimulatedTransportFailure } from "./http/faults";
 import { inventoryRoutes } from "./http/inventory-routes";
@@ -33,6 +34,11 @@ export interface SimulatorOptions {
 	cors?: boolean;
 	/** Serves the test controls under /__sim/; without it they answer 404, as if absent. */
 	controls?: boolean;
+	/**
+	 * The socket peers, as addresses, whose X-Forwarded-For names the client of a request; the
+	 * throttle of sign-ins counts that client. None by default: the peer is the client.
+	 */
+	trustedProxies?: readonly string[];
 	/** Runs the reset that /__sim/reset orders; the Node server keeps its state file out of it. */
 	resetting?: (reset: () => Promise<void>) => Promise<void>;
 }
@@ -53,6 +59,7 @@ export function createSimulator({
 	report = console.error,
 	cors: allowLocalOrigins = true,
 	controls = false,
+	trustedProxies = [],
 	resetting,
 }: SimulatorOptions) {
 	const model = new SimulatorModel(validateSite(site), clock);
@@ -85,6 +92,9 @@ export function createSimulator({
 			log,
 			faults,
 			throttle,
+			trustedProxies: new Set(
+				trustedProxies.map((address) => normalAddress(address) ?? address),
+			),
 			routes: [...profileRoutes, ...inventoryRoutes, ...equipmentRoutes],
 		}),
 	);

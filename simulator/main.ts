@@ -30,6 +30,7 @@ async function main() {
 		tls,
 		cors: options.cors,
 		controls: options.controls,
+		trustProxy: options.trustProxy,
 	});
 	const { site } = server.simulator.model;
 	const lines = [
@@ -37,6 +38,9 @@ async function main() {
 		`  service:  ${server.serviceUrl}`,
 		`  site:     ${options.site}`,
 		options.state ? `  profiles kept in ${options.state}` : "",
+		options.trustProxy.length > 0
+			? `  client addresses from X-Forwarded-For of ${options.trustProxy.join(", ")}`
+			: "",
 		options.cors
 			? ""
 			: "  No CORS: only pages served from this origin can call the service.",

@@ -8,6 +8,7 @@ import type { SimulatorModel } from "../model/model";
 import type { Session } from "../model/sessions";
 import { INVALID_TOKEN, NOK } from "./answers";
 import { BodyTooLarge, readBoundedText } from "./body";
+import { clientAddress } from "./client-address";
 import { type Faults, SimulatedTransportFailure } from "./faults";
 import { BadParameter, Params } from "./params";
 import type { LogEntry, RequestLog } from "./request-log";
@@ -29,13 +30,20 @@ export interface ServiceParts {
 	log: RequestLog;
 	faults: Faults;
 	throttle: SignInThrottle;
+	/** Normal forms of the proxies' addresses whose X-Forwarded-For names the client. */
+	trustedProxies: ReadonlySet<string>;
 	routes: readonly SessionRoute[];
 }
 
-/** The address a sign-in is counted against: the peer's, or one for every in-process caller. */
+/** The address a sign-in is counted against: the client's, or one for every in-process caller. */
 const IN_PROCESS = "in-process";
-function addressOf(c: Context<ServiceEnv>): string {
-	return c.env?.incoming?.socket?.remoteAddress ?? IN_PROCESS;
+function addressOf(
+	c: Context<ServiceEnv>,
+	trustedProxies: ReadonlySet<string>,
+): string {
+	const peer = c.env?.incoming?.socket?.remoteAddress;
+	if (peer === undefined) return IN_PROCESS;
+	return clientAddress(peer, c.req.header("X-Forwarded-For"), trustedProxies);
 }
 
 async function readParams(c: Context): Promise<Params | undefined> {
@@ -59,6 +67,7 @@ export function createService({
 	log,
 	faults,
 	throttle,
+	trustedProxies,
 	routes,
 }: ServiceParts) {
 	const service = new Hono<ServiceEnv>();
@@ -107,7 +116,7 @@ export function createService({
 		attempt: () => unknown | Promise<unknown>,
 		session?: Session,
 	): Promise<unknown> {
-		const address = addressOf(c);
+		const address = addressOf(c, trustedProxies);
 		if (throttle.refuses(address)) {
 			c.get("entry").throttled = true;
 			// Refused as a failed sign-in is: the session keeps no rights from before.

@@ -7,31 +7,52 @@ import type { ServiceBindings } from "./service";
 
 type Sim = ReturnType<typeof demoSimulator>;
 
-const from = (address: string): ServiceBindings => ({
-	incoming: { socket: { remoteAddress: address } },
+/** Where a request comes from: a socket peer, and what it says in X-Forwarded-For. */
+type Origin = string | { peer: string; forwardedFor: string };
+
+const from = (origin: Origin): ServiceBindings => ({
+	incoming: {
+		socket: {
+			remoteAddress: typeof origin === "string" ? origin : origin.peer,
+		},
+	},
 });
 
+/** A request to the service from `origin`. */
+function request(sim: Sim, path: string, init: RequestInit, origin: Origin) {
+	const headers = new Headers(init.headers);
+	if (typeof origin !== "string")
+		headers.set("X-Forwarded-For", origin.forwardedFor);
+	return sim.app.request(
+		`${BASE_PATH}${path}`,
+		{ ...init, headers },
+		from(origin),
+	);
+}
+
 async function tmsToken(sim: Sim, address: string): Promise<string> {
-	const answer = await sim.app.request(
-		`${BASE_PATH}/login?login=demo&password=demo`,
+	const answer = await request(
+		sim,
+		"/login?login=demo&password=demo",
 		{},
-		from(address),
+		address,
 	);
 	return (await answer.json()).strRetour;
 }
 
 /** One sign-in of each kind, from `address`, with the right or a wrong password. */
 const SIGN_INS: Array<
-	[string, (sim: Sim, address: string, right: boolean) => Promise<unknown>]
+	[string, (sim: Sim, origin: Origin, right: boolean) => Promise<unknown>]
 > = [
 	[
 		"TMS",
-		async (sim, address, right) => {
+		async (sim, origin, right) => {
 			const password = right ? "demo" : "guess";
-			const answer = await sim.app.request(
-				`${BASE_PATH}/login?login=demo&password=${password}`,
+			const answer = await request(
+				sim,
+				`/login?login=demo&password=${password}`,
 				{},
-				from(address),
+				origin,
 			);
 			const { strRetour } = await answer.json();
 			return /^[0-9a-f]{32}$/.test(strRetour) ? "OK" : strRetour;
@@ -45,14 +66,15 @@ const SIGN_INS: Array<
 	).map(
 		([kind, path, who, password]): [
 			string,
-			(sim: Sim, address: string, right: boolean) => Promise<unknown>,
+			(sim: Sim, origin: Origin, right: boolean) => Promise<unknown>,
 		] => [
 			kind,
-			async (sim, address, right) => {
+			async (sim, origin, right) => {
 				// The token is taken from another address, so that only the sign-in itself counts.
 				const token = await tmsToken(sim, "10.0.0.99");
-				const answer = await sim.app.request(
-					`${BASE_PATH}${path}`,
+				const answer = await request(
+					sim,
+					path,
 					{
 						method: "POST",
 						headers: { "Content-Type": "application/json" },
@@ -62,7 +84,7 @@ const SIGN_INS: Array<
 							password: right ? password : "0000",
 						}),
 					},
-					from(address),
+					origin,
 				);
 				return (await answer.json()).strRetour;
 			},
@@ -96,6 +118,36 @@ describe.each(SIGN_INS)("%s sign-in", (_, signIn) => {
 		sim.clock.advance(60_000);
 		await signIn(sim, "10.0.0.1", false);
 		expect(await signIn(sim, "10.0.0.1", true)).toBe("OK");
+	});
+
+	it("behind a trusted proxy, counts each client that the proxy names apart", async () => {
+		const sim = demoSimulator(undefined, { trustedProxies: ["127.0.0.1"] });
+		const via = (client: string) => ({
+			peer: "::ffff:127.0.0.1",
+			forwardedFor: client,
+		});
+		for (let i = 0; i < 5; i++) await signIn(sim, via("192.168.1.31"), false);
+		expect(await signIn(sim, via("192.168.1.31"), true)).toBe("NOK");
+		expect(await signIn(sim, via("192.168.1.32"), true)).toBe("OK");
+		// A client's own claim before the proxy's entry changes nothing.
+		expect(await signIn(sim, via("192.168.1.32, 192.168.1.31"), true)).toBe(
+			"NOK",
+		);
+	});
+
+	it("takes no X-Forwarded-For from a peer it does not trust", async () => {
+		const sim = demoSimulator(undefined, { trustedProxies: ["127.0.0.1"] });
+		const forged = (claim: string) => ({
+			peer: "192.168.1.40",
+			forwardedFor: claim,
+		});
+		for (let i = 0; i < 5; i++) {
+			await signIn(sim, forged(`10.1.1.${i}`), false);
+		}
+		expect(await signIn(sim, forged("10.1.1.200"), true)).toBe("NOK");
+		expect(await signIn(sim, "192.168.1.40", true)).toBe("NOK");
+		// Nor does a claim to be another client lock that client out.
+		expect(await signIn(sim, "10.1.1.0", true)).toBe("OK");
 	});
 
 	it("is refused no longer after a reset of the simulator", async () => {

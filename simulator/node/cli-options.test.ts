@@ -11,6 +11,7 @@ describe("parseCliOptions", () => {
 			https: false,
 			cors: true,
 			controls: false,
+			trustProxy: [],
 		});
 	});
 
@@ -26,6 +27,8 @@ describe("parseCliOptions", () => {
 			"s.json",
 			"--https",
 			"--no-cors",
+			"--trust-proxy",
+			"127.0.0.1",
 		];
 		expect(parseCliOptions(args, "demo.json")).toEqual({
 			port: 9000,
@@ -35,6 +38,7 @@ describe("parseCliOptions", () => {
 			https: true,
 			cors: false,
 			controls: false,
+			trustProxy: ["127.0.0.1"],
 		});
 	});
 
@@ -48,6 +52,23 @@ describe("parseCliOptions", () => {
 	);
 
 	it.each([
+		[["127.0.0.1"], ["127.0.0.1"]],
+		[
+			["::1", "127.0.0.1"],
+			["::1", "127.0.0.1"],
+		],
+		[["[::1]"], ["::1"]],
+		[["::ffff:127.0.0.1"], ["127.0.0.1"]],
+		[["FE80::1"], ["fe80::1"]],
+	])(
+		"trusts the X-Forwarded-For of the proxies %j, as %j",
+		(given, expected) => {
+			const args = given.flatMap((address) => ["--trust-proxy", address]);
+			expect(parseCliOptions(args, "demo.json").trustProxy).toEqual(expected);
+		},
+	);
+
+	it.each([
 		[["--port", "http"]],
 		[["--port", "70000"]],
 		[["--prot", "1"]],
@@ -56,6 +77,10 @@ describe("parseCliOptions", () => {
 		[["--controls", "--host", "0.0.0.0"]],
 		[["--controls", "--host", "::"]],
 		[["--controls", "--host", "192.168.1.20", "--https"]],
+		[["--trust-proxy"]],
+		[["--trust-proxy", "localhost"]],
+		[["--trust-proxy", "127.0.0.0/8"]],
+		[["--trust-proxy", ""]],
 	])("refuses %j", (args) => {
 		expect(() => parseCliOptions(args, "demo.json")).toThrow(UsageError);
 	});

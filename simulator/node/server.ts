@@ -22,6 +22,8 @@ export interface ServerOptions {
 	cors?: boolean;
 	/** Serves the test controls under /__sim/; give it only with a loopback host. */
 	controls?: boolean;
+	/** The proxies, by address, whose X-Forwarded-For names the client; none by default. */
+	trustProxy?: readonly string[];
 	report?: (line: string) => void;
 }
 
@@ -52,6 +54,7 @@ export async function startServer(options: ServerOptions) {
 		report,
 		cors: options.cors ?? true,
 		controls: options.controls ?? false,
+		trustedProxies: options.trustProxy ?? [],
 		// A reset is for the test at hand: the file keeps the profiles until the next real change.
 		resetting: (reset) => state?.unsaved(reset) ?? reset(),
 	});

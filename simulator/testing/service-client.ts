@@ -6,7 +6,7 @@ import { FakeClock } from "./fake-clock";
 
 export function demoSimulator(
 	site: unknown = demoSite,
-	options: Pick<SimulatorOptions, "cors" | "controls"> = {},
+	options: Pick<SimulatorOptions, "cors" | "controls" | "trustedProxies"> = {},
 ) {
 	const clock = new FakeClock();
 	const reports: string[] = [];
