@@ -21,11 +21,11 @@ function changes({ port, root, service, dir }) {
 		[/^( *)root \/srv\/quorvane\/dist;$/m, `$1root ${root};`, 1],
 		// Only where the forwarding is: a file without it serves no service, and the test shows it.
 		[/^( *proxy_pass )https:\/\/tms\.example\.org:8443;$/m, `$1${service};`, 1],
-		// Every location of the service's path logs there, the refusing one and the forwarding one.
+		// Every location of the service's path logs there: the two that refuse, the one that forwards.
 		[
 			/^( *access_log )\/var\/log\/nginx\/quorvane-service\.log( quorvane_service;)$/m,
 			`$1${dir}/service.log$2`,
-			2,
+			3,
 		],
 	];
 }

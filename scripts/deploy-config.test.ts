@@ -91,6 +91,7 @@ describe("the deployment's nginx configuration", () => {
 		);
 		expect(service.map(({ match }) => match)).toEqual([
 			"^~ /WebServiceCentraliseSmartphones/",
+			`= ${BASE}`,
 			`^~ ${BASE}/`,
 		]);
 		for (const { body } of service) {
