@@ -19,6 +19,16 @@ import { validateSite } from "./model/validate-site";
 export const BASE_PATH =
 	"/WebServiceCentraliseSmartphones/smartphoneRedirectWS";
 
+/**
+ * On every answer of the service and the controls: no cache keeps what is a session's alone (a
+ * token, a profile's details, the log), and a browser takes an answer for what it says it is.
+ */
+export const ANSWER_HEADERS: Readonly<Record<string, string>> = {
+	"Cache-Control": "no-store",
+	"X-Content-Type-Options": "nosniff",
+	"Referrer-Policy": "no-referrer",
+};
+
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export interface SimulatorOptions {
@@ -68,6 +78,13 @@ export function createSimulator({
 	const throttle = new SignInThrottle(clock);
 	const app = new Hono<ServiceEnv>();
 
+	// Every answer of the simulator, the CORS preflight's and the faults' included.
+	app.use("*", async (c, next) => {
+		await next();
+		for (const [name, value] of Object.entries(ANSWER_HEADERS)) {
+			c.res.headers.set(name, value);
+		}
+	});
 	// The service only: no other site's page may read or drive the test controls.
 	if (allowLocalOrigins) {
 		app.use(

@@ -39,7 +39,7 @@ async function main() {
 		`  site:     ${options.site}`,
 		options.state ? `  profiles kept in ${options.state}` : "",
 		options.trustProxy.length > 0
-			? `  client addresses from X-Forwarded-For of ${options.trustProxy.join(", ")}`
+			? `  behind the proxy at ${options.trustProxy.join(", ")}: the client is its last X-Forwarded-For entry`
 			: "",
 		options.cors
 			? ""

@@ -1,5 +1,6 @@
 // Who may drive the equipment: only a guest signed in on the session, to a profile that is active
-// now, bound to that auditorium and granting that command. Everyone else gets "NOK".
+// now, bound to that auditorium and granting that command. Everyone else gets "NOK", but for a
+// guest whose sign-in ended with the profile's activation: that session is over.
 import { describe, expect, it } from "vitest";
 import type { SiteProfile } from "../model/site";
 import demoSite from "../sites/demo.json";
@@ -142,9 +143,10 @@ async function refused(
 	token: string,
 	command: Command,
 	screenId = "SCREEN-01",
+	answer: "NOK" | "INVALID_TOKEN" = "NOK",
 ) {
 	const before = await c.state(screenId);
-	expect(await c.send(token, command, screenId)).toBe("NOK");
+	expect(await c.send(token, command, screenId)).toBe(answer);
 	c.sim.clock.advance(2000);
 	expect(await c.state(screenId)).toEqual(before);
 }
@@ -200,10 +202,10 @@ describe("the guest's rights follow the profile and the session", () => {
 		c.sim.clock.advance(SHORT_MS - 1);
 		expect(await c.send(token, projector("fermerVolet"))).toBe("OK");
 		c.sim.clock.advance(1);
-		await refused(c, token, shutter);
+		await refused(c, token, shutter, "SCREEN-01", "INVALID_TOKEN");
 	});
 
-	it("end when the administrator deactivates the profile, and follow a change of its rights", async () => {
+	it("follow a change of the profile's rights", async () => {
 		const c = await cinema();
 		const token = await c.guest(1, "1234");
 		const admin = await c.sim.login();
@@ -219,12 +221,6 @@ describe("the guest's rights follow the profile and the session", () => {
 		});
 		await refused(c, token, shutter);
 		expect(await c.send(token, projector("eteindreLampe"))).toBe("OK");
-
-		await c.sim.send("PUT", "/QVN/desactivateProfile", {
-			token: admin,
-			profileId: 1,
-		});
-		await refused(c, token, projector("allumerLampe"));
 	});
 
 	it.each([
@@ -250,5 +246,185 @@ describe("the guest's rights follow the profile and the session", () => {
 		await refused(c, token, shutter);
 		expect(await c.sim.signInGuest(token, 1, "1234")).toBe("OK");
 		expect(await c.send(token, shutter)).toBe("OK");
+	});
+});
+
+describe("a guest's sign-in ends with the profile's activation", () => {
+	type Cinema = Awaited<ReturnType<typeof cinema>>;
+	const lamp = projector("eteindreLampe");
+	const HERE = "SCREEN-01";
+	/** Another auditorium, whose projector is on and whose show stands still. */
+	const THERE = "SCREEN-03";
+
+	async function administrator(c: Cinema) {
+		const token = await c.sim.login();
+		await c.sim.send("POST", "/QVN/loginAdmin", {
+			token,
+			login: "admin",
+			password: "admin",
+		});
+		const send = async (
+			method: "PUT" | "DELETE",
+			path: string,
+			params: Record<string, unknown>,
+		) => {
+			const answer = await c.sim.send(method, path, { token, ...params });
+			expect(await answer.json()).toEqual({ strRetour: "OK" });
+		};
+		const activate = (profileId: number, password: string) =>
+			send("PUT", "/QVN/activateProfile", {
+				profileId,
+				beginDate: c.sim.clock.now(),
+				duration: HOUR,
+				password,
+			});
+		const deactivate = (profileId: number) =>
+			send("PUT", "/QVN/desactivateProfile", { profileId });
+		const move = async (profileId: number, auditorium: string) => {
+			const detail = await (
+				await c.sim.get(`/QVN/profileDetails?token=${token}`, { profileId })
+			).json();
+			await send("PUT", "/QVN/profileDetails", {
+				profile: JSON.stringify({ ...detail, auditorium }),
+			});
+		};
+		const remove = (profileId: number) =>
+			send("DELETE", "/QVN/profiles", { profileId });
+		return { activate, deactivate, move, remove };
+	}
+
+	/**
+	 * Each change of the activation of profile 1 ("Séance scolaire", SCREEN-01, password 1234) or 6
+	 * ("Courte", for 20 minutes), and where a fresh sign-in commands after it, if anywhere.
+	 */
+	const CHANGES: ReadonlyArray<
+		readonly [
+			string,
+			{
+				profileId: number;
+				password: string;
+				change: (c: Cinema) => Promise<void>;
+				after: { password: string; screenId: string } | undefined;
+			},
+		]
+	> = [
+		[
+			"a new password",
+			{
+				profileId: 1,
+				password: "1234",
+				change: async (c) => (await administrator(c)).activate(1, "4321"),
+				after: { password: "4321", screenId: HERE },
+			},
+		],
+		[
+			"the same password given again",
+			{
+				profileId: 1,
+				password: "1234",
+				change: async (c) => (await administrator(c)).activate(1, "1234"),
+				after: { password: "1234", screenId: HERE },
+			},
+		],
+		[
+			"a deactivation",
+			{
+				profileId: 1,
+				password: "1234",
+				change: async (c) => (await administrator(c)).deactivate(1),
+				after: undefined,
+			},
+		],
+		[
+			"a deactivation and a reactivation",
+			{
+				profileId: 1,
+				password: "1234",
+				change: async (c) => {
+					const admin = await administrator(c);
+					await admin.deactivate(1);
+					await admin.activate(1, "1234");
+				},
+				after: { password: "1234", screenId: HERE },
+			},
+		],
+		[
+			"the end of its period",
+			{
+				profileId: 6,
+				password: "courte",
+				change: async (c) => c.sim.clock.advance(SHORT_MS),
+				after: undefined,
+			},
+		],
+		[
+			"a move to another auditorium",
+			{
+				profileId: 1,
+				password: "1234",
+				change: async (c) => (await administrator(c)).move(1, THERE),
+				after: { password: "1234", screenId: THERE },
+			},
+		],
+		[
+			"its removal",
+			{
+				profileId: 1,
+				password: "1234",
+				change: async (c) => (await administrator(c)).remove(1),
+				after: undefined,
+			},
+		],
+	];
+
+	it.each(CHANGES)(
+		"%s: the earlier session is over at its next command; a fresh sign-in works where the profile is active",
+		async (_, { profileId, password, change, after }) => {
+			const c = await cinema();
+			const earlier = await c.guest(profileId, password);
+			expect(await c.send(earlier, lamp)).toBe("OK");
+			await change(c);
+
+			for (const screenId of [HERE, THERE]) {
+				await refused(c, earlier, lamp, screenId, "INVALID_TOKEN");
+			}
+			// Over for good: the token is unknown to every operation, as an expired one.
+			const list = await c.sim.get("/QVN/profiles", { token: earlier });
+			expect(await list.json()).toEqual({ strRetour: "INVALID_TOKEN" });
+
+			const fresh = await c.sim.login();
+			if (!after) {
+				expect(await c.sim.signInGuest(fresh, profileId, password)).toBe("NOK");
+				await refused(c, fresh, lamp);
+				return;
+			}
+			expect(await c.sim.signInGuest(fresh, profileId, after.password)).toBe(
+				"OK",
+			);
+			expect(await c.send(fresh, lamp, after.screenId)).toBe("OK");
+			const elsewhere = after.screenId === HERE ? THERE : HERE;
+			await refused(c, fresh, lamp, elsewhere);
+		},
+	);
+
+	it("holds through what leaves the activation as it was", async () => {
+		const c = await cinema();
+		const guest = await c.guest(1, "1234");
+		const admin = await administrator(c);
+		// Another profile's activation, a change of rights in the same auditorium, time passing.
+		await admin.activate(2, "5678");
+		await admin.deactivate(3);
+		await admin.move(1, HERE);
+		c.sim.clock.advance(10 * 60_000);
+		expect(await c.send(guest, lamp)).toBe("OK");
+	});
+
+	it("a session that is not a guest's only gets a refusal, and stays", async () => {
+		const c = await cinema();
+		const bare = await c.sim.login();
+		await (await administrator(c)).deactivate(1);
+		await refused(c, bare, lamp);
+		const list = await c.sim.get("/QVN/profiles", { token: bare });
+		expect(Array.isArray(await list.json())).toBe(true);
 	});
 });

@@ -179,6 +179,7 @@ export const equipmentRoutes: readonly SessionRoute[] = DEVICES.map(
 	(device) => ({
 		method: "GET",
 		path: device.path,
+		guest: true,
 		async answer({ params, model, session }) {
 			const screenId = params.text("screenId");
 			const command = device.commands.get(params.text("command"));

@@ -41,12 +41,13 @@ export const profileRoutes: readonly SessionRoute[] = [
 		async answer({ params, model, session }) {
 			session.signedInAs(undefined);
 			const profileId = params.integer("profileId");
-			const ok = await model.profiles.signIn(
+			const activation = await model.profiles.signIn(
 				profileId,
 				params.text("password"),
 			);
-			if (ok) session.signedInAs({ as: "guest", profileId });
-			return result(ok);
+			if (activation === undefined) return NOK;
+			session.signedInAs({ as: "guest", profileId, activation });
+			return OK;
 		},
 	},
 	{

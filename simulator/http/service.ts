@@ -110,27 +110,34 @@ export function createService({
 		entry.status = c.res.status;
 	});
 
-	/** Runs a sign-in unless its address is refused for now; a failure counts against it. */
+	/**
+	 * Runs a sign-in if the throttle admits it: it counts against its address from before its
+	 * password is checked, so that sign-ins sent together can't all be checked. A failure, or a
+	 * fault, keeps counting; a success counts no more.
+	 */
 	async function signIn(
 		c: Context<ServiceEnv>,
 		attempt: () => unknown | Promise<unknown>,
 		session?: Session,
 	): Promise<unknown> {
-		const address = addressOf(c, trustedProxies);
-		if (throttle.refuses(address)) {
+		const check = throttle.admit(addressOf(c, trustedProxies));
+		if (!check) {
 			c.get("entry").throttled = true;
 			// Refused as a failed sign-in is: the session keeps no rights from before.
 			session?.signedInAs(undefined);
 			return NOK;
 		}
-		let answer: unknown;
+		let answer: unknown = NOK;
 		try {
-			answer = await attempt();
+			// A check made at once ends at once: it never holds a place while others wait.
+			const made = attempt();
+			answer = made instanceof Promise ? await made : made;
 		} catch (error) {
 			if (!(error instanceof BadParameter)) throw error;
-			answer = NOK;
+		} finally {
+			if (isSignInFailure(answer)) check.failed();
+			else check.succeeded();
 		}
-		if (isSignInFailure(answer)) throttle.failed(address);
 		return answer;
 	}
 
@@ -163,6 +170,10 @@ export function createService({
 			}
 			const session = model.sessions.use(token);
 			if (!session) return c.json(INVALID_TOKEN);
+			if (route.guest && (await model.guestSignInEnded(session))) {
+				model.sessions.end(session);
+				return c.json(INVALID_TOKEN);
+			}
 			if (route.admin && !session.admin) return c.json(NOK);
 			const run = () => route.answer({ params, model, session });
 			try {

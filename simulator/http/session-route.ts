@@ -17,6 +17,11 @@ export interface SessionRoute {
 	path: string;
 	/** Only a session signed in as administrator may run it; others get "NOK". */
 	admin?: boolean;
+	/**
+	 * A guest's command: a session whose guest sign-in has ended with its profile's activation is
+	 * ended by it, and answered "INVALID_TOKEN", which the app meets with its renewal of the session.
+	 */
+	guest?: boolean;
 	/** The JSON answer. A BadParameter thrown here answers "NOK". */
 	answer(call: Call): unknown | Promise<unknown>;
 }

@@ -1,6 +1,6 @@
 // The slowing of password guesses: five failures from one address within a minute, and that
 // address is refused every sign-in for a minute, with the usual failed answer.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BASE_PATH } from "../app";
 import { demoSimulator } from "../testing/service-client";
 import type { ServiceBindings } from "./service";
@@ -92,7 +92,83 @@ const SIGN_INS: Array<
 	),
 ];
 
-describe.each(SIGN_INS)("%s sign-in", (_, signIn) => {
+interface CheckCount {
+	checks(): number;
+	/** Told of each sign-in of the burst that got its answer. */
+	answered(): void;
+}
+
+/**
+ * Counts the password checks of each kind of sign-in. The guest's check, a slow hash, is held
+ * until every sign-in of the burst has either reached it or been answered, as if the hash of the
+ * first were still running when the last arrived.
+ */
+const CHECKERS: Record<string, (sim: Sim, burst: number) => CheckCount> = {
+	TMS: (sim) => {
+		const spy = vi.spyOn(sim.model, "isTmsAccount");
+		return {
+			checks: () =>
+				spy.mock.calls.filter(([, password]) => password === "guess").length,
+			answered: () => {},
+		};
+	},
+	administrator: (sim) => {
+		const spy = vi.spyOn(sim.model, "isAdminAccount");
+		return { checks: () => spy.mock.calls.length, answered: () => {} };
+	},
+	guest: (sim, burst) => {
+		const { profiles } = sim.model;
+		const check = profiles.signIn.bind(profiles);
+		let checks = 0;
+		let answered = 0;
+		let release = () => {};
+		const everyOneIn = new Promise<void>((resolve) => {
+			release = resolve;
+		});
+		const settle = () => {
+			if (checks + answered >= burst) release();
+		};
+		vi.spyOn(profiles, "signIn").mockImplementation(async (id, password) => {
+			checks++;
+			settle();
+			await everyOneIn;
+			return check(id, password);
+		});
+		return {
+			checks: () => checks,
+			answered: () => {
+				answered++;
+				settle();
+			},
+		};
+	},
+};
+
+describe.each(SIGN_INS)("%s sign-in", (kind, signIn) => {
+	it("checks at most five of 200 sign-ins sent together from one address", async () => {
+		const sim = demoSimulator();
+		const count = CHECKERS[kind]?.(sim, 200);
+		const answers = await Promise.all(
+			Array.from({ length: 200 }, () =>
+				signIn(sim, "10.0.0.1", false).finally(() => count?.answered()),
+			),
+		);
+		expect(new Set(answers)).toEqual(new Set(["NOK"]));
+		expect(count?.checks()).toBe(5);
+		expect(await signIn(sim, "10.0.0.1", true)).toBe("NOK");
+		expect(count?.checks()).toBe(5);
+	});
+
+	it("gives a success's place back: successes never fill the places", async () => {
+		const sim = demoSimulator();
+		for (let i = 0; i < 4; i++) await signIn(sim, "10.0.0.1", false);
+		for (let i = 0; i < 6; i++) {
+			expect(await signIn(sim, "10.0.0.1", true)).toBe("OK");
+		}
+		await signIn(sim, "10.0.0.1", false);
+		expect(await signIn(sim, "10.0.0.1", true)).toBe("NOK");
+	});
+
 	it("is refused for a minute after five failures, even with the right password", async () => {
 		const sim = demoSimulator();
 		for (let i = 0; i < 4; i++) await signIn(sim, "10.0.0.1", false);

@@ -1,5 +1,6 @@
-// Slows the guessing of passwords: after a run of failed sign-ins from one address, that address
-// is refused every sign-in for a while, whatever the password. Time is the simulator's clock.
+// Slows the guessing of passwords: from one address, at most a few sign-ins are checked a minute,
+// counting those still under way, and a run of failures refuses that address every sign-in for a
+// while, whatever the password. Time is the simulator's clock.
 import type { Clock } from "../model/clock";
 
 export const MAX_FAILURES = 5;
@@ -15,7 +16,18 @@ export const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
 
 interface Tally {
 	failures: number[];
+	/** Sign-ins let through whose check has not ended yet. */
+	underWay: number;
 	refusedUntil: number;
+}
+
+/**
+ * One sign-in let through: it holds a place among its address's checks from before its password
+ * is checked until it ends. A failure keeps that place for the window; a success gives it back.
+ */
+export interface SignInCheck {
+	failed(): void;
+	succeeded(): void;
 }
 
 export class SignInThrottle {
@@ -23,42 +35,65 @@ export class SignInThrottle {
 
 	constructor(private readonly clock: Clock) {}
 
-	/** True while `address` may not sign in. */
-	refuses(address: string): boolean {
-		const record = this.#byAddress.get(address);
-		if (!record) return false;
-		if (this.clock.now() < record.refusedUntil) return true;
-		this.#forgetOld(address, record);
-		return false;
-	}
-
-	/** Counts a failed sign-in; the last one allowed in the window starts the refusal. */
-	failed(address: string): void {
+	/**
+	 * The place of a sign-in from `address`, taken before its check runs; undefined while that
+	 * address is refused, or while its failures and the sign-ins under way fill its places.
+	 */
+	admit(address: string): SignInCheck | undefined {
 		const now = this.clock.now();
-		const record = this.#byAddress.get(address) ?? {
+		const tally = this.#byAddress.get(address) ?? {
 			failures: [],
+			underWay: 0,
 			refusedUntil: 0,
 		};
-		record.failures = record.failures.filter(
+		tally.failures = tally.failures.filter(
 			(at) => now - at < FAILURE_WINDOW_MS,
 		);
-		record.failures.push(now);
-		if (record.failures.length >= MAX_FAILURES) {
-			record.failures = [];
-			record.refusedUntil = now + REFUSAL_MS;
+		if (
+			now < tally.refusedUntil ||
+			tally.failures.length + tally.underWay >= MAX_FAILURES
+		) {
+			return undefined;
 		}
-		this.#byAddress.set(address, record);
+		tally.underWay++;
+		this.#byAddress.set(address, tally);
+		let ended = false;
+		const end = (failed: boolean) => {
+			if (ended) return;
+			ended = true;
+			// Forgotten by a reset meanwhile: the sign-in counts for nothing.
+			if (this.#byAddress.get(address) !== tally) return;
+			tally.underWay--;
+			if (failed) this.#failed(tally);
+			this.#forgetIfEmpty(address, tally);
+		};
+		return { failed: () => end(true), succeeded: () => end(false) };
 	}
 
 	clear(): void {
 		this.#byAddress.clear();
 	}
 
-	#forgetOld(address: string, record: Tally): void {
+	/** The last failure allowed in the window starts the refusal. */
+	#failed(tally: Tally): void {
 		const now = this.clock.now();
-		record.failures = record.failures.filter(
+		tally.failures = tally.failures.filter(
 			(at) => now - at < FAILURE_WINDOW_MS,
 		);
-		if (record.failures.length === 0) this.#byAddress.delete(address);
+		tally.failures.push(now);
+		if (tally.failures.length >= MAX_FAILURES) {
+			tally.failures = [];
+			tally.refusedUntil = now + REFUSAL_MS;
+		}
+	}
+
+	#forgetIfEmpty(address: string, tally: Tally): void {
+		if (
+			tally.underWay === 0 &&
+			tally.failures.length === 0 &&
+			this.clock.now() >= tally.refusedUntil
+		) {
+			this.#byAddress.delete(address);
+		}
 	}
 }

@@ -4,7 +4,7 @@
 import { Auditorium } from "./auditorium";
 import type { Clock } from "./clock";
 import type { ProfileRights } from "./profile-rights";
-import { isActive, ProfileBook } from "./profiles";
+import { ProfileBook } from "./profiles";
 import { type Session, Sessions } from "./sessions";
 import type { Account, Site } from "./site";
 
@@ -53,19 +53,32 @@ export class SimulatorModel {
 	}
 
 	/**
-	 * The rights of the guest signed in on `session`, while that profile still exists, is active
-	 * now and is bound to the auditorium `screenId`; undefined otherwise. Read afresh at every
-	 * command, so that an administrator's change or deactivation holds at once.
+	 * True when `session` holds a guest's sign-in whose activation has ended since: a new
+	 * password, a deactivation, the end of the period, a move to another auditorium or the
+	 * profile's removal. Such a session is over, as one that expired.
+	 */
+	async guestSignInEnded(session: Session): Promise<boolean> {
+		const guest = session.guest;
+		if (!guest) return false;
+		return !(await this.profiles.activeAs(guest.profileId, guest.activation));
+	}
+
+	/**
+	 * The rights of the guest signed in on `session`, while that sign-in's activation holds and the
+	 * profile is bound to the auditorium `screenId`; undefined otherwise. Read afresh at every
+	 * command, so that an administrator's change holds at once.
 	 */
 	async guestRights(
 		session: Session,
 		screenId: string,
 	): Promise<ProfileRights | undefined> {
-		const id = session.guestProfileId;
-		if (id === undefined) return undefined;
-		const profile = await this.profiles.find(id);
-		if (!profile || profile.auditorium !== screenId) return undefined;
-		return isActive(profile, this.clock.now()) ? profile : undefined;
+		const guest = session.guest;
+		if (!guest) return undefined;
+		const profile = await this.profiles.activeAs(
+			guest.profileId,
+			guest.activation,
+		);
+		return profile?.auditorium === screenId ? profile : undefined;
 	}
 
 	/** Puts profiles and equipment back as the site file has them; sessions stay. */

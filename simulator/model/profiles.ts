@@ -53,6 +53,12 @@ export class ProfileBook {
 	#ready: Promise<void>;
 	#generation = 0;
 	readonly #listeners: Array<() => void> = [];
+	/**
+	 * Each profile's activation, as a number that no other activation of any profile had since
+	 * the simulator started: a guest's sign-in holds only while it is the profile's current one.
+	 */
+	readonly #activations = new Map<number, number>();
+	#lastActivation = 0;
 
 	constructor(
 		private readonly clock: Clock,
@@ -85,6 +91,7 @@ export class ProfileBook {
 		).then((profiles) => {
 			if (generation !== this.#generation) return;
 			this.#profiles = profiles;
+			this.#newActivations();
 			this.#nextId = Math.max(0, ...profiles.map((p) => p.id)) + 1;
 			this.#changed();
 		});
@@ -95,6 +102,7 @@ export class ProfileBook {
 		this.#generation++;
 		this.#ready = Promise.resolve();
 		this.#profiles = structuredClone(snapshot.profiles);
+		this.#newActivations();
 		this.#nextId = Math.max(
 			snapshot.nextId,
 			...this.#profiles.map((p) => p.id + 1),
@@ -132,14 +140,19 @@ export class ProfileBook {
 			endDate: null,
 			password: null,
 		});
+		this.#newActivation(id);
 		this.#changed();
 		return id;
 	}
 
-	/** Replaces the rights; the activation and the password stay. */
+	/**
+	 * Replaces the rights; the period and the password stay. A move to another auditorium starts a
+	 * new activation: the guests signed in for the old auditorium are signed in no more.
+	 */
 	async update(id: number, rights: ProfileRights): Promise<boolean> {
 		const profile = await this.find(id);
 		if (!profile || this.#nameTaken(rights.profileName, id)) return false;
+		if (rights.auditorium !== profile.auditorium) this.#newActivation(id);
 		Object.assign(profile, rights);
 		this.#changed();
 		return true;
@@ -150,6 +163,7 @@ export class ProfileBook {
 		const index = this.#profiles.findIndex((p) => p.id === id);
 		if (index < 0) return false;
 		this.#profiles.splice(index, 1);
+		this.#activations.delete(id);
 		this.#changed();
 		return true;
 	}
@@ -162,9 +176,13 @@ export class ProfileBook {
 	): Promise<boolean> {
 		const profile = await this.find(id);
 		if (!profile || duration <= 0 || password.trim() === "") return false;
-		profile.password = await hashPassword(password);
+		const hash = await hashPassword(password);
+		// Removed while its password was hashed: nothing is left to activate.
+		if (!this.#profiles.includes(profile)) return false;
+		profile.password = hash;
 		profile.beginDate = beginDate;
 		profile.endDate = beginDate + duration;
+		this.#newActivation(id);
 		this.#changed();
 		return true;
 	}
@@ -175,22 +193,53 @@ export class ProfileBook {
 		profile.beginDate = null;
 		profile.endDate = null;
 		profile.password = null;
+		this.#newActivation(id);
 		this.#changed();
 		return true;
 	}
 
-	/** A guest may sign in to an active profile with its password. */
-	async signIn(id: number, password: string): Promise<boolean> {
+	/**
+	 * A guest's sign-in to an active profile with its password: the activation signed in to, or
+	 * undefined when refused. The activation is the one whose password was checked, so that a
+	 * change made while the hash runs leaves this sign-in ended at once.
+	 */
+	async signIn(id: number, password: string): Promise<number | undefined> {
 		const profile = await this.find(id);
 		if (!profile?.password || !isActive(profile, this.clock.now()))
-			return false;
-		return verifyPassword(password, profile.password);
+			return undefined;
+		const activation = this.#activations.get(id);
+		return (await verifyPassword(password, profile.password))
+			? activation
+			: undefined;
+	}
+
+	/**
+	 * The profile signed in to, while `activation` is still its current one and it is active now;
+	 * undefined once a new password, a deactivation, the end of its period, a move to another
+	 * auditorium or its removal has ended that activation.
+	 */
+	async activeAs(
+		id: number,
+		activation: number,
+	): Promise<StoredProfile | undefined> {
+		const profile = await this.find(id);
+		if (!profile || this.#activations.get(id) !== activation) return undefined;
+		return isActive(profile, this.clock.now()) ? profile : undefined;
 	}
 
 	#nameTaken(name: string, exceptId: number | undefined): boolean {
 		return this.#profiles.some(
 			(p) => p.profileName === name && p.id !== exceptId,
 		);
+	}
+
+	#newActivation(id: number): void {
+		this.#activations.set(id, ++this.#lastActivation);
+	}
+
+	#newActivations(): void {
+		this.#activations.clear();
+		for (const profile of this.#profiles) this.#newActivation(profile.id);
 	}
 
 	#changed(): void {

@@ -5,7 +5,12 @@ import type { Clock } from "./clock";
 /** The one sign-in a session holds: its rights are those of the latest sign-in alone. */
 export type SignedIn =
 	| { readonly as: "admin" }
-	| { readonly as: "guest"; readonly profileId: number };
+	| {
+			readonly as: "guest";
+			readonly profileId: number;
+			/** The profile's activation signed in to: the sign-in ends with it. */
+			readonly activation: number;
+	  };
 
 export class Session {
 	/** Bare after the TMS sign-in: inventory and status only. */
@@ -24,11 +29,9 @@ export class Session {
 		return this.#signedIn?.as === "admin";
 	}
 
-	/** The profile of the guest signed in on this session, if the latest sign-in was a guest's. */
-	get guestProfileId(): number | undefined {
-		return this.#signedIn?.as === "guest"
-			? this.#signedIn.profileId
-			: undefined;
+	/** The guest's sign-in that this session holds, if the latest sign-in was a guest's. */
+	get guest(): Extract<SignedIn, { as: "guest" }> | undefined {
+		return this.#signedIn?.as === "guest" ? this.#signedIn : undefined;
 	}
 
 	/**
@@ -41,6 +44,7 @@ export class Session {
 }
 
 export class Sessions {
+	/** By token, in the order of their last use: the oldest first, so that the expired lead. */
 	readonly #sessions = new Map<string, Session>();
 
 	constructor(
@@ -70,17 +74,32 @@ export class Sessions {
 			return undefined;
 		}
 		session.lastUse = now;
+		// Moved to the end: the map stays in the order of last use.
+		this.#sessions.delete(token);
+		this.#sessions.set(token, session);
 		return session;
+	}
+
+	/** Ends one session: its token is unknown from now on. */
+	end(session: Session): void {
+		this.#sessions.delete(session.token);
 	}
 
 	expireAll(): void {
 		this.#sessions.clear();
 	}
 
+	/** The number of sessions kept, expired ones not yet forgotten included. */
+	get size(): number {
+		return this.#sessions.size;
+	}
+
+	/** Forgets the expired sessions, which lead the map: it stops at the first live one. */
 	#forgetExpired(): void {
 		const now = this.clock.now();
 		for (const [token, session] of this.#sessions) {
-			if (now - session.lastUse >= this.idleMs) this.#sessions.delete(token);
+			if (now - session.lastUse < this.idleMs) return;
+			this.#sessions.delete(token);
 		}
 	}
 }

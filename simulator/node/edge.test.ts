@@ -12,7 +12,7 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BASE_PATH } from "../app";
 import { type ServerOptions, startServer } from "./server";
 
@@ -144,6 +144,151 @@ describe("the app's files", () => {
 	});
 });
 
+/** The status and the headers, by lower-case name, of one request written by hand. */
+async function headersOf(url: string, request: string) {
+	const { status, text } = await rawRequest(url, request);
+	const head = text.slice(0, text.indexOf("\r\n\r\n")).split("\r\n").slice(1);
+	const headers = new Map(
+		head.map((line) => {
+			const colon = line.indexOf(":");
+			return [
+				line.slice(0, colon).trim().toLowerCase(),
+				line.slice(colon + 1).trim(),
+			] as const;
+		}),
+	);
+	return { status, headers };
+}
+
+describe("the headers of every kind of answer", () => {
+	const request = (
+		method: string,
+		path: string,
+		extra: string[] = [],
+		body = "",
+	) =>
+		[
+			`${method} ${path} HTTP/1.1`,
+			"Host: localhost",
+			"Connection: close",
+			...extra,
+			...(body ? [`Content-Length: ${Buffer.byteLength(body)}`] : []),
+			"",
+			body,
+		].join("\r\n");
+	const json = "Content-Type: application/json";
+	const S = BASE_PATH;
+
+	/** What is asked, the status it gets, and a set-up: a failure ordered, a fault planted. */
+	type SetUp = (server: Awaited<ReturnType<typeof start>>) => Promise<unknown>;
+	const KINDS: Array<[string, string, number, SetUp?]> = [
+		[
+			"a TMS sign-in",
+			request("GET", `${S}/login?login=demo&password=demo`),
+			200,
+		],
+		[
+			"a refused sign-in",
+			request("GET", `${S}/login?login=demo&password=x`),
+			200,
+		],
+		["an unknown token", request("GET", `${S}/QVN/profiles?token=nope`), 200],
+		[
+			"a body that is no JSON object",
+			request("POST", `${S}/QVN/loginGuest`, [json], "[1]"),
+			400,
+		],
+		[
+			"a body above the bound",
+			request("POST", `${S}/QVN/loginGuest`, [json, "Content-Length: 999999"]),
+			413,
+		],
+		["HEAD", request("HEAD", `${S}/QVN/profiles`), 405],
+		[
+			"a CORS preflight",
+			request("OPTIONS", `${S}/QVN/loginGuest`, [
+				"Origin: http://localhost:5173",
+				"Access-Control-Request-Method: POST",
+			]),
+			204,
+		],
+		["an unknown path of the service", request("GET", `${S}/nothing`), 404],
+		[
+			"a server failure ordered",
+			request("GET", `${S}/QVN/profiles?token=nope`),
+			500,
+			({ url }) =>
+				fetch(`${url}/__sim/fail`, {
+					method: "POST",
+					headers: { "Content-Type": "application/json" },
+					body: JSON.stringify({ count: 1, mode: "status500" }),
+				}),
+		],
+		[
+			"a garbled answer ordered",
+			request("GET", `${S}/QVN/profiles?token=nope`),
+			200,
+			({ url }) =>
+				fetch(`${url}/__sim/fail`, {
+					method: "POST",
+					headers: { "Content-Type": "application/json" },
+					body: JSON.stringify({ count: 1, mode: "garbled" }),
+				}),
+		],
+		[
+			"a fault inside an operation",
+			request("GET", `${S}/login?login=demo&password=demo`),
+			500,
+			async ({ simulator }) =>
+				vi.spyOn(simulator.model, "isTmsAccount").mockImplementation(() => {
+					throw new Error("planted");
+				}),
+		],
+		["the request log", request("GET", "/__sim/log"), 200],
+		["a control without JSON", request("POST", "/__sim/reset"), 415],
+		["an unknown control", request("GET", "/__sim/nothing"), 404],
+		[
+			"a control asked by another name",
+			request("GET", "/__sim/log").replace(
+				"Host: localhost",
+				"Host: rebound.example",
+			),
+			403,
+		],
+	];
+
+	it.each(KINDS)(
+		"%s: never stored, never sniffed, no referrer",
+		async (_, raw, status, setUp) => {
+			const server = await start();
+			await setUp?.(server);
+			const answer = await headersOf(server.url, raw);
+			expect(answer.status).toBe(status);
+			expect(answer.headers.get("cache-control")).toBe("no-store");
+			expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+			expect(answer.headers.get("referrer-policy")).toBe("no-referrer");
+		},
+	);
+
+	it.each([
+		["/", 200, "no-cache"],
+		["/assets/index-abc123.js", 200, "no-cache"],
+		["/missing.png", 404, undefined],
+		["/.vite/manifest.json", 404, undefined],
+		["/", 404, undefined, "POST"],
+	])(
+		"the app's file %s (%i) keeps its caching, and is never sniffed, with no referrer",
+		async (path, status, caching, method = "GET") => {
+			const { url } = await start();
+			const answer = await headersOf(url, request(method, path));
+			expect(answer.status).toBe(status);
+			expect(answer.headers.get("cache-control")).toBe(caching);
+			expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+			expect(answer.headers.get("referrer-policy")).toBe("no-referrer");
+		},
+	);
+});
+
 describe("the test controls over the network", () => {
 	it.each([
 		["rebound.example", 403],
@@ -241,9 +386,10 @@ describe("request bodies over the network", () => {
 		expect(sent).toBeLessThan(8 * 1024 * 1024);
 	});
 
-	it("failed sign-ins count against the peer's address", async () => {
-		const { serviceUrl, simulator } = await start();
-		const signIn = (from: string, password: string) =>
+	/** A TMS sign-in sent from the local address `from`, saying what `forwardedFor` says. */
+	const signInVia =
+		(serviceUrl: string) =>
+		(from: string, password: string, forwardedFor?: string) =>
 			new Promise<string>((resolve, reject) => {
 				const { hostname, port } = new URL(serviceUrl);
 				httpRequest(
@@ -252,6 +398,7 @@ describe("request bodies over the network", () => {
 						port,
 						localAddress: from,
 						path: `${BASE_PATH}/login?login=demo&password=${password}`,
+						headers: forwardedFor ? { "X-Forwarded-For": forwardedFor } : {},
 					},
 					(answer) => {
 						let body = "";
@@ -264,9 +411,32 @@ describe("request bodies over the network", () => {
 					.on("error", reject)
 					.end();
 			});
+
+	it("failed sign-ins count against the peer's address", async () => {
+		const { serviceUrl, simulator } = await start();
+		const signIn = signInVia(serviceUrl);
 		for (let i = 0; i < 5; i++) await signIn("127.0.0.2", "guess");
 		expect(await signIn("127.0.0.2", "demo")).toBe("NOK");
 		expect(simulator.log.entries().at(-1)?.throttled).toBe(true);
 		expect(await signIn("127.0.0.1", "demo")).toMatch(/^[0-9a-f]{32}$/);
+	});
+
+	it("behind the trusted proxy, count against the client it names; another peer's claim is not read", async () => {
+		const { serviceUrl } = await start({ trustProxy: ["127.0.0.1"] });
+		const signIn = signInVia(serviceUrl);
+		const token = /^[0-9a-f]{32}$/;
+		for (let i = 0; i < 5; i++) {
+			await signIn("127.0.0.1", "guess", "192.168.1.31");
+		}
+		expect(await signIn("127.0.0.1", "demo", "192.168.1.31")).toBe("NOK");
+		expect(await signIn("127.0.0.1", "demo", "192.168.1.32")).toMatch(token);
+		expect(await signIn("127.0.0.1", "demo")).toMatch(token);
+
+		for (let i = 0; i < 5; i++) {
+			await signIn("127.0.0.3", "guess", `10.0.0.${i}`);
+		}
+		expect(await signIn("127.0.0.3", "demo", "10.0.0.77")).toBe("NOK");
+		// The proxy's clients are not concerned by what that peer claimed.
+		expect(await signIn("127.0.0.1", "demo", "10.0.0.0")).toMatch(token);
 	});
 });

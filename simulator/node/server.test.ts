@@ -1,11 +1,21 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+	chmodSync,
+	existsSync,
+	mkdirSync,
+	mkdtempSync,
+	readFileSync,
+	rmSync,
+	statSync,
+	writeFileSync,
+} from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BASE_PATH } from "../app";
 import { startServer } from "./server";
+import { resolveInside } from "./static-files";
 
 const sitePath = fileURLToPath(new URL("../sites/demo.json", import.meta.url));
 
@@ -21,12 +31,16 @@ beforeEach(() => {
 	writeFileSync(join(folder, "app.js"), "export {};");
 	writeFileSync(join(folder, "..secret.txt"), "not for you");
 	writeFileSync(join(tmpdir(), "quorvane-outside.txt"), "outside");
+	// A folder beside the served one whose name begins with the served one's name.
+	mkdirSync(`${folder}-old`);
+	writeFileSync(join(`${folder}-old`, "old.txt"), "an outside build");
 });
 
 afterEach(async () => {
 	await Promise.all(servers.map((s) => s.close()));
 	servers = [];
 	rmSync(folder, { recursive: true, force: true });
+	rmSync(`${folder}-old`, { recursive: true, force: true });
 });
 
 async function start(statePath?: string) {
@@ -98,6 +112,34 @@ describe("the Node server", () => {
 		expect(answer.body).not.toMatch(/outside|root:/);
 	});
 
+	it.each([
+		"/../NAME-old/old.txt",
+		"/%2e%2e/NAME-old/old.txt",
+		"/..%2fNAME-old%2fold.txt",
+		"/..%5cNAME-old%5cold.txt",
+		"/../NAME-old/",
+	])(
+		"never serves the folder beside it whose name extends its own: %s",
+		async (path) => {
+			const { url } = await start();
+			const answer = await rawGet(url, path.replace("NAME", basename(folder)));
+			expect([400, 404]).toContain(answer.status);
+			expect(answer.body).not.toContain("an outside build");
+		},
+	);
+
+	it.each([
+		["/srv/dist", "/../dist-old/index.html", undefined],
+		["/srv/dist/", "/../dist-old/index.html", undefined],
+		["/srv/dist", "/../dist", "/srv/dist"],
+		["/srv/dist", "/..", undefined],
+		["/srv/dist", "/../dist/app.js", "/srv/dist/app.js"],
+		["/srv/dist", "/assets/../app.js", "/srv/dist/app.js"],
+		["/srv/dist", "/", "/srv/dist"],
+	])("finds in %s for %s: %s", (root, path, expected) => {
+		expect(resolveInside(root, path)).toBe(expected);
+	});
+
 	it("serves a file whose name merely starts with two dots", async () => {
 		const { url } = await start();
 		expect(await rawGet(url, "/..secret.txt")).toEqual({
@@ -162,6 +204,61 @@ describe("the Node server", () => {
 		});
 		expect(await guest.json()).toEqual({ strRetour: "OK" });
 	});
+
+	/** Signs in as administrator on `server` and removes the profile `profileId`, saved. */
+	async function removeProfile(
+		server: Awaited<ReturnType<typeof start>>,
+		profileId: number,
+	) {
+		const { strRetour: token } = await (
+			await fetch(`${server.serviceUrl}/login?login=demo&password=demo`)
+		).json();
+		await fetch(`${server.serviceUrl}/QVN/loginAdmin`, {
+			method: "POST",
+			body: JSON.stringify({ token, login: "admin", password: "admin" }),
+		});
+		const answer = await fetch(`${server.serviceUrl}/QVN/profiles`, {
+			method: "DELETE",
+			body: JSON.stringify({ token, profileId }),
+		});
+		expect(await answer.json()).toEqual({ strRetour: "OK" });
+		await server.flushed();
+	}
+
+	it.each([
+		["no file yet", async () => {}],
+		[
+			"a file readable by all",
+			async (statePath: string) => {
+				const earlier = await start(statePath);
+				await removeProfile(earlier, 4);
+				await earlier.close();
+				chmodSync(statePath, 0o644);
+			},
+		],
+		[
+			"a temporary file left behind, readable by all",
+			async (statePath: string) =>
+				writeFileSync(`${statePath}.tmp`, "partial", { mode: 0o666 }),
+		],
+	])(
+		"keeps the state file readable by its owner only, from %s",
+		async (_, before) => {
+			const statePath = join(folder, "state.json");
+			await before(statePath);
+			const mode = () => statSync(statePath).mode & 0o777;
+			const server = await start(statePath);
+			// The profiles are saved once loaded, and at each change.
+			await vi.waitFor(() => expect(existsSync(statePath)).toBe(true));
+			expect(mode()).toBe(0o600);
+			await removeProfile(server, 3);
+			const ids = JSON.parse(readFileSync(statePath, "utf8")).profiles.map(
+				(p: { id: number }) => p.id,
+			);
+			expect(ids).not.toContain(3);
+			expect(mode()).toBe(0o600);
+		},
+	);
 
 	it("refuses to start on a broken state file, saying which file", async () => {
 		const statePath = join(folder, "state.json");

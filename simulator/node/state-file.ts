@@ -1,6 +1,14 @@
 // Keeps the guest profiles in a file across restarts: read when the server starts, written again
-// after every change of a profile, but for a reset that a test ordered.
-import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+// after every change of a profile, but for a reset that a test ordered. The file holds the
+// passwords' hashes, so only its owner may read it.
+import {
+	chmodSync,
+	existsSync,
+	readFileSync,
+	renameSync,
+	rmSync,
+	writeFileSync,
+} from "node:fs";
 import type { SimulatorModel } from "../model/model";
 import { readSnapshot } from "../model/profiles";
 import { ShapeError } from "../model/shape";
@@ -9,6 +17,9 @@ export class StateFileError extends Error {
 	override name = "StateFileError";
 }
 
+/** Read and written by its owner only. */
+const OWNER_ONLY = 0o600;
+
 /** Loads the saved profiles into the model if the file exists, then saves after every change. */
 export function keepProfilesIn(
 	path: string,
@@ -16,6 +27,14 @@ export function keepProfilesIn(
 	report: (line: string) => void,
 ) {
 	if (existsSync(path)) {
+		try {
+			// A file kept by an earlier version may be readable by all.
+			chmodSync(path, OWNER_ONLY);
+		} catch (error) {
+			throw new StateFileError(
+				`The state file ${path} can't be made private: ${(error as Error).message}`,
+			);
+		}
 		try {
 			const screenIds = new Set(model.auditoriums.map((a) => a.strId));
 			model.profiles.restore(
@@ -34,7 +53,12 @@ export function keepProfilesIn(
 	const save = async () => {
 		const snapshot = await model.profiles.snapshot();
 		const temporary = `${path}.tmp`;
-		writeFileSync(temporary, `${JSON.stringify(snapshot, null, "\t")}\n`);
+		// Made afresh, owner-only from its creation: one left behind may be readable by all.
+		rmSync(temporary, { force: true });
+		writeFileSync(temporary, `${JSON.stringify(snapshot, null, "\t")}\n`, {
+			mode: OWNER_ONLY,
+			flag: "wx",
+		});
 		renameSync(temporary, path);
 	};
 	let quiet = 0;
