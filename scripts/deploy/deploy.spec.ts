@@ -381,4 +381,6 @@ test("a service that breaks off its answer leaves no password in the web server'
 	expect(logText("service.log")).toMatch(
 		new RegExp(`"GET ${BASE}/login" 502 .* upstream 127\\.0\\.0\\.1:\\d+ `),
 	);
+	// nginx would have named the request line, and the upstream's address, query and all.
+	expect(logText("error.log")).not.toContain("password");
 });
