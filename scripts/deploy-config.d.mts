@@ -6,3 +6,5 @@ export function loopbackConfig(
 	at: { port: number; root: string; service: string; dir: string },
 ): string;
 export function headerPolicy(site: string): string | undefined;
+export function serviceOperationPattern(site: string): RegExp | undefined;
+export function locations(site: string): { match: string; body: string }[];

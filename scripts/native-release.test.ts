@@ -94,11 +94,13 @@ describe("the native release settings", () => {
 		excludesEverything(read(join(ANDROID_MAIN, "res/xml/backup_rules.xml")));
 	});
 
-	it("Android: built for API 36, which Google Play requires, with the back key through the system's callbacks", () => {
+	it("Android: built for API 36, which Google Play requires, from API 24, with the back key through the system's callbacks", () => {
 		const levels = read(join(ROOT, "android/variables.gradle"));
 		const level = (name: string) =>
 			Number(levels.match(new RegExp(`${name}\\s*=\\s*(\\d+)`))?.[1]);
 		expect(level("targetSdkVersion")).toBeGreaterThanOrEqual(36);
+		// Below 24 the system reads no network security configuration: a user's authorities count.
+		expect(level("minSdkVersion")).toBeGreaterThanOrEqual(24);
 		expect(level("compileSdkVersion")).toBeGreaterThanOrEqual(
 			level("targetSdkVersion"),
 		);
@@ -106,6 +108,16 @@ describe("the native release settings", () => {
 		expect(elements(manifest, "application")[0]).toMatchObject({
 			"android:enableOnBackInvokedCallback": "true",
 		});
+	});
+
+	it("iOS: the native HTTP stack keeps no answer, on disk or in memory", () => {
+		const delegate = read(join(ROOT, "ios/App/App/AppDelegate.swift"));
+		const launch = delegate
+			.replace(/\/\/.*$/gm, "")
+			.match(/didFinishLaunchingWithOptions[^{]*\{([^}]*)\}/)?.[1];
+		expect(launch).toMatch(
+			/URLCache\.shared\s*=\s*URLCache\(\s*memoryCapacity:\s*0\s*,\s*diskCapacity:\s*0\s*,/,
+		);
 	});
 
 	it("iOS: App Transport Security allows no plain http", () => {

@@ -1,6 +1,7 @@
 // `npm run test:deploy`: the README's deployment, for real. Builds the app for its own origin, runs
 // Debian's nginx with deploy/nginx.conf on loopback (plain HTTP) in front of the simulator started
-// as a service without CORS, and drives Chromium through it (scripts/deploy/deploy.spec.ts).
+// as a service without CORS that trusts nginx's address, and drives Chromium through it
+// (scripts/deploy/deploy.spec.ts). Between the two, a recorder keeps what nginx passed on.
 import { spawn, spawnSync } from "node:child_process";
 import {
 	accessSync,
@@ -11,6 +12,7 @@ import {
 	rmSync,
 	writeFileSync,
 } from "node:fs";
+import { request as httpRequest, createServer as httpServer } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
@@ -32,6 +34,7 @@ if (!ensureChromium()) process.exit(1);
 const dir = mkdtempSync(join(tmpdir(), "quorvane-deploy-"));
 chmodSync(dir, 0o755);
 const children = [];
+let recorder;
 let status = 1;
 try {
 	status = await run();
@@ -39,6 +42,10 @@ try {
 	console.error(error instanceof Error ? error.message : error);
 } finally {
 	for (const child of children.reverse()) await stop(child);
+	if (recorder) {
+		recorder.closeAllConnections();
+		await new Promise((resolve) => recorder.close(resolve));
+	}
 	if (status !== 0) showLog(join(dir, "error.log"));
 	rmSync(dir, { recursive: true, force: true });
 }
@@ -47,6 +54,7 @@ process.exit(status);
 async function run() {
 	const port = Number(process.env.DEPLOY_PORT ?? 0) || (await freePort());
 	const simPort = process.env.DEPLOY_PORT ? port + 1 : await freePort();
+	const recorderPort = process.env.DEPLOY_PORT ? port + 2 : await freePort();
 	const build = join(dir, "dist");
 
 	console.log("== production build for its own origin");
@@ -83,9 +91,13 @@ async function run() {
 			String(simPort),
 			"--no-cors",
 			"--controls",
+			// nginx's address: only its X-Forwarded-For names the client.
+			"--trust-proxy",
+			"127.0.0.1",
 		]),
 	);
 	await listening(simPort, children[0]);
+	recorder = await startRecorder(recorderPort, simPort);
 
 	console.log(`== nginx with deploy/nginx.conf on 127.0.0.1:${port}`);
 	const conf = join(dir, "nginx.conf");
@@ -94,7 +106,7 @@ async function run() {
 		loopbackConfig(readSiteConfig(), {
 			port,
 			root: build,
-			service: `http://127.0.0.1:${simPort}`,
+			service: `http://127.0.0.1:${recorderPort}`,
 			dir,
 		}),
 	);
@@ -107,7 +119,8 @@ async function run() {
 	await listening(port, server);
 
 	console.log("== journeys through the web server");
-	const journeys = spawnSync(
+	// Not spawnSync: the recorder answers from this process meanwhile.
+	const journeys = spawn(
 		"npx",
 		["playwright", "test", "--config", "scripts/deploy/playwright.config.ts"],
 		{
@@ -116,11 +129,57 @@ async function run() {
 				...env,
 				DEPLOY_URL: `http://127.0.0.1:${port}`,
 				DEPLOY_SIM_URL: `http://127.0.0.1:${simPort}`,
+				DEPLOY_UPSTREAM_URL: `http://127.0.0.1:${recorderPort}`,
 				DEPLOY_BUILD: build,
+				DEPLOY_LOGS: dir,
 			},
 		},
 	);
-	return journeys.status ?? 1;
+	return await new Promise((resolve) =>
+		journeys.once("exit", (code) => resolve(code ?? 1)),
+	);
+}
+
+/**
+ * Stands between nginx and the simulator and keeps the method, the address as sent and the headers
+ * of every request that nginx passed on; `GET /__upstream` reads them, `DELETE /__upstream` forgets
+ * them. It adds nothing: the simulator sees nginx's headers, from this machine's address.
+ */
+function startRecorder(port, simPort) {
+	const seen = [];
+	const server = httpServer((incoming, answer) => {
+		if (incoming.url === "/__upstream") {
+			if (incoming.method === "DELETE") seen.length = 0;
+			answer.setHeader("Content-Type", "application/json");
+			answer.end(JSON.stringify(seen));
+			return;
+		}
+		seen.push({
+			method: incoming.method,
+			path: incoming.url,
+			headers: incoming.headers,
+		});
+		const onward = httpRequest(
+			{
+				host: "127.0.0.1",
+				port: simPort,
+				method: incoming.method,
+				path: incoming.url,
+				headers: incoming.headers,
+			},
+			(reply) => {
+				answer.writeHead(reply.statusCode ?? 502, reply.rawHeaders);
+				reply.pipe(answer);
+			},
+		);
+		// A connection the simulator broke off breaks off here too.
+		onward.once("error", () => answer.destroy());
+		incoming.pipe(onward);
+	});
+	return new Promise((resolve, reject) => {
+		server.once("error", reject);
+		server.listen(port, "127.0.0.1", () => resolve(server));
+	});
 }
 
 function findNginx() {

@@ -122,6 +122,8 @@ describe("building a request", () => {
 		expect(sent?.url).toBe(url);
 		expect(sent?.headers.get("Content-Type")).toBe("application/json");
 		expect(sent && (sent.body === null ? null : await sent.text())).toBe(body);
+		// Kept out of the browser's HTTP cache, which would write it to disk.
+		expect(sent?.cache).toBe("no-store");
 	});
 });
 

@@ -76,6 +76,9 @@ function fetchTransport(fetch: FetchFn): Transport {
 		const init: RequestInit = {
 			method: request.method,
 			headers: { ...request.headers },
+			// Neither read from nor written to the HTTP cache: the addresses carry the token and the
+			// TMS password, the answers a new token.
+			cache: "no-store",
 			signal,
 		};
 		if (body !== undefined) init.body = body;
