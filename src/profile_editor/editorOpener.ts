@@ -16,6 +16,7 @@ import {
 import type { AuditoriumLoad } from "./auditoriumLoad";
 import { type EditorCommon, type EditorLayout, selectOf } from "./editorCommon";
 import { type EditorRendering, SECTIONS, type Section } from "./editorControls";
+import type { EditorLeave } from "./editorLeave";
 import { EditorOpening } from "./editorOpening";
 import { LIGHT_CHOICES } from "./lightChoices";
 import type { MacroMoves } from "./macroMoves";
@@ -36,6 +37,7 @@ export class EditorOpener {
 	constructor(
 		private readonly common: EditorCommon,
 		private readonly moves: MacroMoves,
+		private readonly leave: EditorLeave,
 	) {}
 
 	/**
@@ -68,6 +70,7 @@ export class EditorOpener {
 		});
 		editor.translate(screen);
 		this.bindScreen(owner);
+		this.leave.guard(owner);
 		owner.startLoading();
 		const pushed = this.common
 			.mainView()
