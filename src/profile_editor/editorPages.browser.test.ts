@@ -87,6 +87,20 @@ describe("the wide editor's page tabs", () => {
 		expect(e.h.el("carouselProfile").scrollLeft).toBe(0);
 	});
 
+	it("a press on a control of the page out of sight leaves the pages where they are", async () => {
+		// The browser may have scrolled that control into view: it is pressed where it is seen.
+		const e = await wide();
+		const box = e.h.el("chkAvanceRecule");
+		box.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+		box.focus();
+		expect(e.h.el("page2").contains(document.activeElement)).toBe(true);
+		expect(tabsState(e)).toEqual(ON_PAGE(0));
+		// The next focus that no press brought there comes from the keyboard, and brings its page.
+		e.h.el("btnPage1").focus();
+		box.focus();
+		expect(tabsState(e)).toEqual(ON_PAGE(1));
+	});
+
 	it("follow a swipe to the second page", async () => {
 		const e = await wide();
 		const carousel = e.find(Carousel, "carouselProfile");

@@ -2,23 +2,44 @@
 // tabs and the narrow editor's card steps. Each says which page is shown and moves to another by
 // pointer, touch or keyboard; the focus, moved by Tab into a page out of sight, brings that page.
 
-import { type Carousel, Component } from "../toolkit";
+import {
+	type Carousel,
+	Component,
+	type Disposable,
+	toDisposable,
+} from "../toolkit";
 import { type PageTexts, pageTexts } from "./pageTexts";
 
 /**
- * Shows the card that the focus goes into. Left alone, the browser scrolls the carousel's frame to
- * bring the focused control into view, under a card that the carousel does not know it shows.
+ * Shows the card that the keyboard's focus goes into. Left alone, the browser scrolls the
+ * carousel's frame to bring the focused control into view, under a card that the carousel does not
+ * know it shows. A control focused by a press is left where it is: it was in sight to be pressed,
+ * and moving the cards then would take it from under the finger before the press ends (a touch
+ * focuses after the finger is lifted, so the press is known by its card, not by its end).
  */
-function showFocusedCard(carousel: Carousel): () => void {
-	const onFocus = (event: FocusEvent) => {
-		const at = carousel.cards.findIndex((card) =>
-			card.el.contains(event.target as Node),
-		);
-		if (at < 0) return;
-		carousel.setCard(at);
+function showFocusedCard(carousel: Carousel): Disposable {
+	let pressed: number | undefined;
+	const cardOf = (target: EventTarget | null) =>
+		carousel.cards.findIndex((card) => card.el.contains(target as Node));
+	const onPress = (event: PointerEvent) => {
+		pressed = cardOf(event.target);
 	};
+	const onFocus = (event: FocusEvent) => {
+		const at = cardOf(event.target);
+		if (at === pressed) pressed = undefined;
+		else if (at >= 0) carousel.setCard(at);
+	};
+	carousel.el.addEventListener("pointerdown", onPress, true);
 	carousel.el.addEventListener("focusin", onFocus);
-	return () => carousel.el.removeEventListener("focusin", onFocus);
+	// A swipe is a press too: the card it brings is a new start.
+	const moved = carousel.onChange(() => {
+		pressed = undefined;
+	});
+	return toDisposable(() => {
+		carousel.el.removeEventListener("pointerdown", onPress, true);
+		carousel.el.removeEventListener("focusin", onFocus);
+		moved.dispose();
+	});
 }
 
 function button(cls: string): HTMLButtonElement {
@@ -80,7 +101,7 @@ export class PageTabs extends Component<HTMLElement> {
 		};
 		this.el.addEventListener("keydown", onKey);
 		this.owned.add(carousel.onChange(() => this.follow()));
-		this.owned.add({ dispose: showFocusedCard(carousel) });
+		this.owned.add(showFocusedCard(carousel));
 		this.setTexts(names, pageTexts("en"));
 	}
 
@@ -142,7 +163,7 @@ export class CardSteps extends Component<HTMLElement> {
 			carousel.setCard(carousel.index + 1),
 		);
 		this.owned.add(carousel.onChange(() => this.follow()));
-		this.owned.add({ dispose: showFocusedCard(carousel) });
+		this.owned.add(showFocusedCard(carousel));
 		this.follow();
 	}
 
