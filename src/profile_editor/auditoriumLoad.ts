@@ -20,12 +20,13 @@ import type { Response, SentRequest } from "../service/webServiceController";
 import {
 	CheckBox,
 	type Disposable,
+	isolate,
 	Panel,
 	SelectField,
 	toDisposable,
 	viewport,
 } from "../toolkit";
-import { automationOutputs } from "./automationOutputs";
+import { automationOutputs, heldOutputs } from "./automationOutputs";
 import type { EditorOpening } from "./editorOpening";
 import { equipmentOffMessage } from "./equipmentWarning";
 import {
@@ -36,7 +37,7 @@ import {
 } from "./lightChoices";
 import { RecordCheckBox } from "./recordCheckBox";
 import { sectionStoreOfType } from "./sectionStores";
-import type { UnavailablePart } from "./unavailableTexts";
+import { notOfferedText, type UnavailablePart } from "./unavailableTexts";
 import { showNotices, type Unshown } from "./unshownParts";
 
 const JOIN_POLL_MS = 500;
@@ -204,7 +205,9 @@ export class AuditoriumLoad implements Disposable, Unshown {
 		const { screen } = this.options.opening;
 		const keys = automationKeys;
 		const answer = decodeAnswer(text);
+		let held = new Set<string>();
 		if (!strRetour(answer)) {
+			held = heldOutputs(answer, screenId);
 			// Only the profile's own auditorium gets its saved automations back.
 			const own = screenId === profile.auditorium;
 			const log = (line: string) => this.ctx.platform.log.line(line);
@@ -237,6 +240,20 @@ export class AuditoriumLoad implements Disposable, Unshown {
 				// Not offered because a list failed: shown as no choice, and saved as it was.
 				this.keptLights.set(choice.field, null);
 				select.setValue(null);
+			} else if (this.offersNoLonger(saved, entries, held)) {
+				// Still held by the auditorium but no longer offered for this light (an output whose
+				// title was emptied, or whose key now names another light): shown as unavailable and
+				// kept, so that a save leaves it as it was unless another entry is chosen.
+				this.ctx.stores.get(choice.store).add(
+					makeMacro({
+						strId: saved,
+						strTitle: notOfferedText(this.ctx.loc.get_lang(), isolate(saved)),
+						isAutomation: held.has(saved),
+						key: "",
+						isImpulsion: false,
+					}),
+				);
+				select.setValue(saved);
 			} else select.setValue(shownLightEntry(saved, entries, keys[choice.key]));
 		}
 		this.flags.macros = true;
@@ -251,6 +268,20 @@ export class AuditoriumLoad implements Disposable, Unshown {
 			this.own &&
 			saved !== "" &&
 			!entries.some((entry) => entry.strId === saved)
+		);
+	}
+
+	/** A saved light choice of the own auditorium that its lists still hold but do not offer for it. */
+	private offersNoLonger(
+		saved: string,
+		entries: readonly Macro[],
+		held: ReadonlySet<string>,
+	): boolean {
+		return (
+			this.own &&
+			!!saved &&
+			!entries.some((entry) => entry.strId === saved) &&
+			(held.has(saved) || this.listedIds.has(saved))
 		);
 	}
 

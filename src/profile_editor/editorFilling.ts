@@ -7,6 +7,7 @@ import { type Screen, type SelectField, TextField, viewport } from "../toolkit";
 import { AuditoriumLoad } from "./auditoriumLoad";
 import { limitFormats } from "./editingRules";
 import { type EditorCommon, selectOf } from "./editorCommon";
+import type { EditorLeave } from "./editorLeave";
 import type { EditorOpening } from "./editorOpening";
 import { writeRights } from "./profileForm";
 
@@ -24,7 +25,10 @@ const CAPABILITY_STORES: readonly MacroStoreName[] = [
 ];
 
 export class EditorFilling {
-	constructor(private readonly common: EditorCommon) {}
+	constructor(
+		private readonly common: EditorCommon,
+		private readonly leave: EditorLeave,
+	) {}
 
 	/** Masks the screen, loads the auditoriums, then fills the editor from its profile. */
 	loadProfile(screen: Screen | undefined): void {
@@ -69,7 +73,9 @@ export class EditorFilling {
 			onFormatImageCheck: (box) =>
 				limitFormats(opening.screen, "panFormatImage", box, t),
 			onEnd: () => {
-				if (opening.load === load) opening.endLoading(true);
+				if (opening.load !== load) return;
+				opening.endLoading(true);
+				this.leave.filled(opening);
 			},
 		});
 		opening.load = load;

@@ -16,11 +16,14 @@ import {
 import type { AuditoriumLoad } from "./auditoriumLoad";
 import { type EditorCommon, type EditorLayout, selectOf } from "./editorCommon";
 import { type EditorRendering, SECTIONS, type Section } from "./editorControls";
+import type { EditorLeave } from "./editorLeave";
 import { EditorOpening } from "./editorOpening";
+import { CardSteps, PageTabs } from "./editorPages";
 import { LIGHT_CHOICES } from "./lightChoices";
 import type { MacroMoves } from "./macroMoves";
+import { pageTexts } from "./pageTexts";
 import { PAN_ADD_MACROS } from "./panAddMacros";
-import { PAN_PROFILE, PanProfile } from "./panProfile";
+import { PAGE_NAMES, PAN_PROFILE, PanProfile, pageName } from "./panProfile";
 import {
 	CARD_TITLES,
 	PAN_PROFILE_MOBILE,
@@ -36,6 +39,7 @@ export class EditorOpener {
 	constructor(
 		private readonly common: EditorCommon,
 		private readonly moves: MacroMoves,
+		private readonly leave: EditorLeave,
 	) {}
 
 	/**
@@ -68,6 +72,7 @@ export class EditorOpener {
 		});
 		editor.translate(screen);
 		this.bindScreen(owner);
+		this.leave.guard(owner);
 		owner.startLoading();
 		const pushed = this.common
 			.mainView()
@@ -116,8 +121,14 @@ export class EditorOpener {
 
 	/** Sets the looked-up texts; the section titles only in the wide editor. */
 	translate(screen: Screen): void {
-		const { t } = this.common;
+		const { ctx, t } = this.common;
 		applyTexts(screen, EDITOR_TEXTS, t, screen.id === PAN_PROFILE);
+		const texts = pageTexts(ctx.loc.get_lang());
+		screen.tryFind(PageTabs, "tabsProfile")?.setTexts(
+			PAGE_NAMES.map((titles) => pageName(titles.map((key) => t(key)))),
+			texts,
+		);
+		screen.tryFind(CardSteps, "stepsProfil")?.setTexts(texts);
 		for (const id of ["listSalle", ...LIGHT_CHOICES.map((c) => c.select)]) {
 			const select = screen.find(SelectField, id);
 			select.validateText = t(TRAD.VALIDER);

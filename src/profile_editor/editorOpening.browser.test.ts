@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import demoSite from "../../simulator/sites/demo.json";
 import { profilDetailFromJson } from "../records";
 import { DEMO, startAsAdmin, tapRow, until } from "../testing/admin";
 import {
@@ -218,6 +219,75 @@ describe("what could not be loaded is saved as it was received", () => {
 			.get("ProfileController")
 			.getCurrentPanProfile();
 		expect(editor?.find(SpinnerField, "spinVolumeMax").value).toBe(5);
+	});
+});
+
+/** The demo site with the outputs of the first auditorium's box changed. */
+function siteWithOutputs(
+	change: (outputs: Record<string, Record<string, unknown>>) => void,
+): unknown {
+	const site = structuredClone(demoSite) as {
+		auditoriums: {
+			listAutomationBox: {
+				mapConfigOutput: Record<string, Record<string, unknown>>;
+			}[];
+		}[];
+	};
+	const box = site.auditoriums[0]?.listAutomationBox[0];
+	if (!box) throw new Error("the demo site has no control box");
+	change(box.mapConfigOutput);
+	return site;
+}
+
+describe("a saved light choice that the auditorium holds but no longer offers", () => {
+	it.each([
+		{
+			how: "an output whose title was emptied on the TMS",
+			change: (outputs: Record<string, Record<string, unknown>>) => {
+				(outputs["2"] as Record<string, unknown>).strSubTitle = "";
+			},
+			select: "listLumiereEcranAllumer",
+			shown: "Unavailable: \u2068S1-OUT-02\u2069",
+		},
+		{
+			how: "an output whose key now names another light",
+			change: (outputs: Record<string, Record<string, unknown>>) => {
+				(outputs["3"] as Record<string, unknown>).nomCle = btoa(
+					"LBL_LUMIERES_SALLE_50",
+				);
+			},
+			select: "listLumiereEcranEteindre",
+			// A title of an output's entry is isolated as a whole beside the output's own title.
+			shown:
+				"\u2068Unavailable: S1-OUT-03\u2069 – \u2068Écran : éteindre\u2069",
+		},
+	])(
+		"$how: its select shows it unavailable, and an unchanged save sends it back as received",
+		async ({ change, select, shown }) => {
+			const h = await adminHarness({ site: siteWithOutputs(change) });
+			const e = await openEditor(h, SAVED.id);
+			const field = e.find(SelectField, select);
+			expect(field.text).toBe(shown);
+			const sent = await saveUnchanged(h);
+			expect(lightsOf(sent)).toEqual(SAVED.lights);
+		},
+	);
+
+	it("another choice is saved when the administrator makes one, and the entry stays on this light only", async () => {
+		const h = await adminHarness({
+			site: siteWithOutputs((outputs) => {
+				(outputs["2"] as Record<string, unknown>).strSubTitle = "";
+			}),
+		});
+		const e = await openEditor(h, SAVED.id);
+		expect(e.ids("LumiereEcranOnStore")).toContain("S1-OUT-02");
+		expect(e.ids("LumiereEcranOffStore")).not.toContain("S1-OUT-02");
+		expect(e.ids("MacrosStore")).not.toContain("S1-OUT-02");
+		(
+			e.find(SelectField, "listLumiereEcranAllumer") as SelectField<unknown>
+		).value = "S1-MAC-02";
+		const sent = await saveUnchanged(h);
+		expect(lightsOf(sent)).toEqual(["S1-MAC-02", ...SAVED.lights.slice(1)]);
 	});
 });
 

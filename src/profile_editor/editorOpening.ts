@@ -12,6 +12,10 @@ export class EditorOpening extends Opening {
 	filled = false;
 	/** Set while a save is under way: a second one is not sent. */
 	saving = false;
+	/** The form as first filled, as one text: a Back with the form changed since asks first. */
+	loadedForm: string | undefined;
+	/** Set while the question before leaving is up: a second Back asks nothing more. */
+	asking = false;
 	/** The mask held while the editor loads: from its opening until the status of its auditorium. */
 	private loadingHold: MaskHold | undefined;
 

@@ -1,6 +1,7 @@
 // The wide profile editor: a carousel of two pages (rights and formats, then playlists and the
 // automation sections) above the save button. Declarative; ProfileController gives it behaviour.
 
+import { TRAD } from "../locales";
 import {
 	Button,
 	Carousel,
@@ -31,8 +32,19 @@ import {
 	unavailableNotice,
 	volumeMaxSpinner,
 } from "./editorControls";
+import { PageTabs } from "./editorPages";
+import type { TextTrad } from "./translate";
 
 export const PAN_PROFILE = "panProfile";
+
+/** The titles that name each page's tab, joined, in page order. */
+export const PAGE_NAMES: readonly (readonly TextTrad[])[] = [
+	[TRAD.PROJECTEUR, TRAD.SON, TRAD.AUTRE],
+	[TRAD.SERVEUR, TRAD.PLAYLIST, TRAD.MACROS],
+];
+
+/** A page's name from its titles' texts. */
+export const pageName = (titles: readonly string[]) => titles.join(" · ");
 
 const title = (id: string, text: string) =>
 	new Label(id, { text, cls: "labelPan" });
@@ -256,13 +268,15 @@ function page2(rendering: EditorRendering): Panel {
 }
 
 export function PanProfile(rendering = DEFAULT_RENDERING): Screen {
+	const carousel = new Carousel("carouselProfile", {
+		cards: [page1(rendering), page2(rendering)],
+	});
+	const tabs = new PageTabs("tabsProfile", carousel, [
+		pageName(["Projecteur", "Son", "Autre"]),
+		pageName(["Serveur", "Playlist", "Automations"]),
+	]);
 	return new Screen(PAN_PROFILE, {
 		cls: ["pan-profile", "pan-profile-wide"],
-		items: [
-			new Carousel("carouselProfile", {
-				cards: [page1(rendering), page2(rendering)],
-			}),
-			saveButton(true),
-		],
+		items: [tabs, carousel, saveButton(true)],
 	});
 }

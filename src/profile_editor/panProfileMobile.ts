@@ -28,6 +28,7 @@ import {
 	unavailableNotice,
 	volumeMaxSpinner,
 } from "./editorControls";
+import { CardSteps } from "./editorPages";
 import type { TextTrad } from "./translate";
 
 export const PAN_PROFILE_MOBILE = "PanProfileMobile";
@@ -129,8 +130,13 @@ export function PanProfileMobile(rendering = DEFAULT_RENDERING): Screen {
 		sectionCard("carouselMacroImage", "Image", rendering),
 		sectionCard("carouselMacroAutre", "Autre", rendering),
 	];
+	const carousel = new Carousel("carouselProfil", { cards });
 	return new Screen(PAN_PROFILE_MOBILE, {
 		cls: ["pan-profile", "pan-profile-narrow"],
-		items: [new Carousel("carouselProfil", { cards }), saveButton(false)],
+		items: [
+			carousel,
+			new CardSteps("stepsProfil", carousel),
+			saveButton(false),
+		],
 	});
 }

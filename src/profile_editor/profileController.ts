@@ -21,6 +21,7 @@ import {
 	type EditorLayout,
 } from "./editorCommon";
 import { EditorFilling } from "./editorFilling";
+import { EditorLeave } from "./editorLeave";
 import { EditorOpener } from "./editorOpener";
 import { MacroMoves } from "./macroMoves";
 import { ProfileSave } from "./profileSave";
@@ -47,8 +48,9 @@ export class ProfileController implements EditorHandlers {
 		installInventoryFills(ctx);
 		this.common = new EditorCommon(ctx, this);
 		this.moves = new MacroMoves(this.common);
-		this.opener = new EditorOpener(this.common, this.moves);
-		this.filling = new EditorFilling(this.common);
+		const leave = new EditorLeave(this.common);
+		this.opener = new EditorOpener(this.common, this.moves, leave);
+		this.filling = new EditorFilling(this.common, leave);
 		this.saving = new ProfileSave(this.common);
 	}
 

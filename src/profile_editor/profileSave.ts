@@ -11,11 +11,10 @@ import { decodeAnswer, strRetour } from "../service/answer";
 import type { Response, SentRequest } from "../service/webServiceController";
 import { type Screen, TextField, viewport } from "../toolkit";
 import { type EditorCommon, selectOf } from "./editorCommon";
-import { SECTIONS } from "./editorControls";
 import { LIGHT_CHOICES } from "./lightChoices";
 import { readForm } from "./profileForm";
 import { nameProblem } from "./profileName";
-import { SECTION_STORES } from "./sectionStores";
+import { sectionEntries } from "./sectionStores";
 import { keepUnshown } from "./unshownParts";
 
 export class ProfileSave {
@@ -73,7 +72,7 @@ export class ProfileSave {
 		if (!opening || opening.saving) return;
 		opening.saving = true;
 		const hold = opening.mask();
-		const form = readForm(opening.screen, profile, this.sectionEntries());
+		const form = readForm(opening.screen, profile, sectionEntries(ctx.stores));
 		const filled = keepUnshown(form, profile, opening.load, (field) => {
 			const choice = LIGHT_CHOICES.find((c) => c.field === field);
 			const value = choice && selectOf(opening.screen, choice.select).value;
@@ -101,17 +100,6 @@ export class ProfileSave {
 					}
 				},
 			),
-		});
-	}
-
-	/** The entries of the three sections, in the order the profile object carries them. */
-	private sectionEntries() {
-		return SECTIONS.flatMap((section) => {
-			const { store, type } = SECTION_STORES[section];
-			return this.common.ctx.stores
-				.get(store)
-				.all()
-				.map((entry) => ({ id: entry.strId, type }));
 		});
 	}
 }

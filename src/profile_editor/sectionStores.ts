@@ -1,8 +1,13 @@
 // The three automation sections of a profile: the store that holds each in the editor and the
 // `type` that the profile object gives its entries.
 
-import type { MacroSection, MacroStoreName } from "../records";
-import type { Section } from "./editorControls";
+import type {
+	MacroSection,
+	MacroStoreName,
+	ProfilMacro,
+	Stores,
+} from "../records";
+import { SECTIONS, type Section } from "./editorControls";
 
 export type SectionStoreName = Extract<
 	MacroStoreName,
@@ -23,4 +28,15 @@ export function sectionStoreOfType(type: string): SectionStoreName | undefined {
 		if (own === type) return store;
 	}
 	return undefined;
+}
+
+/** The entries of the three sections, in the order the profile object carries them. */
+export function sectionEntries(stores: Stores): ProfilMacro[] {
+	return SECTIONS.flatMap((section) => {
+		const { store, type } = SECTION_STORES[section];
+		return stores
+			.get(store)
+			.all()
+			.map((entry) => ({ id: entry.strId, type }));
+	});
 }

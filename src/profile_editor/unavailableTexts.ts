@@ -46,6 +46,21 @@ export function unavailableText(
 	return (TEXTS[language as Language] ?? TEXTS.en)[part];
 }
 
+const NOT_OFFERED: Readonly<Record<Language, (id: string) => string>> = {
+	en: (id) => `Unavailable: ${id}`,
+	fr: (id) => `Indisponible : ${id}`,
+	es: (id) => `No disponible: ${id}`,
+	de: (id) => `Nicht verfügbar: ${id}`,
+};
+
+/**
+ * What a light select shows for a saved choice that the auditorium still holds but no longer offers
+ * for that light, named by its id (English when the language is none of the four).
+ */
+export function notOfferedText(language: string, id: string): string {
+	return (NOT_OFFERED[language as Language] ?? NOT_OFFERED.en)(id);
+}
+
 /**
  * Where each part's notice is shown: the label of the section that would have shown the part. The
  * light choices list the macros and the automation outputs, so either failing is told there too.

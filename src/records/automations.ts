@@ -15,9 +15,42 @@ export function readAutomations(
 	log: (line: string) => void,
 ): Macro[] {
 	const fault = (problem: string) => log(`automation list: ${problem}`);
+	const outputs = outputsOf(answer, screenId, fault);
+	const macros: Macro[] = [];
+	for (const [name, output] of Object.entries(outputs ?? {})) {
+		const macro = readOutput(output, (problem) =>
+			fault(`output ${name} of ${screenId}: ${problem}`),
+		);
+		if (macro) macros.push(macro);
+	}
+	return macros;
+}
+
+/**
+ * The ids of every output of `screenId` in the answer of `loadAutomations`, configured or not: what
+ * the control box still holds, also where the remote control is offered none of it.
+ */
+export function heldOutputIds(answer: unknown, screenId: string): Set<string> {
+	const ids = new Set<string>();
+	for (const output of Object.values(
+		outputsOf(answer, screenId, () => {}) ?? {},
+	))
+		if (isJsonObject(output)) {
+			const id = idText(output.id);
+			if (id !== undefined) ids.add(id);
+		}
+	return ids;
+}
+
+/** The outputs of the first box of the auditorium's entry; undefined when there are none. */
+function outputsOf(
+	answer: unknown,
+	screenId: string,
+	fault: (problem: string) => void,
+): Record<string, unknown> | undefined {
 	if (!Array.isArray(answer)) {
 		if (!hasRefusal(answer)) fault("the answer is not a list");
-		return [];
+		return undefined;
 	}
 	// Compared as text; when several entries match, the last one that has a box counts: a later
 	// entry without boxes must not hide the outputs of an earlier one.
@@ -26,33 +59,26 @@ export function readAutomations(
 	);
 	const salle =
 		[...matching].reverse().find((entry) => hasBox(entry)) ?? matching.at(-1);
-	if (!isJsonObject(salle)) return [];
+	if (!isJsonObject(salle)) return undefined;
 	const boxes = salle.listAutomationBox;
-	if (boxes === undefined || boxes === null) return [];
+	if (boxes === undefined || boxes === null) return undefined;
 	if (!Array.isArray(boxes)) {
 		fault(`listAutomationBox of ${screenId} is not a list`);
-		return [];
+		return undefined;
 	}
-	if (boxes.length === 0) return [];
+	if (boxes.length === 0) return undefined;
 	const box: unknown = boxes[0];
 	if (!isJsonObject(box)) {
 		fault(`the first box of ${screenId} is not a record`);
-		return [];
+		return undefined;
 	}
 	const outputs = box.mapConfigOutput;
-	if (outputs === undefined || outputs === null) return [];
+	if (outputs === undefined || outputs === null) return undefined;
 	if (!isJsonObject(outputs)) {
 		fault(`mapConfigOutput of ${screenId} is not an object`);
-		return [];
+		return undefined;
 	}
-	const macros: Macro[] = [];
-	for (const [name, output] of Object.entries(outputs)) {
-		const macro = readOutput(output, (problem) =>
-			fault(`output ${name} of ${screenId}: ${problem}`),
-		);
-		if (macro) macros.push(macro);
-	}
-	return macros;
+	return outputs;
 }
 
 function hasBox(entry: unknown): boolean {

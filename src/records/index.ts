@@ -1,5 +1,5 @@
 // Records, stores and shared constants, as the other subsystems use them.
-export { readAutomations } from "./automations";
+export { heldOutputIds, readAutomations } from "./automations";
 export { decodeBase64 } from "./base64";
 export {
 	type AutomationKeyName,

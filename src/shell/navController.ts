@@ -119,6 +119,6 @@ export class NavController {
 			return;
 		}
 		if (viewport.anyShown()) return;
-		void mainView.pop();
+		mainView.back();
 	}
 }

@@ -104,6 +104,12 @@ export class MainView extends Component<HTMLIonNavElement> {
 		return true;
 	}
 
+	/** A person's Back: pops the screen on top unless it keeps itself (`Screen.mayLeave`). */
+	back(): void {
+		if (this.pages.length > 1 && this.top()?.mayLeave?.() !== false)
+			void this.pop();
+	}
+
 	/** The screen on top. */
 	top(): Screen | undefined {
 		return this.pages.at(-1)?.screen;
@@ -174,7 +180,7 @@ export class MainView extends Component<HTMLIonNavElement> {
 				(e) => {
 					e.stopPropagation();
 					e.preventDefault();
-					if (this.top() === screen) void this.pop();
+					if (this.top() === screen) this.back();
 				},
 				{ capture: true },
 			);

@@ -15,6 +15,11 @@ export class Screen extends Panel {
 	readonly onShow = this.shown.event;
 	/** Fires once, when the screen is destroyed, before its disposables end. */
 	readonly onDestroy = this.destroyed.event;
+	/**
+	 * Asked when a person goes back from the screen (the back button, the back key): false keeps it,
+	 * and the screen then goes itself once it may. Pops by the app never ask.
+	 */
+	mayLeave: (() => boolean) | undefined;
 
 	constructor(id: string, options: PanelOptions = {}) {
 		super(id, options);
