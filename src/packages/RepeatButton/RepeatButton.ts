@@ -51,9 +51,14 @@ export class RepeatButton extends Button {
 		);
 		// Once the hold repeats, a carousel around the button must not take the finger for a swipe.
 		for (const type of ["pointermove", "touchmove"]) {
-			this.listen(this.el, type, (e) => {
-				if (this.held) e.stopPropagation();
-			});
+			this.listen(
+				this.el,
+				type,
+				(e) => {
+					if (this.held) e.stopPropagation();
+				},
+				{ passive: true },
+			);
 		}
 		this.owned.add({ dispose: () => this.endHold() });
 	}
