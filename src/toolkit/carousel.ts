@@ -1,6 +1,7 @@
 // A carousel of cards swiped horizontally, on Swiper. Its change event fires with (newIndex, oldIndex)
 // when a person swipes to another card and when `setCard` moves to another card, like every setter
-// of the toolkit; `setCard(i, { silent: true })` moves without an event.
+// of the toolkit; `setCard(i, { silent: true })` moves without an event. A swipe may start anywhere
+// on a card, on its toggles and buttons too: it moves the card, and nothing it started on acts.
 
 import "swiper/css";
 import Swiper from "swiper";
@@ -9,6 +10,7 @@ import { element } from "./dom";
 import { Emitter } from "./emitter";
 import type { SetOptions } from "./field";
 import type { Panel } from "./panel";
+import { PressWatch, TAP_SLOP_PX } from "./press";
 
 export interface CarouselOptions extends ComponentOptions {
 	cards: readonly Panel[];
@@ -37,9 +39,12 @@ export class Carousel extends Component<HTMLElement> {
 		this.swiper = new Swiper(this.el, {
 			// Swiper measures the element when it starts: it starts once the carousel is laid out.
 			init: false,
-			// Let vertical scrolling inside a card and form controls keep their own gestures.
+			// Let vertical scrolling inside a card and text fields keep their own gestures. A toggle
+			// is no exception: a finger that slides across it swipes the card (toggle.ts).
 			touchStartPreventDefault: false,
-			noSwipingSelector: "ion-input, ion-toggle, ion-range, input",
+			noSwipingSelector: "ion-input, ion-range, input",
+			// The card follows a finger once the press is no longer a tap, and not before.
+			threshold: TAP_SLOP_PX,
 			on: { slideChange: (s) => this.arrived(s.activeIndex) },
 		});
 		// Measured on the next frame, so that our own resizing does not loop the observer.
@@ -47,6 +52,8 @@ export class Carousel extends Component<HTMLElement> {
 			requestAnimationFrame(() => this.layOut()),
 		);
 		sizes.observe(this.el);
+		// The click that ends a swipe reaches nothing on the card (a mouse let go where it came down).
+		this.owned.add(new PressWatch(this.el, { stopClicks: true }));
 		this.owned.add(this.changed);
 		this.owned.add({
 			dispose: () => {

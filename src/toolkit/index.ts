@@ -32,6 +32,7 @@ export { MainView, NavBar } from "./main-view";
 export type { MaskHold, MaskOptions } from "./masks";
 export { Opening, openingOf } from "./opening";
 export { type Layout, Panel, type PanelOptions, Spacer } from "./panel";
+export { PressWatch, TAP_SLOP_PX, wandered } from "./press";
 export {
 	Radio,
 	RadioGroup,

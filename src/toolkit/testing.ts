@@ -146,3 +146,80 @@ export async function swipeLeft(
 	}
 	fire("pointerup", r.left + 20);
 }
+
+export interface Point {
+	x: number;
+	y: number;
+}
+
+/** The element a pointer at `p` lands on, looking into open shadow roots as the browser does. */
+export function hitAt(p: Point): Element {
+	let hit = document.elementFromPoint(p.x, p.y);
+	while (hit?.shadowRoot) {
+		const inner = hit.shadowRoot.elementFromPoint(p.x, p.y);
+		if (!inner || inner === hit) break;
+		hit = inner;
+	}
+	if (!hit) throw new Error(`nothing at ${p.x}, ${p.y}`);
+	return hit;
+}
+
+/** The middle of an element's box. */
+export function middleOf(el: Element): Point {
+	const r = el.getBoundingClientRect();
+	return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+}
+
+/**
+ * A mouse press as Chromium reports it: down at `from`, then each step in turn (a point the mouse
+ * moves to, one a frame, or something to do meanwhile, such as moving a clock), then up where it
+ * last was, and a click, as when the mouse is let go over the control it came down on (the worst
+ * case for a drag). Every event goes to the element under `from`, as a captured pointer's do.
+ */
+export async function mousePress(
+	from: Point,
+	steps: ReadonlyArray<Point | (() => void)> = [],
+): Promise<void> {
+	const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+	const target = hitAt(from);
+	let at = from;
+	const fire = (type: string, Kind: typeof MouseEvent, down: boolean) =>
+		target.dispatchEvent(
+			new Kind(type, {
+				bubbles: true,
+				cancelable: true,
+				composed: true,
+				clientX: at.x,
+				clientY: at.y,
+				button: 0,
+				buttons: down ? 1 : 0,
+				detail: type === "click" ? 1 : 0,
+				...(Kind === PointerEvent
+					? { pointerId: 1, pointerType: "mouse", isPrimary: true }
+					: {}),
+			}),
+		);
+	fire("pointerdown", PointerEvent, true);
+	fire("mousedown", MouseEvent, true);
+	for (const step of steps) {
+		if (typeof step === "function") {
+			step();
+			continue;
+		}
+		at = step;
+		fire("pointermove", PointerEvent, true);
+		fire("mousemove", MouseEvent, true);
+		await frame();
+	}
+	fire("pointerup", PointerEvent, false);
+	fire("mouseup", MouseEvent, false);
+	fire("click", MouseEvent, false);
+}
+
+/** Points from `from` along (dx, dy) in `count` even steps. */
+export function along(from: Point, dx: number, dy: number, count = 6): Point[] {
+	return Array.from({ length: count }, (_, i) => ({
+		x: from.x + (dx * (i + 1)) / count,
+		y: from.y + (dy * (i + 1)) / count,
+	}));
+}

@@ -1,10 +1,13 @@
 // A toggle over `ion-toggle` with the values 0 and 1. Its change event follows the rule of every
-// field: it fires on a person's flip and on a set from code that changes the value.
+// field: it fires on a person's flip and on a set from code that changes the value. A person flips
+// it by a tap, on its row or its knob, or by the Space key, never by a drag: a finger that slides
+// across it is swiping what holds it.
 
 import { defineCustomElement as defineToggle } from "@ionic/core/components/ion-toggle.js";
 import type { ComponentOptions } from "./component";
 import { getText, ionElement, setText } from "./dom";
 import { Field } from "./field";
+import { PressWatch } from "./press";
 
 export type ToggleValue = 0 | 1;
 
@@ -23,6 +26,10 @@ export class Toggle extends Field<ToggleValue, HTMLIonToggleElement> {
 		this.label = options.label ?? "";
 		this.setValue(options.value ?? 0, { silent: true });
 		if (options.disabled) this.disabled = true;
+		// Ionic's knob follows a drag and flips on the way; the toolkit's style keeps every pointer
+		// off the knob's track (toolkit.css), so that a press there is a press on the row. The click
+		// that ends a drag across the row flips nothing either.
+		this.owned.add(new PressWatch(el, { stopClicks: true }));
 		this.listen(el, "ionChange", (e) => {
 			this.userSet(
 				(e as CustomEvent<{ checked: boolean }>).detail.checked ? 1 : 0,

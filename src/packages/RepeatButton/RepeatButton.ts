@@ -1,8 +1,10 @@
 // A button that taps again every `delay` milliseconds for as long as it is held, on top of its
-// ordinary tap: the volume buttons of the remote control.
+// ordinary tap: the volume buttons of the remote control. A press is a tap or a hold only while
+// the finger stays put: one that wanders before it lifts, or before the first repeat, was a swipe
+// and does nothing.
 
 import type { TimerHandle, Timers } from "../../platform/types";
-import { Button, type ButtonOptions } from "../../toolkit";
+import { Button, type ButtonOptions, PressWatch } from "../../toolkit";
 import "./RepeatButton.css";
 
 export interface RepeatButtonOptions extends ButtonOptions {
@@ -20,6 +22,8 @@ export class RepeatButton extends Button {
 	private repetition: TimerHandle | undefined;
 	/** The pointer that holds the button, while one does. */
 	private holder: number | undefined;
+	/** Set once the hold has repeated: from then on the finger is the button's, not a swipe's. */
+	private held = false;
 	/** Set while the button is being disabled, which must not end a hold. */
 	private disabling = false;
 
@@ -36,6 +40,26 @@ export class RepeatButton extends Button {
 				if ((e as PointerEvent).pointerId === this.holder) this.endHold();
 			});
 		}
+		// A press that wanders before the hold repeats is a swipe: it ends, and its click taps nothing.
+		this.owned.add(
+			new PressWatch(this.el, {
+				stopClicks: true,
+				onWander: (e) => {
+					if (e.pointerId === this.holder && !this.held) this.endHold();
+				},
+			}),
+		);
+		// Once the hold repeats, a carousel around the button must not take the finger for a swipe.
+		for (const type of ["pointermove", "touchmove"]) {
+			this.listen(
+				this.el,
+				type,
+				(e) => {
+					if (this.held) e.stopPropagation();
+				},
+				{ passive: true },
+			);
+		}
 		this.owned.add({ dispose: () => this.endHold() });
 	}
 
@@ -45,10 +69,9 @@ export class RepeatButton extends Button {
 	}
 
 	protected override handlePress(event: PointerEvent): void {
+		// The pressed look comes at once; the first repeat waits for the hold.
 		super.handlePress(event);
 		if (this.disabled || this.isDisposed) return;
-		// A carousel around the button must not take the hold for the start of a swipe.
-		event.stopPropagation();
 		try {
 			this.el.setPointerCapture(event.pointerId);
 		} catch {
@@ -56,7 +79,10 @@ export class RepeatButton extends Button {
 		}
 		this.stopRepetition();
 		this.holder = event.pointerId;
-		this.repetition = this.timers.every(this.delay, () => this.emitTap());
+		this.repetition = this.timers.every(this.delay, () => {
+			this.held = true;
+			this.emitTap();
+		});
 	}
 
 	protected override handleRelease(): void {
@@ -84,6 +110,7 @@ export class RepeatButton extends Button {
 
 	private stopRepetition(): void {
 		this.holder = undefined;
+		this.held = false;
 		this.repetition?.cancel();
 		this.repetition = undefined;
 	}
