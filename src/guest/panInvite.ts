@@ -5,8 +5,10 @@
 import type { Timers } from "../platform/types";
 import type { ProfilDetail } from "../records";
 import { type Component, Panel, Screen, Spacer } from "../toolkit";
+import { EQUIPMENT_LINES } from "./equipmentOff";
 import {
 	auditoriumLights,
+	equipmentOffLine,
 	filledSection,
 	freshnessLine,
 	mediaBarButtons,
@@ -38,7 +40,11 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 				layout: "horizontal",
 				cls: ["borderPan", "invite-row"],
 				items: [
-					column("colVoletLampe", shutterAndLamp()),
+					column(
+						"colVoletLampe",
+						equipmentOffLine(EQUIPMENT_LINES.image),
+						shutterAndLamp(),
+					),
 					new Spacer("spaceImage1"),
 					column(
 						"colFormatImage",
@@ -60,6 +66,7 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 				items: [
 					column(
 						"colVolumeMute",
+						equipmentOffLine(EQUIPMENT_LINES.sound),
 						new Panel("panVolume", {
 							cls: "volume-panel",
 							items: [
@@ -102,6 +109,7 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 					new Panel("colLumieres", {
 						cls: "lights-column",
 						items: [
+							equipmentOffLine(EQUIPMENT_LINES.other),
 							new Panel("panLumiereEcran", {
 								layout: "horizontal",
 								cls: "light-row",
