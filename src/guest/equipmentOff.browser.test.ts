@@ -25,9 +25,9 @@ type Lines = { image: string; sound: string; other: string };
 function lines(h: Harness): Lines {
 	const shown = (id: string) => {
 		const el = h.el(id);
-		return getComputedStyle(el).display === "none"
-			? ""
-			: (el.textContent ?? "");
+		if (getComputedStyle(el).display === "none") return "";
+		// An empty line would still take its height above the controls.
+		return el.textContent || "(empty, in the layout)";
 	};
 	return {
 		image: shown(EQUIPMENT_LINES.image),
