@@ -36,15 +36,12 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 		record: profile,
 		items: [
 			title("lblPanImage", "Image", "labelPan"),
+			equipmentOffLine(EQUIPMENT_LINES.image),
 			new Panel("panImage", {
 				layout: "horizontal",
 				cls: ["borderPan", "invite-row"],
 				items: [
-					column(
-						"colVoletLampe",
-						equipmentOffLine(EQUIPMENT_LINES.image),
-						shutterAndLamp(),
-					),
+					column("colVoletLampe", shutterAndLamp()),
 					new Spacer("spaceImage1"),
 					column(
 						"colFormatImage",
@@ -60,13 +57,13 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 				],
 			}),
 			title("lblPanSon", "Son", "labelPan"),
+			equipmentOffLine(EQUIPMENT_LINES.sound),
 			new Panel("panSon", {
 				layout: "horizontal",
 				cls: ["borderPan", "invite-row"],
 				items: [
 					column(
 						"colVolumeMute",
-						equipmentOffLine(EQUIPMENT_LINES.sound),
 						new Panel("panVolume", {
 							cls: "volume-panel",
 							items: [
@@ -102,6 +99,7 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 				],
 			}),
 			title("lblPanAutre", "Autre", "labelPan"),
+			equipmentOffLine(EQUIPMENT_LINES.other),
 			new Panel("panAutre", {
 				layout: "horizontal",
 				cls: ["borderPan", "invite-row"],
@@ -109,7 +107,6 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 					new Panel("colLumieres", {
 						cls: "lights-column",
 						items: [
-							equipmentOffLine(EQUIPMENT_LINES.other),
 							new Panel("panLumiereEcran", {
 								layout: "horizontal",
 								cls: "light-row",
