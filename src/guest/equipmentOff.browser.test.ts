@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
 import {
 	activeProfileWith,
 	count,
@@ -178,6 +179,45 @@ describe("an equipment line", () => {
 		watch.disconnect();
 		expect(changes).toEqual([]);
 		expect(lines(h).image).toBe("Projector off");
+	});
+
+	describe("in the wide layout", () => {
+		afterEach(async () => {
+			await page.viewport(414, 896);
+		});
+
+		it.each([
+			{ window: "a tall window", height: 768, beside: "title" },
+			{ window: "a short window", height: 600, beside: "frame" },
+		])(
+			"stands beside its section's $beside in $window, and moves no section",
+			async ({ height, beside }) => {
+				await page.viewport(1024, height);
+				const h = await openRemote({ width: 1024 });
+				const SECTIONS = [
+					["lblPanImage", "panImage", EQUIPMENT_LINES.image],
+					["lblPanSon", "panSon", EQUIPMENT_LINES.sound],
+					["lblPanAutre", "panAutre", EQUIPMENT_LINES.other],
+				] as const;
+				const box = (id: string) => h.el(id).getBoundingClientRect();
+				const before = SECTIONS.map(([, row]) => box(row).toJSON());
+				await switchAndPoll(h, {
+					projector: false,
+					audio: false,
+					server: false,
+				});
+				for (const [title, row, line] of SECTIONS) {
+					const at = box(line);
+					const near = box(beside === "title" ? title : row);
+					expect(at.height).toBeGreaterThan(0);
+					expect(at.top).toBeGreaterThanOrEqual(near.top - 1);
+					expect(at.bottom).toBeLessThanOrEqual(near.bottom + 1);
+				}
+				// A tall window gives the lines room beside the titles: the sections keep their place.
+				if (beside === "title")
+					expect(SECTIONS.map(([, row]) => box(row).toJSON())).toEqual(before);
+			},
+		);
 	});
 
 	it("speaks the app's language", async () => {
