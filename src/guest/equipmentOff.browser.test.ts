@@ -212,6 +212,11 @@ describe("an equipment line", () => {
 					expect(at.height).toBeGreaterThan(0);
 					expect(at.top).toBeGreaterThanOrEqual(near.top - 1);
 					expect(at.bottom).toBeLessThanOrEqual(near.bottom + 1);
+					// Over none of the section's controls: they start below it.
+					const first = h.el(row).firstElementChild as HTMLElement;
+					expect(first.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+						at.bottom - 1,
+					);
 				}
 				// A tall window gives the lines room beside the titles: the sections keep their place.
 				if (beside === "title")
