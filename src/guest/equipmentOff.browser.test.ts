@@ -190,7 +190,7 @@ describe("an equipment line", () => {
 			{ window: "a tall window", height: 768, beside: "title" },
 			{ window: "a short window", height: 600, beside: "frame" },
 		])(
-			"stands beside its section's $beside in $window, and moves no section",
+			"stands beside its section's $beside in $window, over none of its controls",
 			async ({ height, beside }) => {
 				await page.viewport(1024, height);
 				const h = await openRemote({ width: 1024 });
