@@ -1,6 +1,6 @@
 // The status polling of one opening of the remote control: a request every 12 seconds, resting
-// while the app is hidden; each answer brings the controls in line with the auditorium, and the
-// freshness line tells how old the status shown is.
+// while the app is hidden; each answer brings the controls, and the lines that name the equipment
+// off, in line with the auditorium, and the freshness line tells how old the status shown is.
 
 import type { Platform, TimerHandle } from "../platform/types";
 import type { Playlist, ProfilDetail, Store } from "../records";
