@@ -171,6 +171,39 @@ test("the guest's profile list, password panel, remote control, playlist chooser
 	noErrors();
 });
 
+test("the remote control with its equipment off, then with its session ended", async ({
+	page,
+}, testInfo) => {
+	const noErrors = await watchErrors(page);
+	// The projector and the sound processor: with the server off too, a wide automation panel
+	// that overflows holds only disabled buttons, which axe finds out of the keyboard's reach.
+	await page.request.post("/__sim/equipment", {
+		data: { screenId: "SCREEN-01", projector: false, audio: false },
+	});
+	await page.clock.install();
+	await startSignedIn(page);
+	await enterActiveProfile(page, testInfo);
+	await expect(byId(page, "lblEquipmentOffImage")).toHaveText("Projector off");
+	await expect(byId(page, "lblEquipmentOffSound")).toHaveText(
+		"Sound processor off",
+	);
+	if (narrow(testInfo))
+		await checkEveryCard(
+			page,
+			"carouselInviteMobile",
+			"the remote control, equipment off",
+		);
+	else await checkScreen(page, "the remote control, equipment off");
+
+	await page.request.post("/__sim/expire-tokens", { data: {} });
+	await page.clock.runFor(12_000);
+	await expect(byId(page, "lblFreshness")).toHaveText(
+		"Session ended: your next action signs in again",
+	);
+	await checkScreen(page, "the remote control, session ended");
+	noErrors();
+});
+
 async function signInAsAdministrator(page: Page) {
 	await byId(page, "txtLogin").locator("input").fill("admin");
 	await byId(page, "pfConnectPassword").locator("input").fill("admin");

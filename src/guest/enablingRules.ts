@@ -21,6 +21,9 @@ export interface Facts {
 	readonly s: ScreenStatus;
 }
 
+/** The card of the narrow layout, and the section of the wide one, that holds a row's controls. */
+export type Card = "image" | "sound" | "other";
+
 /** The flag that keeps a toggle's change handler from sending while a row sets the toggle. */
 export type ToggleGuard = "voletRqt" | "lampeRqt";
 
@@ -37,6 +40,7 @@ export interface EnablingRule {
 	/** A control's identifier, or with `section` the panel whose every button follows the row. */
 	readonly target: string;
 	readonly section?: true;
+	readonly card: Card;
 	/** When the control is disabled; a row without it only sets something. */
 	readonly disabledWhen?: (facts: Facts, control: Component) => boolean;
 	/** What the row sets besides the disabled state. */
@@ -55,6 +59,7 @@ const lightOff =
 export const ENABLING_RULES: readonly EnablingRule[] = [
 	{
 		target: "toggleVolet",
+		card: "image",
 		disabledWhen: ({ p, s }) => !(p.shutter && s.isProjectorOn),
 		set: (c, { s }) => {
 			(c as Toggle).value = s.isShutterOpen ? 1 : 0;
@@ -63,6 +68,7 @@ export const ENABLING_RULES: readonly EnablingRule[] = [
 	},
 	{
 		target: "toggleLampe",
+		card: "image",
 		disabledWhen: ({ p, s }) => !(p.lamp && s.isProjectorOn),
 		set: (c, { s }) => {
 			(c as Toggle).value = s.isLampOn ? 1 : 0;
@@ -71,25 +77,30 @@ export const ENABLING_RULES: readonly EnablingRule[] = [
 	},
 	{
 		target: "panFormatImage",
+		card: "image",
 		section: true,
 		disabledWhen: ({ s }) => !s.isProjectorOn,
 	},
 	{
 		target: "lblVolumeValue",
+		card: "sound",
 		set: (c, { s }) => {
 			(c as Label).text = shownLevel(s.faderLevel);
 		},
 	},
 	{
 		target: "btnVolumePlus",
+		card: "sound",
 		disabledWhen: (f) => volumeOff(f) || level(f) >= timesTen(f.p.volumeMax),
 	},
 	{
 		target: "btnVolumeMoins",
+		card: "sound",
 		disabledWhen: (f) => volumeOff(f) || level(f) === 0,
 	},
 	{
 		target: "btnMute",
+		card: "sound",
 		disabledWhen: ({ p, s }) => !(p.mute && s.isAudioProcessorOn),
 		set: (c, { s }) => {
 			const look = s.isMute ? MUTED : NOT_MUTED;
@@ -98,28 +109,53 @@ export const ENABLING_RULES: readonly EnablingRule[] = [
 	},
 	{
 		target: "panFormatSon",
+		card: "sound",
 		section: true,
 		disabledWhen: ({ s }) => !s.isAudioProcessorOn,
 	},
-	{ target: "btnEcranAllumer", disabledWhen: lightOff((p) => p.screenLight) },
-	{ target: "btnEcranEteindre", disabledWhen: lightOff((p) => p.screenLight) },
-	{ target: "btnSalle0", disabledWhen: lightOff((p) => p.auditoriumLight0) },
-	{ target: "btnSalle50", disabledWhen: lightOff((p) => p.auditoriumLight50) },
+	{
+		target: "btnEcranAllumer",
+		card: "other",
+		disabledWhen: lightOff((p) => p.screenLight),
+	},
+	{
+		target: "btnEcranEteindre",
+		card: "other",
+		disabledWhen: lightOff((p) => p.screenLight),
+	},
+	{
+		target: "btnSalle0",
+		card: "other",
+		disabledWhen: lightOff((p) => p.auditoriumLight0),
+	},
+	{
+		target: "btnSalle50",
+		card: "other",
+		disabledWhen: lightOff((p) => p.auditoriumLight50),
+	},
 	{
 		target: "btnSalle100",
+		card: "other",
 		disabledWhen: lightOff((p) => p.auditoriumLight100),
 	},
-	...["panMacrosImage", "panMacrosSon", "panMacrosAutre"].map(
-		(target): EnablingRule => ({
+	...(
+		[
+			["panMacrosImage", "image"],
+			["panMacrosSon", "sound"],
+			["panMacrosAutre", "other"],
+		] as const
+	).map(
+		([target, card]): EnablingRule => ({
 			target,
 			section: true,
+			card,
 			disabledWhen: ({ s }) => !s.isServeurOn,
 		}),
 	),
 ];
 
 /** The controls a row touches: the control itself, or the buttons of its section (never its labels). */
-function controlsOf(screen: Screen, rule: EnablingRule): Component[] {
+export function controlsOf(screen: Screen, rule: EnablingRule): Component[] {
 	if (!rule.section) {
 		const control = screen.tryFind(Component, rule.target);
 		return control ? [control] : [];

@@ -5,8 +5,10 @@
 import type { Timers } from "../platform/types";
 import type { ProfilDetail } from "../records";
 import { type Component, Panel, Screen, Spacer } from "../toolkit";
+import { EQUIPMENT_LINES } from "./equipmentOff";
 import {
 	auditoriumLights,
+	equipmentOffLine,
 	filledSection,
 	freshnessLine,
 	mediaBarButtons,
@@ -34,6 +36,7 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 		record: profile,
 		items: [
 			title("lblPanImage", "Image", "labelPan"),
+			equipmentOffLine(EQUIPMENT_LINES.image),
 			new Panel("panImage", {
 				layout: "horizontal",
 				cls: ["borderPan", "invite-row"],
@@ -54,6 +57,7 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 				],
 			}),
 			title("lblPanSon", "Son", "labelPan"),
+			equipmentOffLine(EQUIPMENT_LINES.sound),
 			new Panel("panSon", {
 				layout: "horizontal",
 				cls: ["borderPan", "invite-row"],
@@ -95,6 +99,7 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 				],
 			}),
 			title("lblPanAutre", "Autre", "labelPan"),
+			equipmentOffLine(EQUIPMENT_LINES.other),
 			new Panel("panAutre", {
 				layout: "horizontal",
 				cls: ["borderPan", "invite-row"],

@@ -6,8 +6,10 @@ import type { Timers } from "../platform/types";
 import type { ProfilDetail } from "../records";
 import { Carousel, Panel, Screen } from "../toolkit";
 import { cardTabs } from "./cardTabs";
+import { EQUIPMENT_LINES } from "./equipmentOff";
 import {
 	auditoriumLights,
+	equipmentOffLine,
 	filledSection,
 	freshnessLine,
 	mediaBarButtons,
@@ -41,6 +43,7 @@ export function PanInviteMobile(profile: ProfilDetail, timers: Timers): Screen {
 					new Panel("carouselImage", {
 						cls: "invite-card",
 						items: [
+							equipmentOffLine(EQUIPMENT_LINES.image),
 							shutterAndLamp(),
 							title("lblFormatImage", "Format d'image", "labelPan"),
 							filledSection("panFormatImage", minHeight(105)),
@@ -51,6 +54,7 @@ export function PanInviteMobile(profile: ProfilDetail, timers: Timers): Screen {
 					new Panel("carouselSon", {
 						cls: "invite-card",
 						items: [
+							equipmentOffLine(EQUIPMENT_LINES.sound),
 							title("lblVolume", "Volume", "labelPan"),
 							new Panel("panVolume", {
 								layout: "horizontal",
@@ -71,6 +75,7 @@ export function PanInviteMobile(profile: ProfilDetail, timers: Timers): Screen {
 					new Panel("carouselAutre", {
 						cls: "invite-card",
 						items: [
+							equipmentOffLine(EQUIPMENT_LINES.other),
 							title("lblLumiereEcran", "Lumière écran", "labelPan"),
 							new Panel("panLumiereEcran", {
 								layout: "horizontal",

@@ -113,6 +113,15 @@ export function auditoriumLights(): Button[] {
 	];
 }
 
+/**
+ * The line at the head of a card (a section, in the wide layout) that names the equipment off that
+ * keeps its controls from being used; empty, and out of the layout, while none does. Plain text
+ * beside the controls it speaks for, not announced: it would repeat at every status answer.
+ */
+export function equipmentOffLine(id: string): Label {
+	return new Label(id, { cls: "equipment-off" });
+}
+
 /** A quiet line that tells how fresh the shown status is; screen readers announce its changes politely. */
 export function freshnessLine(): Label {
 	const line = new Label("lblFreshness", { cls: "freshness" });

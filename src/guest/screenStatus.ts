@@ -21,6 +21,8 @@ export type StatusAnswer =
 	| { kind: "status"; status: ScreenStatus }
 	/** The transport failed or the service reported no status (`strRetour`). */
 	| { kind: "failed" }
+	/** The service ended the session: the token is no longer known ("INVALID_TOKEN"). */
+	| { kind: "expired" }
 	/** An answer that is no JSON record. */
 	| { kind: "unreadable" };
 
@@ -31,7 +33,9 @@ export function readStatusAnswer(
 	if (!success) return { kind: "failed" };
 	const answer = decodeAnswer(responseText);
 	if (!isRecord(answer)) return { kind: "unreadable" };
-	if (strRetour(answer)) return { kind: "failed" };
+	const result = strRetour(answer);
+	if (result === "INVALID_TOKEN") return { kind: "expired" };
+	if (result) return { kind: "failed" };
 	const flag = (name: string) => answer[name] === true;
 	const text = (name: string) => {
 		const value = answer[name];

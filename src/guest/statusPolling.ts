@@ -1,6 +1,6 @@
 // The status polling of one opening of the remote control: a request every 12 seconds, resting
-// while the app is hidden; each answer brings the controls in line with the auditorium, and the
-// freshness line tells how old the status shown is.
+// while the app is hidden; each answer brings the controls, and the lines that name the equipment
+// off, in line with the auditorium, and the freshness line tells how old the status shown is.
 
 import type { Platform, TimerHandle } from "../platform/types";
 import type { Playlist, ProfilDetail, Store } from "../records";
@@ -11,6 +11,7 @@ import type {
 import { Label, type Screen } from "../toolkit";
 import type { Localization } from "../ux/localization";
 import { applyEnablingRules, type ToggleGuard } from "./enablingRules";
+import { EquipmentLines } from "./equipmentOff";
 import { Freshness } from "./freshness";
 import { applyMediaBar, barFacts } from "./mediaBarRules";
 import { NowPlaying } from "./nowPlaying";
@@ -55,6 +56,8 @@ export class StatusPolling {
 	private freshnessTimer: TimerHandle | null = null;
 	/** The line above the media bar that says what is loaded and how the show goes. */
 	readonly nowPlaying: NowPlaying;
+	/** The lines that say which equipment off keeps a card's controls from being used. */
+	private readonly equipmentLines: EquipmentLines;
 
 	constructor(
 		private readonly remote: PolledRemote,
@@ -66,6 +69,10 @@ export class StatusPolling {
 			remote.profile,
 			deps.loc.get_lang(),
 			deps.playlists,
+		);
+		this.equipmentLines = new EquipmentLines(
+			remote.screen,
+			deps.loc.get_lang(),
 		);
 		this.followVisibility();
 		remote.onEnd(() => this.disableRefreshStatut());
@@ -99,6 +106,8 @@ export class StatusPolling {
 				(_request, success, response) => {
 					const status = readStatusAnswer(success, response.responseText);
 					if (status.kind === "status") this.statusReceived(status.status);
+					// Said only on the line: the poll starts no recovery, the next command's does.
+					else if (status.kind === "expired") this.sessionExpired();
 					else this.statusFailed();
 					if (status.kind !== "unreadable") this.majInterface();
 				},
@@ -110,9 +119,11 @@ export class StatusPolling {
 	majInterface(): void {
 		const { screen, profile, screenStatut: s } = this.remote;
 		if (!s) return;
-		applyEnablingRules(screen, { p: profile, s }, (guard, apply) =>
+		const facts = { p: profile, s };
+		applyEnablingRules(screen, facts, (guard, apply) =>
 			this.guarded(guard, apply),
 		);
+		this.equipmentLines.show(facts);
 		this.majBarMedia();
 	}
 
@@ -150,6 +161,11 @@ export class StatusPolling {
 		this.showFreshness();
 	}
 
+	private sessionExpired(): void {
+		this.freshness.expired();
+		this.showFreshness();
+	}
+
 	/** While the app is hidden the polling rests; once shown, one request goes at once. */
 	private followVisibility(): void {
 		const stop = this.deps.platform.device.onVisibilityChange((visible) => {
@@ -177,6 +193,7 @@ export class StatusPolling {
 		// An unchanged text is not written again, so that screen readers announce changes only.
 		if (line.text !== text) line.text = text;
 		line.el.classList.toggle("freshness-lost", this.freshness.lost);
+		line.el.classList.toggle("freshness-ended", this.freshness.ended);
 		// Woken only when the line would read otherwise: while statuses keep coming, never.
 		this.freshnessTimer?.cancel();
 		const wait = this.freshness.untilChange(now);

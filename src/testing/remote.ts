@@ -154,3 +154,27 @@ export async function alertsShown(h: Harness, count: number): Promise<void> {
 	await until(h, () => h.alerts().length === count);
 	expect(h.alerts()).toHaveLength(count);
 }
+
+/** Switches equipment of an auditorium on or off through the simulator's test control. */
+export async function switchEquipment(
+	h: Harness,
+	power: { server?: boolean; projector?: boolean; audio?: boolean },
+	screenId = "SCREEN-01",
+): Promise<void> {
+	const answer = await h.sim.app.request("/__sim/equipment", {
+		method: "POST",
+		headers: { "Content-Type": "application/json" },
+		body: JSON.stringify({ screenId, ...power }),
+	});
+	expect(answer.status).toBe(200);
+}
+
+/** Ends every session through the simulator's test control, as a service that restarted does. */
+export async function expireSessions(h: Harness): Promise<void> {
+	const answer = await h.sim.app.request("/__sim/expire-tokens", {
+		method: "POST",
+		headers: { "Content-Type": "application/json" },
+		body: "{}",
+	});
+	expect(answer.status).toBe(200);
+}
