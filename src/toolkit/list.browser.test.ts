@@ -283,11 +283,15 @@ describe("List", () => {
 			return { store, list };
 		}
 
-		/** The height of a row once Ionic has drawn the rows. */
+		/**
+		 * The height of a row once Ionic has drawn the rows and the list has built those beyond
+		 * the first: mounted out of the page, it built the first alone and the others a frame later.
+		 */
 		async function rowHeight(list: List<Profil>): Promise<number> {
 			const first = () =>
 				(list.el.querySelector("ion-item") as HTMLElement).offsetHeight;
 			await expect.poll(first).toBeGreaterThan(0);
+			await expect.poll(() => builtIndexes(list).length).toBeGreaterThan(1);
 			return first();
 		}
 
