@@ -109,6 +109,33 @@ describe("an automation or a format shows the answer on its button", () => {
 		expect(format().classList).not.toContain("cmd-sent");
 	});
 
+	it.each([
+		{ buttons: "the same format twice", second: 0 },
+		{ buttons: "one format, then another", second: 1 },
+	])(
+		"$buttons, accepted in a row: the second tick lasts its whole time",
+		async ({ second }) => {
+			const h = await openRemote();
+			const format = (i: number) =>
+				sectionButtons(h, "panFormatImage")[i] as HTMLElement;
+			const ticked = (i: number) => format(i).classList.contains("cmd-sent");
+			const gap = SENT_MS / 2;
+			format(0).click();
+			await h.advance();
+			expect(ticked(0)).toBe(true);
+			await h.advance(gap);
+			format(second).click();
+			await h.advance();
+			expect(ticked(second)).toBe(true);
+			// The first tick's time is over; the second's is not.
+			await h.advance(SENT_MS - gap + 100);
+			expect(ticked(second)).toBe(true);
+			if (second !== 0) expect(ticked(0)).toBe(false);
+			await h.advance(gap);
+			expect(ticked(second)).toBe(false);
+		},
+	);
+
 	it("a refusal shows no tick", async () => {
 		const h = await openRemote();
 		const light = () => h.el("btnSalle100");

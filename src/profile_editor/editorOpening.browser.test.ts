@@ -190,6 +190,35 @@ describe("what could not be loaded is saved as it was received", () => {
 		expect(lightsOf(sent)).toEqual(["S1-MAC-02", ...SAVED.lights.slice(1)]);
 	});
 
+	it("moved to an auditorium whose formats and playlists are refused, it is saved with none of the first one's", async () => {
+		const h = await adminHarness();
+		const ofSecond = (method: string, url: URL) =>
+			method === "GET" &&
+			((url.pathname.endsWith("/equipementsTMS") &&
+				url.searchParams.get("screenNumber") === "2") ||
+				(url.pathname.endsWith("/screens/playlists") &&
+					url.searchParams.get("screenId") === "SCREEN-02"));
+		answerMatching(h, ofSecond, REFUSED);
+		const e = await openEditor(h, SAVED.id);
+		expect(e.ticked("panFormatImage")).toHaveLength(SAVED.imageFormats.length);
+		e.find(SelectField, "listSalle").value = "SCREEN-02";
+		await e.settle();
+		await h.answerAlert("OK").catch(() => {});
+		// The refusals reached the second auditorium's sections: each says so.
+		expect(Object.keys(notices(e.screen))).toEqual([
+			"lblUnavailableImageFormats",
+			"lblUnavailableSoundFormats",
+			"lblUnavailableServer",
+		]);
+		const sent = await saveUnchanged(h);
+		expect([
+			sent.auditorium,
+			sent.imageFormats,
+			sent.soundFormats,
+			sent.playlists,
+		]).toEqual(["SCREEN-02", [], [], []]);
+	});
+
 	it("the notice reads in the device's language", async () => {
 		const h = await adminHarness({ language: "fr-FR" });
 		answerMatching(h, get("/equipementsTMS", "projector"), REFUSED);
@@ -342,23 +371,35 @@ describe("one save, of a whole editor", () => {
 			.toEqual([[1, 2]]);
 	});
 
-	it("with the auditoriums refused, the editor says so and Save sends nothing", async () => {
-		const h = await adminHarness();
-		answerMatching(
-			h,
-			(method, url) => method === "GET" && /\/screens$/.test(url.pathname),
-			REFUSED,
-		);
-		const e = await openEditor(h, SAVED.id);
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["Unable to retrieve the screen related to the profile."]);
-		await h.answerAlert("OK");
-		await h.tap("btnSaveProfile");
-		await h.advance(1_000);
-		expect(savedProfiles(h)).toEqual([]);
-		expect(h.app.mainView.top()).toBe(e.screen);
-	});
+	it.each([
+		{ answer: "refused", body: REFUSED, typed: "Matinée" },
+		// The list comes in, the name is filled from the profile, but there is no auditorium to load.
+		{ answer: "empty", body: "[]", typed: undefined },
+	])(
+		"with the auditorium list $answer, Save with a name says the auditorium is missing and sends nothing",
+		async ({ body, typed }) => {
+			const h = await adminHarness();
+			answerMatching(
+				h,
+				(method, url) => method === "GET" && /\/screens$/.test(url.pathname),
+				body,
+			);
+			const e = await openEditor(h, SAVED.id);
+			const missing = "Unable to retrieve the screen related to the profile.";
+			await expect.poll(() => h.alerts()).toEqual([missing]);
+			await h.answerAlert("OK");
+			await expect.poll(() => h.alerts()).toEqual([]);
+			if (typed) await h.type("txtNomProfil", typed);
+			expect(e.find(TextField, "txtNomProfil").value).toBe(
+				typed ?? "Séance scolaire",
+			);
+			await h.tap("btnSaveProfile");
+			await expect.poll(() => h.alerts()).toEqual([missing]);
+			await h.advance(1_000);
+			expect(savedProfiles(h)).toEqual([]);
+			expect(h.app.mainView.top()).toBe(e.screen);
+		},
+	);
 
 	it("two editors opened at once: each is filled from its own profile", async () => {
 		const h = await adminHarness();
