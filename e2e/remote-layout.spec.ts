@@ -7,7 +7,6 @@ import { byId } from "./guest-way";
 
 const SIZES = [
 	{ width: 320, height: 480 },
-	{ width: 480, height: 320 },
 	{ width: 390, height: 844 },
 	{ width: 844, height: 390 },
 	{ width: 740, height: 360 },

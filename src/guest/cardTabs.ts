@@ -69,10 +69,7 @@ export function translateTabs(
  * The wide layout's sections as cards: one wears the shown class. Every section shows while the
  * window is tall enough for all three; the style sheet hides the others in a short one.
  */
-export function sectionCards(
-	screen: Screen,
-	tabs: readonly CardTab[],
-): Cards {
+export function sectionCards(screen: Screen, tabs: readonly CardTab[]): Cards {
 	const sections = tabs.map(({ card }) => screen.find(Panel, card).el);
 	const changed = new Emitter<[number]>();
 	screen.disposables.add(changed);
