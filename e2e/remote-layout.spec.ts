@@ -11,10 +11,12 @@ const SIZES = [
 	{ width: 844, height: 390 },
 	{ width: 740, height: 360 },
 	{ width: 640, height: 360 },
+	{ width: 480, height: 320 },
 	{ width: 1024, height: 768 },
 	{ width: 768, height: 1024 },
 	{ width: 1280, height: 800 },
 	{ width: 2560, height: 1440 },
+	{ width: 1440, height: 2560 },
 ] as const;
 
 test.beforeEach(async ({ page }) => {

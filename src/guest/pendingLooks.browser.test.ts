@@ -187,6 +187,7 @@ describe("the tick of an accepted command leaves the caption readable", () => {
 	const windows = [
 		{ width: 390, height: 844 },
 		{ width: 844, height: 390 },
+		{ width: 480, height: 320 },
 		{ width: 1024, height: 768 },
 	];
 	it.each(
