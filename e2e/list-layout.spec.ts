@@ -176,9 +176,7 @@ async function expectBlockInWindow(
 	expect(box.y + box.height, `${what} ends in the window`).toBeLessThanOrEqual(
 		window.height + 1,
 	);
-	expect(box.height, `${what} is at most 500 px high`).toBeLessThanOrEqual(
-		501,
-	);
+	expect(box.height, `${what} is at most 500 px high`).toBeLessThanOrEqual(501);
 }
 
 /** A row of a name too long for any window still fits its list, and its name is all there. */
