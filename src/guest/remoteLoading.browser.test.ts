@@ -143,12 +143,14 @@ describe("loading the remote control", () => {
 		expect(h.app.stores.get("ProfilStore").isFiltered()).toBe(true);
 	});
 
-	it("with no screen to load, nothing is sent and the mask goes", async () => {
+	it("with no screen to load, nothing is sent and a mask held by someone else stays", async () => {
 		const h = await startSignedIn();
-		viewport.mask();
+		const other = viewport.mask();
 		invite(h).loadData();
-		expect(viewport.isMasked()).toBe(false);
+		expect(viewport.isMasked()).toBe(true);
 		expect(count(h, "/screens/macros")).toBe(0);
+		other.dispose();
+		expect(viewport.isMasked()).toBe(false);
 	});
 });
 

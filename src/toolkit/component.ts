@@ -3,6 +3,7 @@
 
 import { type Disposable, DisposableStore } from "./disposables";
 import { classList } from "./dom";
+import { Opening } from "./opening";
 
 const owners = new WeakMap<Element, Component>();
 
@@ -81,8 +82,8 @@ export abstract class Component<E extends HTMLElement = HTMLElement> {
 	}
 
 	/** Ends `item` when this component is disposed; at once if it is already. */
-	disposeWith(item: Disposable): void {
-		this.owned.add(item);
+	disposeWith<T extends Disposable>(item: T): T {
+		return this.owned.add(item);
 	}
 
 	/** True while a mask or a disabled container makes this component inert: it takes no input. */
@@ -160,4 +161,19 @@ export abstract class Component<E extends HTMLElement = HTMLElement> {
 			dispose: () => target.removeEventListener(type, handler, options),
 		});
 	}
+}
+
+const openings = new WeakMap<Component, Opening>();
+
+/**
+ * The opening of a panel (or any component), made on first use: what it owns ends when the panel
+ * is disposed (closed, or cleared away by the recovery).
+ */
+export function openingOf(component: Component): Opening {
+	let opening = openings.get(component);
+	if (!opening) {
+		opening = component.disposeWith(new Opening());
+		openings.set(component, opening);
+	}
+	return opening;
 }

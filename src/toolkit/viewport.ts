@@ -184,7 +184,7 @@ class Viewport extends Masks {
 		this.entries.splice(this.entries.indexOf(entry), 1);
 		entry.shown = false;
 		this.leaving.add(entry);
-		this.unmaskPanel(panel);
+		this.clearPanelMask(panel);
 		// The panel leaves the screen even when ending it fails; the fault is the caller's to log.
 		const leaving = this.enqueue(entry, () => this.dismiss(entry));
 		try {
