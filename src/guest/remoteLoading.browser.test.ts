@@ -14,7 +14,7 @@ import {
 	until,
 } from "../testing/guest";
 import type { Harness } from "../testing/harness";
-import { Button, viewport } from "../toolkit";
+import { Button, Opening, viewport } from "../toolkit";
 import { ERR_FORMAT_IMAGE, ERR_FORMAT_SON } from "./inviteController";
 
 const invite = (h: Harness) => h.app.registry.get("InviteController");
@@ -141,6 +141,24 @@ describe("loading the remote control", () => {
 		expect(h.clock.pending().map((t) => t.every)).toEqual([60_000]);
 		expect(h.app.stores.get("PlaylistsStore").isFiltered()).toBe(false);
 		expect(h.app.stores.get("ProfilStore").isFiltered()).toBe(true);
+	});
+
+	it("leaving the screen ends its own requests only: another screen's goes on and is answered", async () => {
+		const h = await openRemote();
+		route(h, "/screens/macros", { delayMs: 60_000 });
+		route(h, "/QVN/profileDetails", { delayMs: 2000 });
+		invite(h).btnMacroTap(button(h, "btnSalle100"));
+		const below = new Opening();
+		const answers: boolean[] = [];
+		h.app.registry.get("WebServiceController").sendFor(below, "getProfile", {
+			profileId: 1,
+			callbackfn: (_r: unknown, success: boolean) => answers.push(success),
+		});
+		await h.app.mainView.pop();
+		expect(h.platform.http.pendingCount()).toBe(1);
+		await h.advance(2000);
+		expect(answers).toEqual([true]);
+		below.dispose();
 	});
 
 	it("with no screen to load, nothing is sent and a mask held by someone else stays", async () => {
