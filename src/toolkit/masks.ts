@@ -179,6 +179,13 @@ export abstract class Masks {
 			focusFirstControl(component.el);
 	}
 
+	/** Puts the focus on a panel's mask; false when none is up. */
+	protected focusPanelMask(component: Component): boolean {
+		const mask = this.panelMasks.get(component);
+		mask?.layer.focus({ preventScroll: true });
+		return mask !== undefined;
+	}
+
 	isPanelMasked(component: Component): boolean {
 		return this.panelMasks.has(component);
 	}
