@@ -12,7 +12,6 @@ import {
 	Button,
 	Label,
 	type MaskHold,
-	openingOf,
 	type Panel,
 	PasswordField,
 	TextField,
@@ -120,7 +119,7 @@ export class FirstCnxController {
 		const panel = this.getPanFirstCnx();
 		if (!panel) return;
 		// The panel's mask ends with the panel, or with the answer that leaves it open.
-		const held = openingOf(panel).hold(viewport.maskPanel(panel));
+		const held = viewport.maskPanel(panel);
 		const login = panel.find(TextField, "txtLoginTMS").value;
 		const password = panel.find(PasswordField, "pfPasswordTMS").value;
 		if (login === "" || password === "") {

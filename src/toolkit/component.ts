@@ -3,7 +3,6 @@
 
 import { type Disposable, DisposableStore } from "./disposables";
 import { classList } from "./dom";
-import { Opening } from "./opening";
 
 const owners = new WeakMap<Element, Component>();
 
@@ -161,19 +160,4 @@ export abstract class Component<E extends HTMLElement = HTMLElement> {
 			dispose: () => target.removeEventListener(type, handler, options),
 		});
 	}
-}
-
-const openings = new WeakMap<Component, Opening>();
-
-/**
- * The opening of a panel (or any component), made on first use: what it owns ends when the panel
- * is disposed (closed, or cleared away by the recovery).
- */
-export function openingOf(component: Component): Opening {
-	let opening = openings.get(component);
-	if (!opening) {
-		opening = component.disposeWith(new Opening());
-		openings.set(component, opening);
-	}
-	return opening;
 }

@@ -7,8 +7,8 @@ export {
 	Component,
 	type ComponentOptions,
 	type ComponentType,
-	openingOf,
 } from "./component";
+export { openingOf } from "./component-opening";
 export {
 	DateField,
 	type DateFieldOptions,

@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from "vitest";
 import { Button } from "./button";
-import { openingOf } from "./component";
+import { openingOf } from "./component-opening";
 import { focusedElement, holds } from "./focus";
 import { MainView } from "./main-view";
 import type { Opening } from "./opening";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { Button } from "./button";
-import { openingOf } from "./component";
+import { openingOf } from "./component-opening";
 import { focusedElement, holds } from "./focus";
 import { Label } from "./label";
 import { MainView } from "./main-view";
