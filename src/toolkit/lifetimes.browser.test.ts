@@ -94,6 +94,8 @@ describe("a panel's opening and its mask", () => {
 		const opening = openingOf(panel);
 		const owned = own(opening);
 		opening.hold(viewport.maskPanel(panel));
+		// A hold nobody owns: the panel's removal still takes its mask away.
+		viewport.maskPanel(panel);
 		await run(panel);
 		expect(owned.alive()).toBe(lives);
 		expect(viewport.isPanelMasked(panel)).toBe(lives);

@@ -29,11 +29,18 @@ function manualTimers() {
 function manualRequest() {
 	let settle = () => {};
 	let aborts = 0;
+	let sent = 0;
 	const send = (settled: () => void): PendingRequest => {
+		sent++;
 		settle = settled;
 		return { abort: () => aborts++ };
 	};
-	return { send, answer: () => settle(), aborts: () => aborts };
+	return {
+		send,
+		answer: () => settle(),
+		aborts: () => aborts,
+		sent: () => sent,
+	};
 }
 
 /**
@@ -92,11 +99,9 @@ const BELONGINGS: {
 		give(opening) {
 			const request = manualRequest();
 			const hold = opening.request(request.send);
-			let sent = true;
-			// On an opening that has ended nothing is sent: counted as ended.
-			if (opening.isDisposed) sent = false;
 			return {
-				ended: () => (sent ? request.aborts() : 1),
+				// On an opening that has ended nothing is sent: that counts as ended.
+				ended: () => (request.sent() === 0 ? 1 : request.aborts()),
 				endEarly: () => hold.dispose(),
 			};
 		},
@@ -186,12 +191,31 @@ describe("what has ended on its own is forgotten", () => {
 				return request.aborts;
 			},
 		},
-	])("$what is not ended again by the opening's end", ({ start }) => {
+	])("$what is not kept, nor ended again by the opening's end", ({ start }) => {
 		const timers = manualTimers();
 		const opening = new Opening(timers.timers);
-		const endings = start(opening, timers);
+		const endings = [start(opening, timers), start(opening, timers)];
+		expect(opening.size).toBe(0);
 		opening.dispose();
-		expect(endings()).toBe(0);
+		expect(endings.map((ended) => ended())).toEqual([0, 0]);
+	});
+
+	it("holds ended by their raisers are not kept: an opening that lives long piles nothing up", () => {
+		const opening = new Opening(manualTimers().timers);
+		for (let i = 0; i < 3; i++) {
+			opening.hold(viewport.mask()).dispose();
+			opening.every(1000, () => {}).dispose();
+		}
+		expect(opening.size).toBe(0);
+		expect(viewport.isMasked()).toBe(false);
+	});
+
+	it("a request asked of an opening that has ended is never sent", () => {
+		const opening = new Opening();
+		opening.dispose();
+		const request = manualRequest();
+		opening.request(request.send);
+		expect(request.sent()).toBe(0);
 	});
 
 	it("a request's answer that comes inside its send is not aborted later", () => {

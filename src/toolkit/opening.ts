@@ -21,6 +21,11 @@ export class Opening implements Disposable {
 		return this.owned.isDisposed;
 	}
 
+	/** How many things it owns now: what ended early is no longer counted. */
+	get size(): number {
+		return this.owned.size;
+	}
+
 	/** `fn` as a completion that runs only while this opening lives. */
 	live<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
 		return (...args: A) => {
@@ -55,7 +60,7 @@ export class Opening implements Disposable {
 	 * Owns the request that `send` sends: the opening's end aborts it if it is still under way, and
 	 * the hold given back ends it earlier. `send` is given what to call once the request has settled,
 	 * so that the opening forgets it; its completion should be one of the opening's (`live`), so that
-	 * it never runs after the end.
+	 * it never runs after the end. On an opening that has ended nothing is sent.
 	 */
 	request(send: (settled: () => void) => PendingRequest): Disposable {
 		if (this.isDisposed) return ENDED;
@@ -76,9 +81,8 @@ export class Opening implements Disposable {
 		return owned;
 	}
 
-	/** A repeating timer that ends with the opening; none starts on an opening that has ended. */
+	/** A repeating timer that ends with the opening (on an opening that has ended, at once). */
 	every(ms: number, fn: () => void): Disposable {
-		if (this.isDisposed) return ENDED;
 		return this.hold(toTimer(this.ownTimers().every(ms, fn)));
 	}
 
@@ -91,7 +95,6 @@ export class Opening implements Disposable {
 		fn: () => void,
 		options?: { survivesCancelAll?: boolean },
 	): Disposable {
-		if (this.isDisposed) return ENDED;
 		let owned: Disposable = ENDED;
 		let fired = false;
 		const handle = this.ownTimers().once(
