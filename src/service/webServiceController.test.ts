@@ -273,11 +273,7 @@ describe("the error recovery", () => {
 		expect(events).toEqual([]);
 	});
 
-	it.each([
-		["loadMacros", "/screens/macros"],
-		["loginAdmin", "/QVN/loginAdmin"],
-		["getStatutSalle", "/QVN/screenStatus"],
-	] as const)(
+	it.each(["loadMacros", "loginTMS", "getStatutSalle"] as const)(
 		"%s sent for an opening that ends: aborted, its completion never runs, no recovery",
 		async (name) => {
 			session.token = "T";
