@@ -50,6 +50,13 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
 	resources: [],
 	testing: ["app", ...FEATURE, "shell", "guest", "admin", "profile_editor"],
 };
+/**
+ * The lifecycle primitives, at the bottom of the toolkit: they may import only each other and the
+ * platform's types, nothing of the UI, so that every layer can own what it starts with them.
+ */
+const LIFECYCLE = new Set(["src/toolkit/disposables", "src/toolkit/opening"]);
+const LIFECYCLE_MAY_IMPORT = new Set([...LIFECYCLE, "src/platform/types"]);
+
 /** Pictures and other resources hold no code: any layer may use them. */
 const OPEN_TO_ALL = "resources";
 
@@ -144,6 +151,15 @@ function importViolations(path: string, file: ts.SourceFile): string[] {
 			if (!(isTest(path) && target.startsWith("simulator/"))) {
 				violations.push(`${where}: imports "${spec}", outside src/`);
 			}
+			continue;
+		}
+		if (
+			LIFECYCLE.has(path.replace(/\.ts$/, "")) &&
+			!LIFECYCLE_MAY_IMPORT.has(target.replace(/\.ts$/, ""))
+		) {
+			violations.push(
+				`${where}: imports "${spec}", but the lifecycle primitives import only each other and the platform's types`,
+			);
 			continue;
 		}
 		const to = layerOf(target);
@@ -313,6 +329,26 @@ describe("architecture", () => {
 			"src/toolkit/a.ts",
 			'import { start } from "../app";',
 			"toolkit may not import app",
+		],
+		[
+			"src/toolkit/opening.ts",
+			'import { viewport } from "./viewport";',
+			"the lifecycle primitives import only",
+		],
+		[
+			"src/toolkit/disposables.ts",
+			'import type { Component } from "./component";',
+			"the lifecycle primitives import only",
+		],
+		[
+			"src/toolkit/opening.ts",
+			'import type { Timers } from "../platform";',
+			"the lifecycle primitives import only",
+		],
+		[
+			"src/toolkit/opening.ts",
+			'import type { Timers } from "../platform/types";\nimport { DisposableStore } from "./disposables";',
+			null,
 		],
 		[
 			"src/guest/c.ts",

@@ -58,8 +58,9 @@ export class ActivationActions {
 		}
 		opening.sending = true;
 		const owner = this.common.owner();
-		const hold = owner.mask();
+		const hold = owner.hold(viewport.mask());
 		this.common.call(
+			owner,
 			"activateProfil",
 			{
 				profileId: record.id,
@@ -69,7 +70,7 @@ export class ActivationActions {
 			},
 			owner.live(() => {
 				opening.sending = false;
-				hold.release();
+				hold.dispose();
 				ctx.ws.loadProfil();
 				void viewport.remove(panel);
 			}),

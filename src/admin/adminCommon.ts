@@ -2,11 +2,17 @@
 // showing of the administrator screen that owns what they start, and the controller's handlers.
 
 import { TRAD, type TradKey } from "../locales";
-import type { PendingRequest } from "../platform/types";
 import type { Profil, ProfilDetail } from "../records";
 import type { AppContext } from "../service/context";
 import type { Response, SentRequest } from "../service/webServiceController";
-import { Button, type MainView, type Panel, viewport } from "../toolkit";
+import {
+	Button,
+	type Disposable,
+	type MainView,
+	type Opening,
+	type Panel,
+	viewport,
+} from "../toolkit";
 import { AdministratorOpening } from "./adminOpenings";
 import type { EditorLayout } from "./editorLayout";
 import type { PanPlannedProfil } from "./panPlannedProfil";
@@ -75,7 +81,7 @@ export class AdminCommon {
 	 * main view (the editor opened on its own), a showing that never ends stands in.
 	 */
 	owner(): AdministratorOpening {
-		this.administrator ??= new AdministratorOpening();
+		this.administrator ??= new AdministratorOpening(this.ctx.platform.timers);
 		return this.administrator;
 	}
 
@@ -88,16 +94,11 @@ export class AdminCommon {
 		operation: "deleteProfil" | "desactivateProfil",
 		record: Profil,
 	): void {
-		const hold = owner.mask();
-		const request = this.call(
-			operation,
-			{ profileId: record.id },
-			owner.live(() => {
-				hold.release();
-				owner.owns(this.ctx.ws.loadProfil());
-			}),
-		);
-		owner.owns(request);
+		const hold = owner.hold(viewport.mask());
+		this.call(owner, operation, { profileId: record.id }, () => {
+			hold.dispose();
+			this.ctx.ws.sendFor(owner, "loadProfil");
+		});
 	}
 
 	showPanel(panel: Panel, label: string): void {
@@ -110,7 +111,9 @@ export class AdminCommon {
 		return `${this.t(TRAD.LISTE_PROFIL_ACTIVER)} ${record.profileName}`;
 	}
 
+	/** Sends one operation as `owner`'s: aborted when it ends, `callbackfn` run only while it lives. */
 	call(
+		owner: Opening,
 		operation:
 			| "loginAdmin"
 			| "getProfile"
@@ -119,8 +122,8 @@ export class AdminCommon {
 			| "activateProfil",
 		params: Record<string, unknown>,
 		callbackfn: Completion,
-	): PendingRequest {
-		return this.ctx.ws.send(operation, { ...params, callbackfn });
+	): Disposable {
+		return this.ctx.ws.sendFor(owner, operation, { ...params, callbackfn });
 	}
 
 	confirm(question: Text): Promise<boolean> {

@@ -199,6 +199,18 @@ describe("the double-tap guard", () => {
 			.toEqual(["Do you want to disable this profile ?"]);
 	});
 
+	it("the end of every timer by the recovery spares the guard's end: after 2 s taps are handled again", async () => {
+		const h = await startAsAdmin();
+		await tapRow(h, DEMO.inactive, "supprimer");
+		await h.answerAlert("No");
+		h.platform.timers.cancelAllRepeating();
+		await h.advance(2_000);
+		await tapRow(h, DEMO.active, "activer");
+		await expect
+			.poll(() => h.alerts())
+			.toEqual(["Do you want to disable this profile ?"]);
+	});
+
 	it("when the central recovery takes over a Modify, the list answers the next tap at once", async () => {
 		const h = await startAsAdmin();
 		await h.sim.app.request("/__sim/fail", {

@@ -1,33 +1,19 @@
 // The openings of the administration: one showing of the administrator screen, and one opening of
-// a panel. Each owns the completions of the requests it sent, so that an answer that comes after it
-// went acts on nothing.
+// a panel. Each owns the requests it sent (a request still under way when it goes is aborted: its
+// late answer, or its failure, must not reach the recovery, which would tear down whatever screen is
+// on top by then) and its timers.
 
-import type { PendingRequest } from "../platform/types";
+import type { Timers } from "../platform/types";
 import { Opening, openingOf, type Panel, type Screen } from "../toolkit";
 
 /** The administrator screen, from its push to its pop. */
 export class AdministratorOpening extends Opening {
 	/** Set from Modify's answer or New Profile until the editor is up or could not come. */
 	editorUnderWay = false;
-	private readonly requests = new Set<PendingRequest>();
 
-	constructor(screen?: Screen) {
-		super();
-		screen?.disposables.add(this);
-		// A request still under way when the screen goes is ended: its late answer, or its failure,
-		// must not reach the recovery, which would tear down whatever screen is on top by then.
-		this.add({
-			dispose: () => {
-				for (const request of this.requests) request.abort();
-				this.requests.clear();
-			},
-		});
-	}
-
-	/** Ends the request with this showing of the screen. */
-	owns(request: PendingRequest): void {
-		if (this.isDisposed) request.abort();
-		else this.requests.add(request);
+	constructor(timers: Pick<Timers, "every" | "once">, screen?: Screen) {
+		super(timers);
+		screen?.disposeWith(this);
 	}
 }
 

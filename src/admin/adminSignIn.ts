@@ -3,7 +3,13 @@
 
 import { TRAD } from "../locales";
 import { decodeAnswer, strRetour } from "../service/answer";
-import { type Panel, PasswordField, TextField, viewport } from "../toolkit";
+import {
+	type MaskHold,
+	type Panel,
+	PasswordField,
+	TextField,
+	viewport,
+} from "../toolkit";
 import { type AdminCommon, wireFormButtons } from "./adminCommon";
 import type { AdministratorActions } from "./administratorActions";
 import { type PanelOpening, panelOpening } from "./adminOpenings";
@@ -62,11 +68,13 @@ export class AdminSignIn {
 		const opening = panelOpening(panel);
 		if (opening.sending) return;
 		opening.sending = true;
-		viewport.maskPanel(panel);
+		// The panel's mask ends with the panel, or with a refusal that leaves it open.
+		const held = opening.hold(viewport.maskPanel(panel));
 		// As typed: the service decides about empty or blank values.
 		const login = panel.find(TextField, "txtLogin").value;
 		const password = panel.find(PasswordField, "pfConnectPassword").value;
 		this.common.call(
+			opening,
 			"loginAdmin",
 			{ login, password },
 			// Only the panel that sent it acts on the answer, and only while it is open.
@@ -74,6 +82,7 @@ export class AdminSignIn {
 				this.onLoginAdmin(
 					panel,
 					opening,
+					held,
 					strRetour(decodeAnswer(response.responseText)),
 				),
 			),
@@ -88,21 +97,20 @@ export class AdminSignIn {
 	private onLoginAdmin(
 		panel: Panel,
 		opening: PanelOpening,
+		held: MaskHold,
 		result: string | undefined,
 	): void {
 		opening.sending = false;
 		if (result === "OK") {
 			void viewport.remove(panel);
 			const administrator = this.administrator.push();
-			const hold = administrator.mask();
-			administrator.owns(
-				this.common.ctx.ws.loadProfil({
-					callbackfn: administrator.live(() => hold.release()),
-				}),
-			);
+			const hold = administrator.hold(viewport.mask());
+			this.common.ctx.ws.sendFor(administrator, "loadProfil", {
+				callbackfn: () => hold.dispose(),
+			});
 			return;
 		}
-		viewport.unmaskPanel(panel);
+		held.dispose();
 		void viewport.message(
 			this.common.t(
 				result === "NOK" ? TRAD.LOGIN_MDP_INCORRECT : TRAD.ERR_CONNEXION,

@@ -2,7 +2,6 @@
 // activate), New Profile, and the opening of the profile editor from it.
 
 import { TRAD } from "../locales";
-import type { TimerHandle } from "../platform/types";
 import {
 	newProfilDetail,
 	type Profil,
@@ -11,7 +10,14 @@ import {
 	VOLUME_MAX_DEFAULT,
 } from "../records";
 import { decodeAnswer, strRetour } from "../service/answer";
-import { Button, List, Panel, type Screen, viewport } from "../toolkit";
+import {
+	Button,
+	type Disposable,
+	List,
+	Panel,
+	type Screen,
+	viewport,
+} from "../toolkit";
 import type { AdminCommon } from "./adminCommon";
 import { AdministratorOpening } from "./adminOpenings";
 import { applyTexts } from "./adminTexts";
@@ -30,7 +36,7 @@ export class AdministratorActions {
 	 * that would clear it, and the list must never stay deaf to taps.
 	 */
 	itemTap = false;
-	private itemTapTimer: TimerHandle | undefined;
+	private itemTapTimer: Disposable | undefined;
 
 	constructor(private readonly common: AdminCommon) {}
 
@@ -63,7 +69,7 @@ export class AdministratorActions {
 			this.clearItemTap();
 			ctx.ws.enableRefreshProfil();
 		});
-		const opening = new AdministratorOpening(screen);
+		const opening = new AdministratorOpening(ctx.platform.timers, screen);
 		this.common.administrator = opening;
 		screen.onDestroy(() => {
 			if (this.common.administrator === opening)
@@ -126,10 +132,10 @@ export class AdministratorActions {
 		const owner = this.common.owner();
 		if (owner.editorUnderWay) return false;
 		owner.editorUnderWay = true;
-		const hold = owner.mask();
+		const hold = owner.hold(viewport.mask());
 		const done = () => {
 			owner.editorUnderWay = false;
-			hold.release();
+			hold.dispose();
 		};
 		ctx.registry.load("ProfileController").then(
 			owner.live((editor) => {
@@ -159,8 +165,9 @@ export class AdministratorActions {
 	private modifier(record: Profil): void {
 		const { admin, t } = this.common;
 		const owner = this.common.owner();
-		const hold = owner.mask();
-		const request = this.common.call(
+		const hold = owner.hold(viewport.mask());
+		this.common.call(
+			owner,
 			"getProfile",
 			{ profileId: record.id },
 			owner.live((_r, _ok, response) => {
@@ -173,15 +180,14 @@ export class AdministratorActions {
 					const title = t(TRAD.MODIFIERPROFIL);
 					if (admin.openEditor(admin.editorLayout(), profile, title))
 						this.common.ctx.ws.disableRefreshProfil();
-					hold.release();
+					hold.dispose();
 				} else {
-					hold.release();
+					hold.dispose();
 					void viewport.message(t(TRAD.ERR_GET_PROFIL));
 				}
 				this.releaseItemTapLater();
 			}),
 		);
-		owner.owns(request);
 	}
 
 	private async supprimer(record: Profil): Promise<void> {
@@ -208,9 +214,10 @@ export class AdministratorActions {
 			this.common.changeAndReload(owner, "desactivateProfil", record);
 	}
 
+	/** The double-tap guard's end: the recovery's end of every timer spares it, its screen's end does not. */
 	private releaseItemTapLater(): void {
-		this.itemTapTimer?.cancel();
-		this.itemTapTimer = this.common.ctx.platform.timers.once(
+		this.itemTapTimer?.dispose();
+		this.itemTapTimer = this.common.owner().once(
 			ITEM_TAP_DELAY_MS,
 			() => {
 				this.itemTap = false;
@@ -221,7 +228,7 @@ export class AdministratorActions {
 	}
 
 	private clearItemTap(): void {
-		this.itemTapTimer?.cancel();
+		this.itemTapTimer?.dispose();
 		this.itemTapTimer = undefined;
 		this.itemTap = false;
 	}

@@ -7,8 +7,7 @@ import { viewport } from "../toolkit";
 
 /**
  * Drops the token at once, so that it is never sent again, and takes a new one with the stored
- * account. The home screen stays masked until the sign-in's answer, whose completion unmasks it;
- * a failure takes the start's way (its message, then the TMS sign-in panel), and without a stored
+ * account. The home screen stays masked until the sign-in's answer has been handled; a failure takes the start's way (its message, then the TMS sign-in panel), and without a stored
  * account the panel comes at once.
  */
 export async function renewTmsSession(ctx: AppContext): Promise<void> {
@@ -25,14 +24,18 @@ export async function renewTmsSession(ctx: AppContext): Promise<void> {
 		try {
 			await firstCnx.showNewPanel();
 		} finally {
-			hold.release();
+			hold.dispose();
 		}
 		return;
 	}
 	// Read after the wait: a sign-in that another path finished meanwhile is not taken again.
 	if (ctx.session.hasToken) {
-		hold.release();
+		hold.dispose();
 		return;
 	}
-	firstCnx.connexionTMS(credentials.login, credentials.password);
+	try {
+		await firstCnx.connexionTMS(credentials.login, credentials.password);
+	} finally {
+		hold.dispose();
+	}
 }

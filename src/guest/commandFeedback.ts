@@ -31,7 +31,7 @@ export const COMMANDS: ReadonlySet<OperationName> = new Set<OperationName>([
 ]);
 
 /** The service as the remote control's commands reach it. */
-export type CommandService = Pick<WebServiceController, "call">;
+export type CommandService = Pick<WebServiceController, "sendFor">;
 
 /**
  * The service with haptic feedback on its commands: "sent" as the request goes, "refused" when the
@@ -42,18 +42,15 @@ export function withHaptics(
 	haptics: Haptics,
 ): CommandService {
 	return {
-		call(name, options = {}) {
-			if (!COMMANDS.has(name)) {
-				ws.call(name, options);
-				return;
-			}
+		sendFor(opening, name, options = {}) {
+			if (!COMMANDS.has(name)) return ws.sendFor(opening, name, options);
 			const done = options.callbackfn as Completion | undefined;
 			const callbackfn: Completion = function (request, success, response) {
 				if (!isAccepted(response.responseText)) haptics.tick("refused");
 				done?.call(this, request, success, response);
 			};
 			haptics.tick("sent");
-			ws.call(name, { ...options, callbackfn });
+			return ws.sendFor(opening, name, { ...options, callbackfn });
 		},
 	};
 }

@@ -3,7 +3,7 @@
 // their state and what they started; this controller holds only what outlives them (the playlist
 // chooser, the layout rule) and hands each operation to the opening in use.
 
-import type { Platform, TimerHandle } from "../platform/types";
+import type { Platform } from "../platform/types";
 import type { Playlist, Profil, ProfilDetail, Salle, Store } from "../records";
 import type { AppContext } from "../service/context";
 import { installInventoryFills } from "../service/fills";
@@ -11,6 +11,7 @@ import type { Registry } from "../service/registry";
 import type { WebServiceController } from "../service/webServiceController";
 import {
 	type Button,
+	type Disposable,
 	type MainView,
 	type MaskHold,
 	type Panel,
@@ -101,10 +102,10 @@ export class InviteController {
 	set screenStatut(status: ScreenStatus | null) {
 		if (this.remote) this.remote.o.screenStatut = status;
 	}
-	get intervalProfilDisable(): TimerHandle | null {
+	get intervalProfilDisable(): Disposable | null {
 		return this.remote?.o.intervalProfilDisable ?? null;
 	}
-	get intervalStatut(): TimerHandle | null {
+	get intervalStatut(): Disposable | null {
 		return this.remote?.o.polling.intervalStatut ?? null;
 	}
 	get barMediaRqt(): boolean {
@@ -125,14 +126,15 @@ export class InviteController {
 	get volumeBase(): number | null {
 		return this.remote?.o.volumeBase ?? null;
 	}
-	get changeVolumeInterval(): TimerHandle | null {
+	get changeVolumeInterval(): Disposable | null {
 		return this.remote?.o.changeVolumeInterval ?? null;
 	}
 
 	// The profile choice (profileChoice.ts)
 
-	createPanSelectProfil(): Screen {
-		const choice = new ProfileChoice({
+	/** The profile choice, which takes over `listMask` until its list is in. */
+	createPanSelectProfil(listMask: MaskHold): Screen {
+		const choice = new ProfileChoice(listMask, {
 			platform: this.platform,
 			ws: this.ws,
 			loc: this.loc,
@@ -219,7 +221,7 @@ export class InviteController {
 
 	disableRefreshVerifProfil(): void {
 		const o = this.remote?.o;
-		o?.intervalProfilDisable?.cancel();
+		o?.intervalProfilDisable?.dispose();
 		if (o) o.intervalProfilDisable = null;
 	}
 
@@ -230,20 +232,25 @@ export class InviteController {
 
 	// Timer housekeeping
 
-	/** Ends every timer of the remote control and leaves the profile-list refresh running. */
+	/**
+	 * Ends the remote control's timers (its opening ends the rest with it) and leaves the
+	 * profile-list refresh running. Other screens' timers are theirs to end.
+	 */
 	disableInterval(): void {
 		this.disableRefreshStatut();
 		this.disableRefreshVerifProfil();
 		this.ws.disableRefreshProfil();
-		this.platform.timers.cancelAllRepeating();
-		if (this.remote) this.remote.o.changeVolumeInterval = null;
+		if (this.remote) {
+			this.remote.o.changeVolumeInterval?.dispose();
+			this.remote.o.changeVolumeInterval = null;
+		}
 		this.ws.enableRefreshProfil();
 	}
 
+	/** The screen's requests end with its opening; those of other screens go on. */
 	private onPanInviteDestroy(o: RemoteOpening): void {
 		if (this.remote?.o === o) this.platform.awake.release();
 		this.disableInterval();
-		this.platform.http.abortAll();
 		this.playlists.clearFilter();
 	}
 
@@ -251,11 +258,9 @@ export class InviteController {
 
 	/** The five loads of the opening in use; the mask goes once all have answered. */
 	loadData(): void {
+		// An opening that has ended has ended its load mask with it.
 		const remote = this.inUse();
-		if (!remote) {
-			viewport.unmask();
-			return;
-		}
+		if (!remote) return;
 		const { macros } = remote;
 		loadData(remote.o, {
 			macro: (b) => macros.btnMacroTap(b),

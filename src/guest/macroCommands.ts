@@ -26,7 +26,7 @@ export class MacroCommands {
 		if (!record) return;
 		const callbackfn = this.refusal(TRAD.ERR_MACROS, button);
 		if (record.isAutomation) {
-			o.deps.commands.call("executeAutomation", {
+			o.deps.commands.sendFor(o, "executeAutomation", {
 				screenId: o.screenId,
 				numeroDeLaSalle: "1",
 				command: automationCommand(record, button.value),
@@ -35,7 +35,7 @@ export class MacroCommands {
 				callbackfn,
 			});
 		} else {
-			o.deps.commands.call("executeMacros", {
+			o.deps.commands.sendFor(o, "executeMacros", {
 				screenId: o.screenId,
 				macroId: record.strId,
 				callbackfn,
@@ -46,7 +46,7 @@ export class MacroCommands {
 	btnFormatSonTap(button: Button): void {
 		const key = formatNumber(button.record as Format);
 		if (key === undefined) return;
-		this.o.deps.commands.call("setFormatSon", {
+		this.o.deps.commands.sendFor(this.o, "setFormatSon", {
 			screenId: this.o.screenId,
 			channel: key + 1,
 			callbackfn: this.refusal(TRAD.ERR_COMMANDE, button),
@@ -54,7 +54,7 @@ export class MacroCommands {
 	}
 
 	btnFormatImageTap(button: Button): void {
-		this.o.deps.commands.call("setFormatImage", {
+		this.o.deps.commands.sendFor(this.o, "setFormatImage", {
 			screenId: this.o.screenId,
 			channel: (button.record as Format).value,
 			callbackfn: this.refusal(TRAD.ERR_COMMANDE, button),

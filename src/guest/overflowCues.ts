@@ -55,7 +55,7 @@ export function followOverflow(screen: Screen): void {
 			markMore(target);
 	};
 	root.addEventListener("scroll", scrolled, { capture: true, passive: true });
-	screen.disposables.add({
+	screen.disposeWith({
 		dispose: () => {
 			sizes.disconnect();
 			contents.disconnect();

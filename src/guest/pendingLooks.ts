@@ -3,8 +3,7 @@
 // a command of its family is under way pulses that look; an automation or a format accepted shows a
 // brief "sent" tick. Only classes change here; the style sheet draws them.
 
-import type { TimerHandle } from "../platform/types";
-import type { Component } from "../toolkit";
+import type { Component, Disposable } from "../toolkit";
 
 export const PENDING_CLASS = "cmd-pending";
 /** Two names for one pulse: switching between them starts the pulse again without a reflow. */
@@ -15,7 +14,7 @@ export const SENT_MS = 1200;
 
 /** What the looks need of the opening they serve. */
 export interface LookOwner {
-	once(ms: number, fn: () => void): TimerHandle;
+	once(ms: number, fn: () => void): Disposable;
 }
 
 /** One family of commands (the media bar, mute, a toggle): at most one command under way. */
@@ -54,7 +53,7 @@ export class PendingLook {
  */
 export class SentLooks {
 	private readonly underWay = new Map<Component, number>();
-	private readonly ticks = new Map<Component, TimerHandle>();
+	private readonly ticks = new Map<Component, Disposable>();
 
 	constructor(private readonly owner: LookOwner) {}
 
@@ -71,7 +70,7 @@ export class SentLooks {
 			button.el.classList.remove(PENDING_CLASS);
 		}
 		if (!accepted) return;
-		this.ticks.get(button)?.cancel();
+		this.ticks.get(button)?.dispose();
 		button.el.classList.add(SENT_CLASS);
 		this.ticks.set(
 			button,

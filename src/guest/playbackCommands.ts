@@ -61,22 +61,23 @@ export class PlaybackCommands {
 		const tick = o.every(WAIT_TICK_MS, () => {
 			counter++;
 			o.doRefreshStatut();
-			if (mask === "late" && counter === LATE_MASK_TICK) late = o.mask();
+			if (mask === "late" && counter === LATE_MASK_TICK)
+				late = o.hold(viewport.mask());
 		});
 		const test = o.every(WAIT_TEST_MS, () => {
 			const status = o.screenStatut;
 			if (!(status && done(status, sent)) && counter < WAIT_LIMIT) return;
-			tick.cancel();
-			test.cancel();
+			tick.dispose();
+			test.dispose();
 			if (mask === "late") {
-				late?.release();
+				late?.dispose();
 				o.barMediaRqt = false;
 				this.pending.end();
 				this.waitFor(null);
 				o.enableRefreshStatut();
 			} else {
 				o.enableRefreshStatut();
-				early?.release();
+				early?.dispose();
 				this.loading.end();
 				this.waitFor(null);
 			}
@@ -132,8 +133,8 @@ export class PlaybackCommands {
 					status.playlist === splId &&
 					isLoadedState(status.playbackState);
 				if (!loaded && seconds < SINGLE_LOAD_LIMIT_S) return;
-				tick.cancel();
-				test.cancel();
+				tick.dispose();
+				test.dispose();
 				const playing =
 					status?.playbackState === infosLecture.INFOS_LECTURE_EN_COURS_PLAY;
 				if (seconds < SINGLE_LOAD_LIMIT_S && !playing)
@@ -250,7 +251,7 @@ export class PlaybackCommands {
 
 	private changePlaylist(panel: PlaylistPanel, splId: string): void {
 		const { o } = this;
-		const mask = o.mask();
+		const mask = o.hold(viewport.mask());
 		o.disableRefreshStatut();
 		this.loading.start(o.screen.find(Button, "btnEject"));
 		this.waitFor("playlist");
@@ -260,7 +261,7 @@ export class PlaybackCommands {
 				this.waitForStatus("playlist", splId, mask);
 				return;
 			}
-			mask.release();
+			mask.dispose();
 			this.loading.end();
 			this.waitFor(null);
 			o.enableRefreshStatut();
@@ -273,11 +274,11 @@ export class PlaybackCommands {
 
 	/** Sends a command for this opening's auditorium; its answer reaches only this opening. */
 	private call(
-		operation: Parameters<RemoteOpening["deps"]["commands"]["call"]>[0],
+		operation: Parameters<RemoteOpening["deps"]["commands"]["sendFor"]>[1],
 		params: Record<string, unknown>,
 		answer: (response: Response) => void,
 	): void {
-		this.o.deps.commands.call(operation, {
+		this.o.deps.commands.sendFor(this.o, operation, {
 			screenId: this.o.screenId,
 			...params,
 			callbackfn: this.o.live<Parameters<Completion>>((_r, _s, response) =>

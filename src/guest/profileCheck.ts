@@ -18,7 +18,7 @@ export function startProfileCheck(
 	profils: Store<Profil>,
 	deactivated: () => void,
 ): void {
-	o.intervalProfilDisable?.cancel();
+	o.intervalProfilDisable?.dispose();
 	o.intervalProfilDisable = o.every(PROFILE_CHECK_MS, () => {
 		if (o.deactivationShown) return;
 		const { id } = o.profile;
@@ -34,14 +34,16 @@ export function startProfileCheck(
 	});
 }
 
-/** The rest of the closing once the timers are ended: requests, panels, mask, and the screen. */
+/**
+ * The rest of the closing once the timers are ended: the opening's requests and mask holds end with
+ * it, then the panels and the screen go.
+ */
 export function closeDeactivated(
 	o: RemoteOpening,
 	playlists: Store<Playlist>,
 ): void {
-	o.deps.platform.http.abortAll();
+	o.dispose();
 	playlists.clearFilter();
 	void viewport.removeAll();
-	viewport.unmask();
 	void o.deps.mainView().pop();
 }

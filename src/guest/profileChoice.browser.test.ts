@@ -46,6 +46,19 @@ describe("the profile choice", () => {
 		expect(profileNames()).toEqual(["Anniversaire du samedi"]);
 	});
 
+	it("the Guest tap's mask is handed to the list: its answer ends that hold and nobody else's", async () => {
+		const h = await startSignedIn();
+		route(h, "/QVN/profiles", { delayMs: 1000 });
+		await h.tap("btnInvite");
+		await until(h, () => h.has("listActiveProfile"));
+		const other = viewport.mask();
+		await h.advance(1000);
+		await until(h, () => profileNames().length > 0);
+		expect(viewport.isMasked()).toBe(true);
+		other.dispose();
+		expect(viewport.isMasked()).toBe(false);
+	});
+
 	it("back to the home screen lifts the filter and stops the refresh", async () => {
 		const h = await startSignedIn();
 		await openProfileList(h);

@@ -25,7 +25,6 @@ import {
 	type Panel,
 	PasswordField,
 	type Screen,
-	toDisposable,
 	viewport,
 } from "../toolkit";
 import type { Localization } from "../ux/localization";
@@ -52,12 +51,19 @@ export class ProfileChoice {
 	/** The password panel whose sign-in is under way: Validate sends nothing more meanwhile. */
 	private signingIn: Panel | undefined;
 
-	/** Creates the profile choice, which asks for the profile list; its answer lifts the mask. */
-	constructor(private readonly deps: ChoiceDeps) {
+	/**
+	 * Creates the profile choice, which asks for the profile list. It takes over `listMask`, raised
+	 * by the tap that opened it: the list's answer ends it, or the choice's end.
+	 */
+	constructor(
+		listMask: MaskHold,
+		private readonly deps: ChoiceDeps,
+	) {
 		const { profils, ws } = deps;
 		const screen = PanSelectProfil(profils);
 		this.screen = screen;
-		screen.disposables.add(this.opening);
+		screen.disposeWith(this.opening);
+		const listHeld = this.opening.hold(listMask);
 		const texts = profileChoiceTexts(deps.loc.get_lang());
 		screen.find(Label, "lblChooseProfile").text = texts.heading;
 		const none = screen.find(Label, "lblNoActiveProfile");
@@ -66,7 +72,7 @@ export class ProfileChoice {
 			none.el.hidden = profils.count() > 0;
 		};
 		followCount();
-		screen.disposables.add(profils.onChange(followCount));
+		screen.disposeWith(profils.onChange(followCount));
 		(screen.find(List, "listActiveProfile") as List<Profil>).onItemTap(
 			(record) => this.onListActiveProfileItemTap(record),
 		);
@@ -76,7 +82,9 @@ export class ProfileChoice {
 		// no inactive profile.
 		profils.setFilter(isActive);
 		// Refused or not, the list is as the answer left it: the mask goes either way.
-		ws.loadProfil({ callbackfn: this.opening.live(() => viewport.unmask()) });
+		ws.sendFor(this.opening, "loadProfil", {
+			callbackfn: () => listHeld.dispose(),
+		});
 	}
 
 	onPanSelectProfilShow(): void {
@@ -132,10 +140,11 @@ export class ProfileChoice {
 		this.signingIn = panel;
 		const profileId = (panel.record as Profil).id;
 		const password = panel.find(PasswordField, "pfConnectPassword").value;
-		this.deps.ws.call("loginGuest", {
+		const panelOpening = openingOf(panel);
+		this.deps.ws.sendFor(panelOpening, "loginGuest", {
 			profileId,
 			password,
-			callbackfn: openingOf(panel).live<Parameters<Completion>>(
+			callbackfn: panelOpening.live<Parameters<Completion>>(
 				(_request, _success, response) => {
 					this.signingIn = undefined;
 					if (isAccepted(response.responseText)) {
@@ -161,8 +170,10 @@ export class ProfileChoice {
 	// Opening the remote control
 
 	gotoInvite(profileId: number): void {
-		const hold = this.opening.mask();
-		const request = this.deps.ws.send("getProfile", {
+		const hold = this.opening.hold(viewport.mask());
+		// Ended with the list: its failure, or its time-out, must not reach the recovery, which would
+		// tear down the screen that is on top by then.
+		this.deps.ws.sendFor(this.opening, "getProfile", {
 			profileId,
 			callbackfn: this.opening.live<Parameters<Completion>>(
 				(_request, _success, response) => {
@@ -173,7 +184,7 @@ export class ProfileChoice {
 								this.deps.platform.log.line(`profile ${profileId}: ${problem}`),
 							);
 					if (!profile) {
-						hold.release();
+						hold.dispose();
 						void viewport.message("", {
 							title: this.deps.loc.t(TRAD.ERR_GET_PROFIL),
 						});
@@ -183,9 +194,6 @@ export class ProfileChoice {
 				},
 			),
 		});
-		// Ended with the list: its failure, or its time-out, must not reach the recovery, which would
-		// tear down the screen that is on top by then.
-		this.opening.add(toDisposable(() => request.abort()));
 	}
 
 	private translateConnectProfil(panel: Panel): void {

@@ -14,7 +14,7 @@ import {
 	until,
 } from "../testing/guest";
 import type { Harness } from "../testing/harness";
-import { Button, viewport } from "../toolkit";
+import { Button, Opening, viewport } from "../toolkit";
 import { ERR_FORMAT_IMAGE, ERR_FORMAT_SON } from "./inviteController";
 
 const invite = (h: Harness) => h.app.registry.get("InviteController");
@@ -134,21 +134,47 @@ describe("loading the remote control", () => {
 
 	it("leaving the screen ends its timers and requests; the list is filtered and refreshed again", async () => {
 		const h = await openRemote();
-		route(h, "/screens/macros", { delayMs: 60_000 });
+		// The automation's command, held under way until the screen has gone.
+		route(h, "/equipementsTMS/BoitierDeControle", { delayMs: 60_000 });
 		invite(h).btnMacroTap(button(h, "btnSalle100"));
+		await h.advance();
+		expect(h.platform.http.pendingCount()).toBe(1);
 		await h.app.mainView.pop();
 		expect(h.platform.http.pendingCount()).toBe(0);
-		expect(h.clock.pending().map((t) => t.every)).toEqual([60_000]);
+		// Left: the profile list's refresh, and the one-shot that holds the simulator's answer.
+		expect(h.clock.pending().map((t) => t.every)).toEqual([undefined, 60_000]);
 		expect(h.app.stores.get("PlaylistsStore").isFiltered()).toBe(false);
 		expect(h.app.stores.get("ProfilStore").isFiltered()).toBe(true);
 	});
 
-	it("with no screen to load, nothing is sent and the mask goes", async () => {
+	it("leaving the screen ends its own requests only: another screen's goes on and is answered", async () => {
+		const h = await openRemote();
+		route(h, "/equipementsTMS/BoitierDeControle", { delayMs: 60_000 });
+		route(h, "/QVN/profileDetails", { delayMs: 2000 });
+		invite(h).btnMacroTap(button(h, "btnSalle100"));
+		const below = new Opening();
+		const answers: boolean[] = [];
+		h.app.registry.get("WebServiceController").sendFor(below, "getProfile", {
+			profileId: 1,
+			callbackfn: (_r: unknown, success: boolean) => answers.push(success),
+		});
+		await h.advance();
+		expect(h.platform.http.pendingCount()).toBe(2);
+		await h.app.mainView.pop();
+		expect(h.platform.http.pendingCount()).toBe(1);
+		await h.advance(2000);
+		expect(answers).toEqual([true]);
+		below.dispose();
+	});
+
+	it("with no screen to load, nothing is sent and a mask held by someone else stays", async () => {
 		const h = await startSignedIn();
-		viewport.mask();
+		const other = viewport.mask();
 		invite(h).loadData();
-		expect(viewport.isMasked()).toBe(false);
+		expect(viewport.isMasked()).toBe(true);
 		expect(count(h, "/screens/macros")).toBe(0);
+		other.dispose();
+		expect(viewport.isMasked()).toBe(false);
 	});
 });
 

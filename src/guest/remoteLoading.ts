@@ -54,7 +54,7 @@ export function loadProfile(
 ): void {
 	o.screenId = null;
 	o.screenNumber = null;
-	const { platform, ws, loc, mainView } = o.deps;
+	const { ws, loc, mainView } = o.deps;
 	const answer: ListCompletion = (records, _operation, success) => {
 		// A refused or unreadable list loaded nothing: the store's old records are not this answer.
 		const salle =
@@ -68,11 +68,11 @@ export function loadProfile(
 			return;
 		}
 		void viewport.message("", { title: loc.t(TRAD.ERR_GET_SALLE_PROFIL) });
-		platform.http.abortAll();
-		o.endLoadMask();
+		// Its requests, timers and load mask end with it; those of other screens go on.
+		o.dispose();
 		void mainView().pop();
 	};
-	ws.call("loadSalle", { callbackfn: o.live(answer) });
+	ws.sendFor(o, "loadSalle", { callbackfn: o.live(answer) });
 }
 
 /** The five loads of an opening; the mask goes once all have answered. */
@@ -88,7 +88,7 @@ export function loadData(o: RemoteOpening, taps: ActionTaps): void {
 	};
 	const check = o.every(LOADING_CHECK_MS, () => {
 		if (!Object.values(loading).every(Boolean)) return;
-		check.cancel();
+		check.dispose();
 		o.majInterface();
 		o.enableRefreshStatut();
 		o.endLoadMask();
@@ -105,11 +105,11 @@ export function loadData(o: RemoteOpening, taps: ActionTaps): void {
 			),
 		);
 
-	ws.call("loadMacros", {
+	ws.sendFor(o, "loadMacros", {
 		screenId,
 		callbackfn: forOpening((answer) => {
 			onMacros(o, taps, answer);
-			ws.call("loadAutomations", {
+			ws.sendFor(o, "loadAutomations", {
 				callbackfn: forOpening((automations) => {
 					onAutomations(o, taps, automations);
 					loading.macros = true;
@@ -117,14 +117,14 @@ export function loadData(o: RemoteOpening, taps: ActionTaps): void {
 			});
 		}),
 	});
-	ws.call("loadFormatSon", {
+	ws.sendFor(o, "loadFormatSon", {
 		screenNumber,
 		callbackfn: forOpening((answer) => {
 			onFormats(o, answer, "son", taps.formatSon);
 			loading.sons = true;
 		}),
 	});
-	ws.call("loadFormatImage", {
+	ws.sendFor(o, "loadFormatImage", {
 		screenNumber,
 		callbackfn: forOpening((answer) => {
 			onFormats(o, answer, "image", taps.formatImage);
@@ -134,7 +134,7 @@ export function loadData(o: RemoteOpening, taps: ActionTaps): void {
 	if (profile.playlists.length > 1) {
 		const granted = new Set(profile.playlists);
 		playlists.setFilter((playlist) => granted.has(playlist.strId));
-		ws.call("loadPlaylists", {
+		ws.sendFor(o, "loadPlaylists", {
 			screenId,
 			callbackfn: forOpening(() => {
 				loading.playlists = true;
@@ -143,7 +143,7 @@ export function loadData(o: RemoteOpening, taps: ActionTaps): void {
 	} else {
 		loading.playlists = true;
 	}
-	ws.call("getStatutSalle", {
+	ws.sendFor(o, "getStatutSalle", {
 		screenId,
 		callbackfn: forOpening((_answer, success, text) => {
 			const status = readStatusAnswer(success, text);

@@ -121,7 +121,7 @@ function nameByLook(screen: Screen, language: string): void {
 			attributes: true,
 			attributeFilter: ["class"],
 		});
-		screen.disposables.add({ dispose: () => looks.disconnect() });
+		screen.disposeWith({ dispose: () => looks.disconnect() });
 	}
 }
 

@@ -54,7 +54,7 @@ export class SoundCommands {
 		panel.find(Button, "btnVolumePlus").disabled = level >= timesTen(ceiling);
 		panel.find(Button, "btnVolumeMoins").disabled = level === 0;
 		label.text = shownLevel(level);
-		o.changeVolumeInterval?.cancel();
+		o.changeVolumeInterval?.dispose();
 		o.changeVolumeInterval = null;
 		if (o.countTapVolume === VOLUME_SEND_TAP) this.changerVolume(level);
 		o.changeVolumeInterval = o.once(VOLUME_SEND_MS, () =>
@@ -68,9 +68,9 @@ export class SoundCommands {
 		o.countTapVolume = null;
 		const before = o.volumeBase;
 		o.volumeBase = null;
-		o.changeVolumeInterval?.cancel();
+		o.changeVolumeInterval?.dispose();
 		o.changeVolumeInterval = null;
-		o.deps.commands.call("setVolume", {
+		o.deps.commands.sendFor(o, "setVolume", {
 			screenId: o.screenId,
 			volume: level,
 			callbackfn: o.live<Parameters<Completion>>(
@@ -103,7 +103,7 @@ export class SoundCommands {
 		o.disableRefreshStatut();
 		this.mute.start(button);
 		const bMute = button.styleClass !== MUTED.styleClass;
-		o.deps.commands.call("setMute", {
+		o.deps.commands.sendFor(o, "setMute", {
 			screenId: o.screenId,
 			bMute,
 			callbackfn: o.live<Parameters<Completion>>(
@@ -131,7 +131,7 @@ export class SoundCommands {
 		o.disableRefreshStatut();
 		this.volet.start(o.screen.find(Toggle, "toggleVolet"));
 		const closing = value === 0;
-		o.deps.commands.call(closing ? "fermerVolet" : "ouvrirVolet", {
+		o.deps.commands.sendFor(o, closing ? "fermerVolet" : "ouvrirVolet", {
 			screenId: o.screenId,
 			callbackfn: o.live<Parameters<Completion>>(
 				(_request, _success, response) => {
@@ -156,7 +156,7 @@ export class SoundCommands {
 		o.lampeRqt = true;
 		o.disableRefreshStatut();
 		this.lampe.start(o.screen.find(Toggle, "toggleLampe"));
-		o.deps.commands.call(value === 0 ? "eteindreLampe" : "allumerLampe", {
+		o.deps.commands.sendFor(o, value === 0 ? "eteindreLampe" : "allumerLampe", {
 			screenId: o.screenId,
 			callbackfn: o.live<Parameters<Completion>>(
 				(_request, _success, response) => {

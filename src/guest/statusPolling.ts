@@ -2,13 +2,13 @@
 // while the app is hidden; each answer brings the controls, and the lines that name the equipment
 // off, in line with the auditorium, and the freshness line tells how old the status shown is.
 
-import type { Platform, TimerHandle } from "../platform/types";
+import type { Platform } from "../platform/types";
 import type { Playlist, ProfilDetail, Store } from "../records";
 import type {
 	Completion,
 	WebServiceController,
 } from "../service/webServiceController";
-import { Label, type Screen } from "../toolkit";
+import { type Disposable, Label, type Opening, type Screen } from "../toolkit";
 import type { Localization } from "../ux/localization";
 import { applyEnablingRules, type ToggleGuard } from "./enablingRules";
 import { EquipmentLines } from "./equipmentOff";
@@ -20,19 +20,13 @@ import { readStatusAnswer, type ScreenStatus } from "./screenStatus";
 export const STATUS_POLL_MS = 12_000;
 
 /** What the polling reads and writes of the opening it serves. */
-export interface PolledRemote {
+export interface PolledRemote extends Opening {
 	readonly screen: Screen;
 	readonly profile: ProfilDetail;
 	readonly screenId: string | null;
 	screenStatut: ScreenStatus | null;
 	voletRqt: boolean;
 	lampeRqt: boolean;
-	/** `fn` as a completion that runs only while the opening lives. */
-	live<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
-	/** A repeating timer that ends with the opening. */
-	every(ms: number, fn: () => void): TimerHandle;
-	/** A one-shot timer that ends with the opening. */
-	once(ms: number, fn: () => void): TimerHandle;
 	/** Runs `fn` when the opening ends. */
 	onEnd(fn: () => void): void;
 }
@@ -46,14 +40,14 @@ export interface PollingDeps {
 }
 
 export class StatusPolling {
-	intervalStatut: TimerHandle | null = null;
+	intervalStatut: Disposable | null = null;
 	/** The app is hidden (phone locked, tab in the background): the polling waits. */
 	private appHidden = false;
 	/** The polling was due while the app was hidden; it resumes, with a request at once, when shown. */
 	private pollWhenShown = false;
 	private readonly freshness: Freshness;
 	/** Shows the line again once its age reads another minute. */
-	private freshnessTimer: TimerHandle | null = null;
+	private freshnessTimer: Disposable | null = null;
 	/** The line above the media bar that says what is loaded and how the show goes. */
 	readonly nowPlaying: NowPlaying;
 	/** The lines that say which equipment off keeps a card's controls from being used. */
@@ -92,7 +86,7 @@ export class StatusPolling {
 	}
 
 	disableRefreshStatut(): void {
-		this.intervalStatut?.cancel();
+		this.intervalStatut?.dispose();
 		this.intervalStatut = null;
 		this.pollWhenShown = false;
 	}
@@ -100,7 +94,7 @@ export class StatusPolling {
 	/** One status request; its answer, or its failure, brings the controls in line again. */
 	doRefreshStatut(): void {
 		const { remote } = this;
-		this.deps.ws.call("getStatutSalle", {
+		this.deps.ws.sendFor(remote, "getStatutSalle", {
 			screenId: remote.screenId,
 			callbackfn: remote.live<Parameters<Completion>>(
 				(_request, success, response) => {
@@ -195,7 +189,7 @@ export class StatusPolling {
 		line.el.classList.toggle("freshness-lost", this.freshness.lost);
 		line.el.classList.toggle("freshness-ended", this.freshness.ended);
 		// Woken only when the line would read otherwise: while statuses keep coming, never.
-		this.freshnessTimer?.cancel();
+		this.freshnessTimer?.dispose();
 		const wait = this.freshness.untilChange(now);
 		this.freshnessTimer =
 			wait === null ? null : this.remote.once(wait, () => this.showFreshness());

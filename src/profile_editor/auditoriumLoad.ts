@@ -95,7 +95,7 @@ export class AuditoriumLoad implements Disposable, Unshown {
 		playlists: false,
 	};
 	private ended = false;
-	private timer: { cancel(): void } | undefined;
+	private timer: Disposable | undefined;
 
 	constructor(
 		private readonly ctx: AppContext,
@@ -108,23 +108,21 @@ export class AuditoriumLoad implements Disposable, Unshown {
 	start(): void {
 		const { screenId, screenNumber, opening } = this.options;
 		this.showNotices();
-		this.timer = opening.timer(
-			this.ctx.platform.timers.every(JOIN_POLL_MS, () => this.poll()),
-		);
+		this.timer = opening.every(JOIN_POLL_MS, () => this.poll());
 		const ws = this.ctx.ws;
-		ws.call("loadMacros", {
+		ws.sendFor(opening, "loadMacros", {
 			screenId,
 			callbackfn: this.completion((text) => this.onMacrosLoaded(text)),
 		});
-		ws.call("loadFormatSon", {
+		ws.sendFor(opening, "loadFormatSon", {
 			screenNumber,
 			callbackfn: this.completion((text) => this.onFormatSonLoaded(text)),
 		});
-		ws.call("loadFormatImage", {
+		ws.sendFor(opening, "loadFormatImage", {
 			screenNumber,
 			callbackfn: this.completion((text) => this.onFormatImageLoaded(text)),
 		});
-		ws.call("loadPlaylists", {
+		ws.sendFor(opening, "loadPlaylists", {
 			screenId,
 			callbackfn: this.completion((text) => this.onPlaylistsLoaded(text)),
 		});
@@ -134,7 +132,7 @@ export class AuditoriumLoad implements Disposable, Unshown {
 	dispose(): void {
 		if (this.ended) return;
 		this.ended = true;
-		this.timer?.cancel();
+		this.timer?.dispose();
 	}
 
 	/** True when the chosen auditorium is the profile's own (compared as text). */
@@ -145,7 +143,7 @@ export class AuditoriumLoad implements Disposable, Unshown {
 	private poll(): void {
 		const { macros, son, image, playlists } = this.flags;
 		if (!(macros && son && image && playlists)) return;
-		this.timer?.cancel();
+		this.timer?.dispose();
 		this.checkEquipment();
 	}
 
@@ -195,7 +193,7 @@ export class AuditoriumLoad implements Disposable, Unshown {
 			}
 			adds.apply(this.ctx);
 		} else this.failed("macros");
-		this.ctx.ws.call("loadAutomations", {
+		this.ctx.ws.sendFor(this.options.opening, "loadAutomations", {
 			callbackfn: this.completion((t) => this.onAutomationsLoaded(t)),
 		});
 	}
@@ -390,7 +388,7 @@ export class AuditoriumLoad implements Disposable, Unshown {
 
 	/** After the four loads: the status, the loading's end, and a warning when equipment is off. */
 	private checkEquipment(): void {
-		this.ctx.ws.call("getStatutSalle", {
+		this.ctx.ws.sendFor(this.options.opening, "getStatutSalle", {
 			screenId: this.options.screenId,
 			callbackfn: this.options.opening.live(
 				(_r: SentRequest, success: boolean, response: Response) => {

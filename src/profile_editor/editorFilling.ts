@@ -92,7 +92,7 @@ export class EditorFilling {
 			void viewport.message(t(TRAD.ERR_GET_SALLE_PROFIL));
 			return;
 		}
-		screen.disposables.add(
+		screen.disposeWith(
 			select.onChange((value, previous) =>
 				editor.onListSalleChange(select, value, previous),
 			),

@@ -59,7 +59,7 @@ export class EditorOpener {
 				? PanProfileMobile(rendering)
 				: PanProfile(rendering);
 		screen.record = profile;
-		opening = new EditorOpening(screen);
+		opening = new EditorOpening(screen, ctx.platform.timers);
 		const owner = opening;
 		openings.add(owner);
 		owner.add({
@@ -204,8 +204,7 @@ export class EditorOpener {
 		screen.onDestroy(() => {
 			const picker = viewport.findModal(PAN_ADD_MACROS);
 			if (picker) this.moves.closePicker(picker);
-			// Pending requests end with the editor; the list loads go on (a saved profile's reload).
-			ctx.platform.http.abortAll();
+			// Its requests end with its opening; the list loads go on (a saved profile's reload).
 		});
 	}
 

@@ -1,8 +1,9 @@
 // One opening of the profile editor: its screen and profile, the loading of the auditorium chosen
 // last, and its save. It ends with the screen, so that a late answer fills or closes no other editor.
 
+import type { Timers } from "../platform/types";
 import type { ProfilDetail } from "../records";
-import { type MaskHold, Opening, type Screen } from "../toolkit";
+import { type MaskHold, Opening, type Screen, viewport } from "../toolkit";
 import type { AuditoriumLoad } from "./auditoriumLoad";
 
 export class EditorOpening extends Opening {
@@ -19,9 +20,12 @@ export class EditorOpening extends Opening {
 	/** The mask held while the editor loads: from its opening until the status of its auditorium. */
 	private loadingHold: MaskHold | undefined;
 
-	constructor(readonly screen: Screen) {
-		super();
-		screen.disposables.add(this);
+	constructor(
+		readonly screen: Screen,
+		timers: Pick<Timers, "every" | "once">,
+	) {
+		super(timers);
+		screen.disposeWith(this);
 	}
 
 	/** The profile the editor was opened with, as received (or the last one sent). */
@@ -37,7 +41,7 @@ export class EditorOpening extends Opening {
 	/** Raises the loading mask unless it is up already; the form is no longer whole meanwhile. */
 	startLoading(): void {
 		this.filled = false;
-		this.loadingHold ??= this.mask();
+		this.loadingHold ??= this.hold(viewport.mask());
 	}
 
 	/** Ends the loading: `filled` tells whether the form now holds a whole profile. */
@@ -45,7 +49,7 @@ export class EditorOpening extends Opening {
 		this.filled = filled;
 		const hold = this.loadingHold;
 		this.loadingHold = undefined;
-		hold?.release();
+		hold?.dispose();
 	}
 
 	/** The editor whose screen holds this element, among the open ones. */

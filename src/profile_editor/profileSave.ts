@@ -71,7 +71,7 @@ export class ProfileSave {
 		const opening = screen && this.common.openingOf(screen);
 		if (!opening || opening.saving) return;
 		opening.saving = true;
-		const hold = opening.mask();
+		const hold = opening.hold(viewport.mask());
 		const form = readForm(opening.screen, profile, sectionEntries(ctx.stores));
 		const filled = keepUnshown(form, profile, opening.load, (field) => {
 			const choice = LIGHT_CHOICES.find((c) => c.field === field);
@@ -80,7 +80,7 @@ export class ProfileSave {
 		});
 		opening.screen.record = filled;
 		const adding = filled.id === -1;
-		ctx.ws.call(adding ? "addProfil" : "updateProfil", {
+		ctx.ws.sendFor(opening, adding ? "addProfil" : "updateProfil", {
 			profile: profileObjectText(filled),
 			callbackfn: opening.live(
 				(_r: SentRequest, _ok: boolean, response: Response) => {
@@ -96,7 +96,7 @@ export class ProfileSave {
 						const mainView = this.common.mainView();
 						if (mainView.top() === opening.screen) void mainView.pop();
 					} finally {
-						hold.release();
+						hold.dispose();
 					}
 				},
 			),

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createTestPlatform, type TestPlatform } from "../platform/testing";
+import { Opening } from "../toolkit/opening";
 import { CREDENTIALS_KEY, CredentialStore } from "./credentials";
 import { Session } from "./session";
 import {
@@ -270,6 +271,41 @@ describe("the error recovery", () => {
 		await t.clock.advanceAsync(20_000);
 		expect(completions).toBe(0);
 		expect(events).toEqual([]);
+	});
+
+	it.each(["loadMacros", "loginTMS", "getStatutSalle"] as const)(
+		"%s sent for an opening that ends: aborted, its completion never runs, no recovery",
+		async (name) => {
+			session.token = "T";
+			const opening = new Opening();
+			let completions = 0;
+			ws.sendFor(opening, name, {
+				screenId: "s",
+				login: "a",
+				password: "b",
+				callbackfn: () => completions++,
+			});
+			expect(t.platform.http.pendingCount()).toBe(1);
+			opening.dispose();
+			expect(t.platform.http.pendingCount()).toBe(0);
+			await t.clock.advanceAsync(20_000);
+			expect(completions).toBe(0);
+			expect(events).toEqual([]);
+		},
+	);
+
+	it("a request sent for an opening is answered while the opening lives, and then forgotten", async () => {
+		session.token = "T";
+		transport.answer("/screens/macros", "[]");
+		const opening = new Opening();
+		let completions = 0;
+		ws.sendFor(opening, "loadMacros", {
+			screenId: "s",
+			callbackfn: () => completions++,
+		});
+		await settle();
+		expect(completions).toBe(1);
+		expect(opening.size).toBe(0);
 	});
 
 	it("the status request hands every outcome to its caller, an invalid token included", async () => {

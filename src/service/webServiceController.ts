@@ -7,6 +7,7 @@ import type {
 	Platform,
 	TimerHandle,
 } from "../platform/types";
+import type { Disposable, Opening } from "../toolkit";
 import {
 	decodeAnswer,
 	isRecord,
@@ -152,7 +153,11 @@ export class WebServiceController {
 	 * `call`, giving the request. Aborting it ends it: its answer reaches neither the recovery nor
 	 * (but for the TMS sign-in, which is told of a failed transport) the completion.
 	 */
-	send(name: OperationName, options: Options = {}): PendingRequest {
+	send(
+		name: OperationName,
+		options: Options = {},
+		settled?: () => void,
+	): PendingRequest {
 		const operation: Operation = OPERATIONS[name];
 		if (name === "loginTMS") this.webServiceUrl = this.baseAddress;
 		const params = this.paramsOf(operation, options);
@@ -175,7 +180,33 @@ export class WebServiceController {
 				timeout: operation.timeout ?? this.defaultTimeout,
 				listLoad: operation.completion === "list",
 			},
-			(outcome) => this.complete(name, operation, request, options, outcome),
+			(outcome) => {
+				settled?.();
+				this.complete(name, operation, request, options, outcome);
+			},
+		);
+	}
+
+	/**
+	 * `send` as a screen's request: `opening` owns it, so its end aborts the request, and the
+	 * completion runs only while the opening lives. The hold given back ends the request earlier.
+	 */
+	sendFor(
+		opening: Opening,
+		name: OperationName,
+		options: Options = {},
+	): Disposable {
+		const { callbackfn } = options;
+		return opening.request((settled) =>
+			this.send(
+				name,
+				{
+					...options,
+					callbackfn:
+						callbackfn && opening.live<unknown[]>(callbackfn as never),
+				},
+				settled,
+			),
 		);
 	}
 

@@ -11,6 +11,7 @@ import type { Response } from "../service/webServiceController";
 import {
 	Button,
 	Label,
+	type MaskHold,
 	type Panel,
 	PasswordField,
 	TextField,
@@ -74,9 +75,9 @@ export class FirstCnxController {
 		const hold = viewport.mask({ leaveFocus: true });
 		const signIn = this.signInAtStart(storedSignIn);
 		const started = signIn.then(
-			() => hold.release(),
+			() => hold.dispose(),
 			(error: unknown) => {
-				hold.release();
+				hold.dispose();
 				throw error;
 			},
 		);
@@ -104,12 +105,12 @@ export class FirstCnxController {
 			await this.showNewPanel();
 			return { answered: Promise.resolve() };
 		}
-		// Held until the answer: the sign-in's completion unmasks.
-		viewport.mask();
+		// Held until the answer, handed to the sign-in's completion.
+		const held = viewport.mask();
 		const { login, password } = stored.credentials;
 		return {
 			answered: stored.reply.then(({ success, response }) =>
-				this.onLoginTMS(undefined, login, password, success, response),
+				this.onLoginTMS(undefined, login, password, success, response, held),
 			),
 		};
 	}
@@ -117,25 +118,34 @@ export class FirstCnxController {
 	onBtnValiderLoginTMSTap(): void {
 		const panel = this.getPanFirstCnx();
 		if (!panel) return;
-		viewport.maskPanel(panel);
+		// The panel's mask ends with the panel, or with the answer that leaves it open.
+		const held = viewport.maskPanel(panel);
 		const login = panel.find(TextField, "txtLoginTMS").value;
 		const password = panel.find(PasswordField, "pfPasswordTMS").value;
 		if (login === "" || password === "") {
-			viewport.unmaskPanel(panel);
+			held.dispose();
 			void viewport.message(this.loc.t(TRAD.LOGIN_MDP_INCORRECT));
 			return;
 		}
-		this.connexionTMS(login, password);
+		this.connexionTMS(login, password, held);
 	}
 
-	connexionTMS(login: string, password: string): void {
+	/**
+	 * Sends the TMS sign-in; `held` (the asking panel's mask) is handed to its answer. Resolves once
+	 * the answer is handled.
+	 */
+	connexionTMS(
+		login: string,
+		password: string,
+		held?: MaskHold,
+	): Promise<void> {
 		// The answer belongs to the panel that asked (none for the sign-in at start).
 		const from = this.getPanFirstCnx();
-		void sendSignIn(
+		return sendSignIn(
 			this.registry.get("WebServiceController"),
 			newCredentials(login, password),
 		).then(({ success, response }) =>
-			this.onLoginTMS(from, login, password, success, response),
+			this.onLoginTMS(from, login, password, success, response, held),
 		);
 	}
 
@@ -161,7 +171,7 @@ export class FirstCnxController {
 			}
 			await this.showNewPanel();
 		} finally {
-			hold.release();
+			hold.dispose();
 		}
 	}
 
@@ -208,7 +218,7 @@ export class FirstCnxController {
 				if (this.getPanFirstCnx() !== panel) return;
 			}
 		} finally {
-			hold.release();
+			hold.dispose();
 		}
 	}
 
@@ -230,6 +240,8 @@ export class FirstCnxController {
 		password: string,
 		success: boolean,
 		response: Response,
+		/** The mask held for this sign-in: the whole screen's at start, else the asking panel's. */
+		held?: MaskHold,
 	): void {
 		const open = this.getPanFirstCnx();
 		// Asked from a panel that has gone since (the recovery cleared it): only a success still
@@ -238,7 +250,8 @@ export class FirstCnxController {
 		const panel = abandoned ? open : from;
 		const answer = readSignInAnswer(success, response.responseText);
 		if (abandoned && answer.kind !== "success") return;
-		viewport.unmask();
+		// At start the whole screen was held; a panel's mask stays until the panel goes or stays open.
+		if (!panel) held?.dispose();
 		if (answer.kind === "success") {
 			this.session.token = answer.token;
 			// The moment the home screen becomes usable, for the start-up benchmark.
@@ -264,12 +277,11 @@ export class FirstCnxController {
 			}
 			return;
 		}
+		held?.dispose();
 		if (answer.kind === "transportFailed") {
-			viewport.unmaskPanel(panel);
 			void viewport.message(this.loc.t(TRAD.ERR_CONNEXION));
 			return;
 		}
-		viewport.unmaskPanel(panel);
 		void viewport.message(
 			this.loc.t(
 				answer.kind === "refused"

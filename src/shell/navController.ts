@@ -51,17 +51,17 @@ export class NavController {
 
 	/** Opens the guest's way: the profile choice, under the mask until its list is in. */
 	async onBtnInviteTap(): Promise<void> {
-		// The profile list's answer takes the mask away; it goes here only when no list comes.
+		// Handed over to the profile choice, whose list's answer ends it; ended here when no choice comes.
 		const hold = viewport.mask();
 		let pushed = false;
 		try {
 			const invite = await this.loadController("InviteController");
 			if (!invite) return;
-			const screen = invite.createPanSelectProfil();
+			const screen = invite.createPanSelectProfil(hold);
 			pushed = true;
 			await this.getMainView().push(screen, this.loc.t(TRAD.INVITE));
 		} finally {
-			if (!pushed) hold.release();
+			if (!pushed) hold.dispose();
 		}
 	}
 
@@ -72,11 +72,11 @@ export class NavController {
 			const admin = await this.loadController("AdminController");
 			admin?.showPanConnect();
 		} finally {
-			hold.release();
+			hold.dispose();
 		}
 	}
 
-	/** A controller whose code comes on first use; a failed fetch says so and unmasks. */
+	/** A controller whose code comes on first use; a failed fetch says so (its caller ends its mask). */
 	private async loadController<
 		K extends "InviteController" | "AdminController",
 	>(name: K) {
@@ -86,7 +86,6 @@ export class NavController {
 			this.platform.log.line(
 				`${name} could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
 			);
-			viewport.unmask();
 			void viewport.message(this.loc.t(TRAD.ERR_CONNEXION));
 			return undefined;
 		}

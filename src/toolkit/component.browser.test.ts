@@ -89,7 +89,7 @@ describe("Component", () => {
 	it("destroying a screen ends its disposables and every component inside", () => {
 		const screen = layout();
 		const ended: string[] = [];
-		screen.disposables.add({ dispose: () => ended.push("timer") });
+		screen.disposeWith({ dispose: () => ended.push("timer") });
 		const inner = screen.find(Button, "btnVolumeMoins");
 		screen.destroy();
 		expect(ended).toEqual(["timer"]);

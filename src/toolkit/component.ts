@@ -81,8 +81,8 @@ export abstract class Component<E extends HTMLElement = HTMLElement> {
 	}
 
 	/** Ends `item` when this component is disposed; at once if it is already. */
-	disposeWith(item: Disposable): void {
-		this.owned.add(item);
+	disposeWith<T extends Disposable>(item: T): T {
+		return this.owned.add(item);
 	}
 
 	/** True while a mask or a disabled container makes this component inert: it takes no input. */

@@ -8,6 +8,7 @@ export {
 	type ComponentOptions,
 	type ComponentType,
 } from "./component";
+export { openingOf } from "./component-opening";
 export {
 	DateField,
 	type DateFieldOptions,
@@ -30,7 +31,7 @@ export {
 } from "./list";
 export { MainView, NavBar } from "./main-view";
 export type { MaskHold, MaskOptions } from "./masks";
-export { Opening, openingOf } from "./opening";
+export { Opening, type OpeningTimers } from "./opening";
 export { type Layout, Panel, type PanelOptions, Spacer } from "./panel";
 export { PressWatch, TAP_SLOP_PX, wandered } from "./press";
 export {

@@ -11,7 +11,7 @@ useToolkit();
 function screen(id: string) {
 	const s = new Screen(id, { items: [new Button(`btn${id}`, { text: id })] });
 	const ended: string[] = [];
-	s.disposables.add({ dispose: () => ended.push(id) });
+	s.disposeWith({ dispose: () => ended.push(id) });
 	return { screen: s, ended };
 }
 

@@ -3,6 +3,7 @@
 // the mask and comes back when it goes.
 
 import type { Component } from "./component";
+import type { Disposable } from "./disposables";
 import { element } from "./dom";
 import {
 	focusElement,
@@ -11,10 +12,8 @@ import {
 	holds,
 } from "./focus";
 
-/** One hold on the whole-screen mask; releasing it twice does nothing. */
-export interface MaskHold {
-	release(): void;
-}
+/** One hold on a mask, whole-screen or panel; disposing it twice does nothing. */
+export type MaskHold = Disposable;
 
 export interface MaskOptions {
 	/**
@@ -43,7 +42,12 @@ export abstract class Masks {
 	private focusLeft = false;
 	private readonly panelMasks = new Map<
 		Component,
-		{ layer: HTMLElement; covered: HTMLElement[]; focused: HTMLElement | null }
+		{
+			layer: HTMLElement;
+			covered: HTMLElement[];
+			focused: HTMLElement | null;
+			holds: Set<MaskHold>;
+		}
 	>();
 
 	/** Puts the focus on the whole-screen mask; false when none is up. */
@@ -55,13 +59,13 @@ export abstract class Masks {
 	/**
 	 * Covers the whole screen with a busy indicator that blocks every input: what lies under it is
 	 * inert (no pointer, no key, no focus) and the focus waits on the mask. Each call raises one
-	 * hold, ended by its `release`; the mask goes when the last hold is released, or at once by
-	 * `unmask`.
+	 * hold, which its raiser passes on or disposes; the mask goes when the last hold is disposed, or
+	 * at once by `unmask` (the main view's pop, the recovery).
 	 */
 	mask(options: MaskOptions = {}): MaskHold {
 		const hold: MaskHold = {
-			release: () => {
-				// A hold that `unmask` cleared away is released already.
+			dispose: () => {
+				// A hold that `unmask` cleared away has ended already.
 				if (!this.maskHolds.delete(hold)) return;
 				if (this.maskHolds.size === 0) this.unmask();
 			},
@@ -119,9 +123,23 @@ export abstract class Masks {
 			layer.focus({ preventScroll: true });
 	}
 
-	/** Covers one panel with a busy indicator that blocks every input to it. */
-	maskPanel(component: Component): void {
-		if (this.panelMasks.has(component)) return;
+	/**
+	 * Covers one panel with a busy indicator that blocks every input to it. Each call raises one
+	 * hold; the mask goes when the last is disposed, or with the panel.
+	 */
+	maskPanel(component: Component): MaskHold {
+		const hold: MaskHold = {
+			dispose: () => {
+				const mask = this.panelMasks.get(component);
+				if (!mask?.holds.delete(hold)) return;
+				if (mask.holds.size === 0) this.clearPanelMask(component);
+			},
+		};
+		const up = this.panelMasks.get(component);
+		if (up) {
+			up.holds.add(hold);
+			return hold;
+		}
 		const layer = this.buildMask("tk-mask-panel");
 		const covered: HTMLElement[] = [];
 		for (const child of component.el.children) {
@@ -138,23 +156,34 @@ export abstract class Masks {
 			layer,
 			covered,
 			focused: hadFocus ? focused : null,
+			holds: new Set([hold]),
 		});
 		if (hadFocus || !focused) layer.focus({ preventScroll: true });
+		return hold;
 	}
 
-	unmaskPanel(component: Component): void {
+	/** Takes a panel's mask away, whoever holds it: the panel is closing. */
+	protected clearPanelMask(component: Component): void {
 		const mask = this.panelMasks.get(component);
 		if (!mask) return;
+		this.panelMasks.delete(component);
+		mask.holds.clear();
 		const hadFocus = holds(mask.layer, focusedElement());
 		mask.layer.remove();
 		for (const el of mask.covered) el.inert = false;
 		component.el.classList.remove("tk-mask-host");
 		component.el.removeAttribute("aria-busy");
-		this.panelMasks.delete(component);
 		// Back to the control that had it (the Validate pressed), else the panel's first one.
 		if (!hadFocus) return;
 		if (!(mask.focused && focusElement(mask.focused)))
 			focusFirstControl(component.el);
+	}
+
+	/** Puts the focus on a panel's mask; false when none is up. */
+	protected focusPanelMask(component: Component): boolean {
+		const mask = this.panelMasks.get(component);
+		mask?.layer.focus({ preventScroll: true });
+		return mask !== undefined;
 	}
 
 	isPanelMasked(component: Component): boolean {

@@ -1,19 +1,16 @@
-// A screen is a page pushed on the main view. It owns a store of disposables: the timers, listeners
-// and pending requests its controller starts end when the screen is destroyed.
+// A screen is a page pushed on the main view. What its controller starts is owned by the screen's
+// opening, kept in the screen's one store (`disposeWith`): it ends when the screen is destroyed.
 
-import { DisposableStore } from "./disposables";
 import { Emitter } from "./emitter";
 import { Panel, type PanelOptions } from "./panel";
 
 export class Screen extends Panel {
-	/** Everything that must end with the screen. */
-	readonly disposables = new DisposableStore();
 	private readonly shown = new Emitter<[]>();
 	private readonly destroyed = new Emitter<[]>();
 
 	/** Fires each time the screen becomes the one on top, after its page has entered. */
 	readonly onShow = this.shown.event;
-	/** Fires once, when the screen is destroyed, before its disposables end. */
+	/** Fires once, when the screen is destroyed, before what it owns ends. */
 	readonly onDestroy = this.destroyed.event;
 	/**
 	 * Asked when a person goes back from the screen (the back button, the back key): false keeps it,
@@ -31,7 +28,7 @@ export class Screen extends Panel {
 		if (!this.isDisposed) this.shown.fire();
 	}
 
-	/** Ends the screen: its hooks run, then its disposables and its components end. */
+	/** Ends the screen: its hooks run, then what it owns and its components end. */
 	destroy(): void {
 		if (this.isDisposed) return;
 		try {
@@ -39,11 +36,7 @@ export class Screen extends Panel {
 		} finally {
 			this.shown.dispose();
 			this.destroyed.dispose();
-			try {
-				this.disposables.dispose();
-			} finally {
-				this.dispose();
-			}
+			this.dispose();
 		}
 	}
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { Button } from "./button";
+import { openingOf } from "./component-opening";
 import { focusedElement, holds } from "./focus";
 import { Label } from "./label";
 import { MainView } from "./main-view";
-import { openingOf } from "./opening";
 import { Panel } from "./panel";
 import { Screen } from "./screen";
 import { configureToolkit } from "./settings";
@@ -114,7 +114,7 @@ describe("masks", () => {
 		const outside = mount(new Button("btnAdmin", { text: "Admin" }));
 		const panel = mount(modalPanel("PanFirstCnx"));
 		const inside = panel.find(Button, "btnPanFirstCnx");
-		viewport.maskPanel(panel);
+		const hold = viewport.maskPanel(panel);
 		expect(panel.el.getAttribute("aria-busy")).toBe("true");
 		expect(
 			document
@@ -125,7 +125,7 @@ describe("masks", () => {
 			document.elementFromPoint(...centre(outside.el))?.closest("ion-button"),
 		).toBe(outside.el);
 		expect(viewport.root.hasAttribute("aria-busy")).toBe(false);
-		viewport.unmaskPanel(panel);
+		hold.dispose();
 		expect(panel.el.hasAttribute("aria-busy")).toBe(false);
 		expect(panel.el.querySelector(".tk-mask")).toBeNull();
 	});
@@ -203,17 +203,17 @@ describe("masks block every input", () => {
 	it("the mask stays while any hold is held; a hold taken before an unmask ends no later mask", async () => {
 		const a = viewport.mask();
 		const b = viewport.mask();
-		a.release();
-		a.release();
+		a.dispose();
+		a.dispose();
 		expect(viewport.isMasked()).toBe(true);
-		b.release();
+		b.dispose();
 		expect(viewport.isMasked()).toBe(false);
 		const stale = viewport.mask();
 		viewport.unmask();
 		const fresh = viewport.mask();
-		stale.release();
+		stale.dispose();
 		expect(viewport.isMasked()).toBe(true);
-		fresh.release();
+		fresh.dispose();
 		expect(viewport.isMasked()).toBe(false);
 	});
 
@@ -239,14 +239,14 @@ describe("masks block every input", () => {
 		await viewport.show(panel);
 		await userEvent.click(button.el);
 		expect(taps).toBe(1);
-		viewport.maskPanel(panel);
+		const hold = viewport.maskPanel(panel);
 		await userEvent.keyboard("{Enter}");
 		await userEvent.tab();
 		await userEvent.keyboard("{Enter}");
 		button.el.click();
 		expect(taps).toBe(1);
 		expect(panel.el.contains(focusedElement())).toBe(true);
-		viewport.unmaskPanel(panel);
+		hold.dispose();
 		// The focus is back on the control that had it before the mask.
 		expect(holds(button.el, focusedElement())).toBe(true);
 		button.el.click();
@@ -271,11 +271,11 @@ describe("a panel mask and the focus", () => {
 			viewport.addModal(panel);
 			await viewport.show(panel);
 			focus(button.el.querySelector("button") ?? button.el);
-			viewport.maskPanel(panel);
+			const hold = viewport.maskPanel(panel);
 			expect(focusedElement()?.classList.contains("tk-mask-panel")).toBe(true);
 			await userEvent.keyboard("{Enter}");
 			expect(taps).toBe(0);
-			viewport.unmaskPanel(panel);
+			hold.dispose();
 		},
 	);
 });

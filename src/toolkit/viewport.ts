@@ -164,7 +164,7 @@ class Viewport extends Masks {
 			modal.dataset.panel = panel.id;
 			entry.modal = modal;
 			await modal.present();
-			if (entry.modal === modal && entry.shown) this.focusInto(panel.el, modal);
+			if (entry.modal === modal && entry.shown) this.focusInto(panel, modal);
 		});
 	}
 
@@ -184,7 +184,7 @@ class Viewport extends Masks {
 		this.entries.splice(this.entries.indexOf(entry), 1);
 		entry.shown = false;
 		this.leaving.add(entry);
-		this.unmaskPanel(panel);
+		this.clearPanelMask(panel);
 		// The panel leaves the screen even when ending it fails; the fault is the caller's to log.
 		const leaving = this.enqueue(entry, () => this.dismiss(entry));
 		try {
@@ -249,9 +249,10 @@ class Viewport extends Masks {
 	}
 
 	/** Moves the focus into a panel that has just opened: its first control, else the panel itself. */
-	private focusInto(panel: HTMLElement, modal: HTMLIonModalElement): void {
+	private focusInto(panel: Panel, modal: HTMLIonModalElement): void {
 		if (holds(modal, focusedElement())) return;
-		if (focusFirstControl(panel)) return;
+		// A panel shown again under its mask: the focus waits on the mask, and comes back from it.
+		if (this.focusPanelMask(panel) || focusFirstControl(panel.el)) return;
 		modal.shadowRoot
 			?.querySelector<HTMLElement>("[role='dialog']")
 			?.focus({ preventScroll: true });

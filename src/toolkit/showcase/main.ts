@@ -113,13 +113,11 @@ function mediaBar(): Panel {
 }
 
 function maskFor(ms: number, panel?: Panel): void {
-	if (panel) viewport.maskPanel(panel);
-	else viewport.mask();
+	const hold = panel ? viewport.maskPanel(panel) : viewport.mask();
 	const until = performance.now() + ms;
 	const tick = () => {
 		if (performance.now() < until) requestAnimationFrame(tick);
-		else if (panel) viewport.unmaskPanel(panel);
-		else viewport.unmask();
+		else hold.dispose();
 	};
 	requestAnimationFrame(tick);
 }
