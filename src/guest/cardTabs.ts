@@ -72,7 +72,7 @@ export function translateTabs(
 export function sectionCards(screen: Screen, tabs: readonly CardTab[]): Cards {
 	const sections = tabs.map(({ card }) => screen.find(Panel, card).el);
 	const changed = new Emitter<[number]>();
-	screen.disposables.add(changed);
+	screen.disposeWith(changed);
 	let current = 0;
 	const show = () =>
 		sections.forEach((el, i) => {
@@ -117,7 +117,7 @@ export function bindTabs(
 			tab.el.tabIndex = i === shown ? 0 : -1;
 		});
 	mark(cards.index);
-	screen.disposables.add(cards.onChange((shown) => mark(shown)));
+	screen.disposeWith(cards.onChange((shown) => mark(shown)));
 	screen.find(Panel, "panCardTabs").el.addEventListener("keydown", (e) => {
 		const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
 		if (step === 0) return;
