@@ -1,7 +1,7 @@
 // What the parts of the administration share: the texts, requests and confirmations they use, the
 // showing of the administrator screen that owns what they start, and the controller's handlers.
 
-import { TRAD, type TradKey } from "../locales";
+import { type TextKey, TRAD } from "../locales";
 import type { Profil, ProfilDetail } from "../records";
 import type { AppContext } from "../service/context";
 import type { Response, SentRequest } from "../service/webServiceController";
@@ -18,9 +18,6 @@ import type { EditorLayout } from "./editorLayout";
 import type { PanPlannedProfil } from "./panPlannedProfil";
 
 const PANEL_SIZE = { width: "min(320px, 100%)" };
-
-/** The message keys of texts (all but the month names). */
-export type Text = Exclude<TradKey, "TRAD.MONTH_NAMES">;
 
 type Completion = (
 	request: SentRequest,
@@ -126,7 +123,7 @@ export class AdminCommon {
 		return this.ctx.ws.sendFor(owner, operation, { ...params, callbackfn });
 	}
 
-	confirm(question: Text): Promise<boolean> {
+	confirm(question: TextKey): Promise<boolean> {
 		return viewport.confirm(
 			this.t(question),
 			this.t(TRAD.NON),
@@ -134,7 +131,7 @@ export class AdminCommon {
 		);
 	}
 
-	readonly t = (key: Text): string => this.ctx.loc.t(key);
+	readonly t = (key: TextKey): string => this.ctx.loc.t(key);
 
 	mainView(): MainView {
 		return this.ctx.registry.get("NavController").getMainView();

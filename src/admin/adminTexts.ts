@@ -1,6 +1,7 @@
 // The looked-up texts of the administration's sign-in panel, administrator screen and activation
 // panel, as tables: which control, of which kind, shows which text.
 
+import type { TextKey } from "../locales";
 import { TRAD } from "../locales";
 import {
 	Button,
@@ -13,12 +14,11 @@ import {
 	SelectField,
 	TextField,
 } from "../toolkit";
-import type { Text } from "./adminCommon";
 
 interface TextSlot {
 	type: ComponentType<Component>;
 	id: string;
-	key: Text;
+	key: TextKey;
 }
 
 /** Each control's text; a panel or screen sets those of the controls it holds. */
@@ -51,7 +51,7 @@ const TEXTS: readonly TextSlot[] = [
 /** Sets the texts of the controls the container holds: the text of a label, button or radio, else the label. */
 export function applyTexts(
 	container: Component,
-	t: (key: Text) => string,
+	t: (key: TextKey) => string,
 ): void {
 	for (const { type, id, key } of TEXTS) {
 		const control = container.tryFind(type, id);

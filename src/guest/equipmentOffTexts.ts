@@ -2,7 +2,7 @@
 // controls wait for equipment that is off, in the four languages of the app. They are the app's
 // own, apart from the message catalogue.
 
-type Language = "en" | "fr" | "es" | "de";
+import { ownTexts } from "../ux/ownTexts";
 
 export type Equipment = "projector" | "audio" | "server";
 
@@ -13,7 +13,7 @@ export interface EquipmentOffTexts {
 	readonly between: string;
 }
 
-const TEXTS: Readonly<Record<Language, EquipmentOffTexts>> = {
+const TEXTS = ownTexts<EquipmentOffTexts>({
 	en: {
 		off: {
 			projector: "Projector off",
@@ -46,9 +46,9 @@ const TEXTS: Readonly<Record<Language, EquipmentOffTexts>> = {
 		},
 		between: " · ",
 	},
-};
+});
 
 /** The texts of a language, English when the language is none of the four. */
 export function equipmentOffTexts(language: string): EquipmentOffTexts {
-	return TEXTS[language as Language] ?? TEXTS.en;
+	return TEXTS.of(language);
 }

@@ -1,7 +1,7 @@
 // The texts of the remote control's freshness line in the four languages of the app. They are the
 // app's own, apart from the message catalogue.
 
-type Language = "en" | "fr" | "es" | "de";
+import { ownTexts } from "../ux/ownTexts";
 
 export interface FreshnessTexts {
 	/** The status shown is less than a minute old. */
@@ -14,7 +14,7 @@ export interface FreshnessTexts {
 	readonly expired: string;
 }
 
-const TEXTS: Readonly<Record<Language, FreshnessTexts>> = {
+const TEXTS = ownTexts<FreshnessTexts>({
 	en: {
 		justNow: "Updated just now",
 		minutesAgo: (m) => `Updated ${m} min ago`,
@@ -39,9 +39,9 @@ const TEXTS: Readonly<Record<Language, FreshnessTexts>> = {
 		lost: "Verbindung verloren",
 		expired: "Sitzung beendet: Ihre nächste Aktion meldet Sie neu an",
 	},
-};
+});
 
 /** The texts of a language, English when the language is none of the four. */
 export function freshnessTexts(language: string): FreshnessTexts {
-	return TEXTS[language as Language] ?? TEXTS.en;
+	return TEXTS.of(language);
 }

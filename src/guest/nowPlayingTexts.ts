@@ -1,7 +1,7 @@
 // The texts of the remote control's now-playing line and muted mark in the four languages of the
 // app. They are the app's own, apart from the message catalogue, as the freshness line's are.
 
-type Language = "en" | "fr" | "es" | "de";
+import { ownTexts } from "../ux/ownTexts";
 
 export interface NowPlayingTexts {
 	readonly playing: string;
@@ -23,7 +23,7 @@ export interface NowPlayingTexts {
 	readonly muted: string;
 }
 
-const TEXTS: Readonly<Record<Language, NowPlayingTexts>> = {
+const TEXTS = ownTexts<NowPlayingTexts>({
 	en: {
 		playing: "Playing",
 		paused: "Paused",
@@ -80,9 +80,9 @@ const TEXTS: Readonly<Record<Language, NowPlayingTexts>> = {
 		loading: "Playlist wird geladen…",
 		muted: "Stumm",
 	},
-};
+});
 
 /** The texts of a language, English when the language is none of the four. */
 export function nowPlayingTexts(language: string): NowPlayingTexts {
-	return TEXTS[language as Language] ?? TEXTS.en;
+	return TEXTS.of(language);
 }

@@ -1,7 +1,7 @@
 // The texts of the guest's way in that the message catalogue has none for: the profile list's
 // heading and its line when no profile is active, in the four languages of the app.
 
-type Language = "en" | "fr" | "es" | "de";
+import { ownTexts } from "../ux/ownTexts";
 
 export interface ProfileChoiceTexts {
 	/** Above the list of active profiles. */
@@ -10,7 +10,7 @@ export interface ProfileChoiceTexts {
 	readonly noneActive: string;
 }
 
-const TEXTS: Readonly<Record<Language, ProfileChoiceTexts>> = {
+const TEXTS = ownTexts<ProfileChoiceTexts>({
 	en: {
 		heading: "Choose your profile",
 		noneActive: "No profile is active right now.",
@@ -27,9 +27,9 @@ const TEXTS: Readonly<Record<Language, ProfileChoiceTexts>> = {
 		heading: "Wählen Sie Ihr Profil",
 		noneActive: "Zurzeit ist kein Profil aktiv.",
 	},
-};
+});
 
 /** The texts of a language, English when the language is none of the four. */
 export function profileChoiceTexts(language: string): ProfileChoiceTexts {
-	return TEXTS[language as Language] ?? TEXTS.en;
+	return TEXTS.of(language);
 }

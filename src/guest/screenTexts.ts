@@ -1,14 +1,14 @@
 // The texts that `translate` puts in place of the layout's defaults when a remote-control screen
 // is created; four of them exist in the wide layout only.
 
-import { TRAD, type TradKey } from "../locales";
+import { type TextKey, TRAD } from "../locales";
 
 export type TextTarget = "text" | "label" | "caption";
 
 export interface ScreenText {
 	id: string;
 	target: TextTarget;
-	key: Exclude<TradKey, "TRAD.MONTH_NAMES">;
+	key: TextKey;
 	wideOnly?: true;
 }
 

@@ -29,5 +29,5 @@ export async function loadLocale(code: string): Promise<void> {
 	tables[language] ??= await loaders[language]();
 }
 
-export type { LanguageTable, MessageKey, MonthNames, TextKey } from "./table";
-export { TRAD, type TradKey } from "./trad";
+export type { LanguageTable, MessageKey, MonthNames, TextName } from "./table";
+export { type TextKey, TRAD, type TradKey } from "./trad";

@@ -21,11 +21,11 @@ export type MonthNames = readonly [
 /** An entry name of the TRAD group, as the English table spells it. */
 export type MessageKey = keyof (typeof en)["TRAD"];
 
-/** An entry of TRAD that is a text (every entry but MONTH_NAMES). */
-export type TextKey = Exclude<MessageKey, "MONTH_NAMES">;
+/** The name of an entry of TRAD that is a text (every entry but MONTH_NAMES). */
+export type TextName = Exclude<MessageKey, "MONTH_NAMES">;
 
 export type LanguageTable = {
-	readonly TRAD: Readonly<Record<TextKey, string>> & {
+	readonly TRAD: Readonly<Record<TextName, string>> & {
 		readonly MONTH_NAMES: MonthNames;
 	};
 };

@@ -1,10 +1,10 @@
 // The editor's editing rules, as tables: which light right enables which choices, and how many formats
 // a profile may grant in each check list.
 
+import type { TextKey } from "../locales";
 import { TRAD } from "../locales";
 import { CheckBox, Component, Panel, type Screen, viewport } from "../toolkit";
 import { LIGHT_LEVELS } from "./editorControls";
-import type { TextTrad } from "./translate";
 
 /** Each light right enables its choices while it is ticked; nothing else enables anything. */
 const LIGHT_RULES: readonly {
@@ -49,7 +49,7 @@ export function limitFormats(
 	screen: Screen | undefined,
 	panelId: FormatList,
 	box: CheckBox,
-	t: (key: TextTrad) => string,
+	t: (key: TextKey) => string,
 ): void {
 	if (!screen) return;
 	const { max, message } = FORMAT_LIMITS[panelId];

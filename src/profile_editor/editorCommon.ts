@@ -1,6 +1,7 @@
 // What the parts of the profile editor share: the context, the texts, the editors open now with what
 // each started, and the controller's handlers that the parts go through.
 
+import type { TextKey } from "../locales";
 import type {
 	Macro,
 	MacroStoreName,
@@ -19,7 +20,6 @@ import {
 } from "../toolkit";
 import { EditorOpening } from "./editorOpening";
 import type { SectionStoreName } from "./sectionStores";
-import type { TextTrad } from "./translate";
 
 export type EditorLayout = "PanProfile" | "PanProfileMobile";
 
@@ -88,7 +88,7 @@ export class EditorCommon {
 		return this.ctx.registry.get("NavController").getMainView();
 	}
 
-	readonly t = (key: TextTrad): string => this.ctx.loc.t(key);
+	readonly t = (key: TextKey): string => this.ctx.loc.t(key);
 }
 
 /** A select of the editor, typed by the records it offers. */

@@ -1,11 +1,10 @@
 // The warning shown when an auditorium's equipment is off after its capabilities were loaded.
 
+import type { TextKey } from "../locales";
 import { TRAD } from "../locales";
-
 import { isRecord } from "../service/answer";
-import type { TextTrad } from "./translate";
 
-const EQUIPMENT: readonly { member: string; name: TextTrad }[] = [
+const EQUIPMENT: readonly { member: string; name: TextKey }[] = [
 	{ member: "isServeurOn", name: TRAD.SERVEUR },
 	{ member: "isProjectorOn", name: TRAD.PROJECTEUR },
 	{ member: "isAudioProcessorOn", name: TRAD.PROCESSEUR_AUDIO },
@@ -17,7 +16,7 @@ const EQUIPMENT: readonly { member: string; name: TextTrad }[] = [
  */
 export function equipmentOffMessage(
 	status: unknown,
-	t: (key: TextTrad) => string,
+	t: (key: TextKey) => string,
 ): string | undefined {
 	if (!isRecord(status)) return undefined;
 	const failure = status.strRetour;

@@ -1,7 +1,7 @@
 // The texts of the editor's page tabs and card steps in the four languages of the app. They are the
 // editor's own, apart from the message catalogue (the pages are named by the catalogue's titles).
 
-type Language = "en" | "fr" | "es" | "de";
+import { ownTexts } from "../ux/ownTexts";
 
 export interface PageTexts {
 	/** The name of the wide editor's row of page tabs. */
@@ -14,7 +14,7 @@ export interface PageTexts {
 	readonly cardOf: (card: number, cards: number) => string;
 }
 
-const TEXTS: Readonly<Record<Language, PageTexts>> = {
+const TEXTS = ownTexts<PageTexts>({
 	en: {
 		pages: "Pages of the profile",
 		cards: "Cards of the profile",
@@ -43,9 +43,9 @@ const TEXTS: Readonly<Record<Language, PageTexts>> = {
 		next: "Nächste Karte",
 		cardOf: (n, all) => `Karte ${n} von ${all}`,
 	},
-};
+});
 
 /** The texts of a language, English when the language is none of the four. */
 export function pageTexts(language: string): PageTexts {
-	return TEXTS[language as Language] ?? TEXTS.en;
+	return TEXTS.of(language);
 }

@@ -1,6 +1,7 @@
 // The wide profile editor: a carousel of two pages (rights and formats, then playlists and the
 // automation sections) above the save button. Declarative; ProfileController gives it behaviour.
 
+import type { TextKey } from "../locales";
 import { TRAD } from "../locales";
 import {
 	Button,
@@ -33,12 +34,11 @@ import {
 	volumeMaxSpinner,
 } from "./editorControls";
 import { PageTabs } from "./editorPages";
-import type { TextTrad } from "./translate";
 
 export const PAN_PROFILE = "panProfile";
 
 /** The titles that name each page's tab, joined, in page order. */
-export const PAGE_NAMES: readonly (readonly TextTrad[])[] = [
+export const PAGE_NAMES: readonly (readonly TextKey[])[] = [
 	[TRAD.PROJECTEUR, TRAD.SON, TRAD.AUTRE],
 	[TRAD.SERVEUR, TRAD.PLAYLIST, TRAD.MACROS],
 ];

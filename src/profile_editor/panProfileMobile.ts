@@ -1,6 +1,7 @@
 // The narrow profile editor: seven cards swiped horizontally, the save button docked below. The
 // navigation bar's title follows the card shown (CARD_TITLES). Declarative, like the wide editor.
 
+import type { TextKey } from "../locales";
 import { TRAD } from "../locales";
 import {
 	Button,
@@ -29,12 +30,11 @@ import {
 	volumeMaxSpinner,
 } from "./editorControls";
 import { CardSteps } from "./editorPages";
-import type { TextTrad } from "./translate";
 
 export const PAN_PROFILE_MOBILE = "PanProfileMobile";
 
 /** The title key of each card, in card order. */
-export const CARD_TITLES: readonly TextTrad[] = [
+export const CARD_TITLES: readonly TextKey[] = [
 	TRAD.PROJECTEUR,
 	TRAD.SON,
 	TRAD.AUTRE,

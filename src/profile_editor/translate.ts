@@ -13,12 +13,11 @@ import {
 	TextField,
 } from "../toolkit";
 
-export type TextTrad = `TRAD.${TextKey}`;
-export type Lookup = (key: TextTrad) => string;
+export type Lookup = (key: TextKey) => string;
 
 interface TextEntry {
 	id: string;
-	key: TextTrad;
+	key: TextKey;
 	/** Set only in the wide editor (the narrow one has no such control). */
 	wideOnly?: boolean;
 }
@@ -57,7 +56,7 @@ export const PICKER_TEXTS: readonly TextEntry[] = [
 ];
 
 /** The add buttons show a picture only; their accessible name is their section's title. */
-export const ADD_BUTTON_NAMES: readonly { id: string; key: TextTrad }[] = [
+export const ADD_BUTTON_NAMES: readonly { id: string; key: TextKey }[] = [
 	{ id: "btnAjouterMacrosSon", key: TRAD.MACROSSON },
 	{ id: "btnAjouterMacrosImage", key: TRAD.MACROSIMAGE },
 	{ id: "btnAjouterMacrosAutre", key: TRAD.MACROSAUTRE },

@@ -1,13 +1,13 @@
 // The notices the editor shows in a section whose data could not be loaded, in the four languages
 // of the app. They are the editor's own texts, apart from the message catalogue.
 
-type Language = "en" | "fr" | "es" | "de";
+import { ownTexts } from "../ux/ownTexts";
 
 /** The parts of an auditorium's offer that a load may fail to bring. */
 export type UnavailablePart =
 	"imageFormats" | "soundFormats" | "macros" | "automations" | "playlists";
 
-const TEXTS: Readonly<Record<Language, Record<UnavailablePart, string>>> = {
+const TEXTS = ownTexts<Record<UnavailablePart, string>>({
 	en: {
 		imageFormats: "The image formats could not be loaded.",
 		soundFormats: "The sound formats could not be loaded.",
@@ -36,29 +36,29 @@ const TEXTS: Readonly<Record<Language, Record<UnavailablePart, string>>> = {
 		automations: "Die Automatisierungsausgänge konnten nicht geladen werden.",
 		playlists: "Die Playlists konnten nicht geladen werden.",
 	},
-};
+});
 
 /** The notice for a part in a language, English when the language is none of the four. */
 export function unavailableText(
 	language: string,
 	part: UnavailablePart,
 ): string {
-	return (TEXTS[language as Language] ?? TEXTS.en)[part];
+	return TEXTS.of(language)[part];
 }
 
-const NOT_OFFERED: Readonly<Record<Language, (id: string) => string>> = {
+const NOT_OFFERED = ownTexts<(id: string) => string>({
 	en: (id) => `Unavailable: ${id}`,
 	fr: (id) => `Indisponible : ${id}`,
 	es: (id) => `No disponible: ${id}`,
 	de: (id) => `Nicht verfügbar: ${id}`,
-};
+});
 
 /**
  * What a light select shows for a saved choice that the auditorium still holds but no longer offers
  * for that light, named by its id (English when the language is none of the four).
  */
 export function notOfferedText(language: string, id: string): string {
-	return (NOT_OFFERED[language as Language] ?? NOT_OFFERED.en)(id);
+	return NOT_OFFERED.of(language)(id);
 }
 
 /**

@@ -2,4 +2,4 @@
 // hands in the lookup of its localization.
 import type { TextKey } from "../locales";
 
-export type TextLookup = (key: `TRAD.${TextKey}`) => string;
+export type TextLookup = (key: TextKey) => string;

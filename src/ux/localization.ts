@@ -1,6 +1,11 @@
 // The localization service: settles the language once, from the device, when it is created, and
 // answers lookups of message keys for the rest of the run.
-import { locales, type MonthNames, type TradKey } from "../locales";
+import {
+	locales,
+	type MonthNames,
+	type TextKey,
+	type TradKey,
+} from "../locales";
 import type { Device, KeyValueStorage } from "../platform/types";
 import { Config } from "./config";
 import { LocalesStore } from "./locales-store";
@@ -76,7 +81,7 @@ export class Localization {
 	 * exists but the entry does not, or the safe text when the key leads nowhere even in English.
 	 */
 	t(key: "TRAD.MONTH_NAMES"): MonthNames;
-	t(key: Exclude<TradKey, "TRAD.MONTH_NAMES">): string;
+	t(key: TextKey): string;
 	t(key: string): LookupResult;
 	t(key: string): LookupResult {
 		return lookup(locales, this.get_lang(), key, {
