@@ -1,11 +1,6 @@
 // The localization service: settles the language once, from the device, when it is created, and
 // answers lookups of message keys for the rest of the run.
-import {
-	locales,
-	type MonthNames,
-	type TextKey,
-	type TradKey,
-} from "../locales";
+import { locales, type MonthNames, type TextKey } from "../locales";
 import type { Device, KeyValueStorage } from "../platform/types";
 import { Config } from "./config";
 import { LocalesStore } from "./locales-store";
