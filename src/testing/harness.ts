@@ -13,6 +13,16 @@ import {
 import { prepareApp } from "../prepare";
 import { SERVICE_PATH } from "../service/webServiceController";
 import { Component, viewport } from "../toolkit";
+import {
+	createTraffic,
+	type Intercepted,
+	type Interception,
+	type Pick,
+	type Sent,
+	type Traffic,
+} from "./intercept";
+
+export type { Intercepted, Interception, Pick, Sent } from "./intercept";
 
 const ORIGIN = "http://localhost";
 export const BASE = `${ORIGIN}${SERVICE_PATH}`;
@@ -31,8 +41,10 @@ export interface Harness extends TestPlatform {
 	alerts(): string[];
 	/** Presses a button of the open box by its text. */
 	answerAlert(buttonText: string): Promise<void>;
-	/** Requests the simulator received, by path under the service. */
-	requests(): Array<{ method: string; path: string }>;
+	/** Delays, fails or answers the requests a rule picks, until the rule is disposed. */
+	intercept(how: Interception): Intercepted;
+	/** The requests the app sent (all, or those `pick` names), in order, whether or not a rule answered them. */
+	sent(pick?: Pick): Sent[];
 }
 
 let current: Harness | undefined;
@@ -55,8 +67,8 @@ afterEach(async () => {
 });
 
 export interface HarnessOptions extends TestPlatformOptions {
-	/** Runs on the fresh platform before the app starts: a stored account, a plain record. */
-	before?: (t: TestPlatform, sim: Simulator) => unknown;
+	/** Runs on the fresh platform before the app starts: a stored account, a plain record, a rule of the transport. */
+	before?: (t: TestPlatform, sim: Simulator, traffic: Traffic) => unknown;
 	/** The site the simulator runs instead of the demo site. */
 	site?: unknown;
 	/** Runs once the start is prepared (the stored account's sign-in sent), before the app starts. */
@@ -71,20 +83,25 @@ export async function startHarness(
 	options: HarnessOptions = {},
 ): Promise<Harness> {
 	let sim: Simulator | undefined;
+	let traffic: Traffic | undefined;
 	const t = createTestPlatform({
 		deviceClass: "other",
 		language: "en-US",
 		userAgent: "Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0",
 		...options,
-		fetch: (request) => (sim as Simulator).app.fetch(request),
+		fetch: (request) => (traffic as Traffic).fetch(request),
 	});
+	traffic = createTraffic(
+		t.clock,
+		() => (request) => Promise.resolve((sim as Simulator).app.fetch(request)),
+	);
 	sim = createSimulator({
 		site: options.site ?? demoSite,
 		clock: t.clock,
 		report: () => {},
 		controls: true,
 	});
-	await options.before?.(t, sim);
+	await options.before?.(t, sim, traffic);
 	const prepared = await prepareApp(t.platform, ORIGIN);
 	await options.whilePrepared?.(t, sim);
 	const app = startApp(prepared, {
@@ -138,11 +155,8 @@ export async function startHarness(
 			await expect.poll(() => findAlertButton(buttonText)).toBeFalsy();
 			await advance();
 		},
-		requests: () =>
-			sim.log.entries().map((e: { method: string; path: string }) => ({
-				method: e.method,
-				path: e.path.replace(SERVICE_PATH, ""),
-			})),
+		intercept: traffic.intercept,
+		sent: traffic.sent,
 	};
 	current = h;
 	return h;
@@ -165,27 +179,38 @@ export async function startSignedIn(
 ): Promise<Harness> {
 	const h = await startHarness({
 		...options,
-		before: async (t, sim) => {
+		before: async (t, sim, traffic) => {
 			await t.secrets.set("TMSCred", TMS_ACCOUNT);
-			await options.before?.(t, sim);
+			await options.before?.(t, sim, traffic);
 		},
 	});
 	await h.advance();
 	return h;
 }
 
-/** Lets the clock run at 0 ms until `condition` holds (answers such as a password check take real time). */
+export interface UntilOptions {
+	/** Moves the virtual clock this far at each try (0: answers and due timers only). */
+	stepMs?: number;
+	/** Gives up after this long in real time. */
+	timeout?: number;
+}
+
+/**
+ * Lets answers arrive and timers fire until `condition` holds: answers such as a password check,
+ * page entries and boxes that close take real time, so each try also waits a little of it.
+ */
 export async function until(
 	h: Harness,
 	condition: () => boolean,
+	{ stepMs = 0, timeout = 10_000 }: UntilOptions = {},
 ): Promise<void> {
 	await expect
 		.poll(
 			async () => {
-				await h.advance();
+				await h.advance(stepMs);
 				return condition();
 			},
-			{ timeout: 10_000 },
+			{ timeout },
 		)
 		.toBe(true);
 }

@@ -1,5 +1,5 @@
-// Helpers for the race table: one request made slow on its own path, what a person does while it
-// is under way (real pointer and keys through the browser), and the one check of where a row ends.
+// Helpers for the race table: what a person does while a slow request is under way (real pointer
+// and keys through the browser), and the one check of where a row ends.
 
 import { expect } from "vitest";
 import { userEvent } from "vitest/browser";
@@ -131,12 +131,10 @@ export interface Seen {
 	repeating: number[];
 }
 
-export function requestsSince(
-	h: Harness,
-	since: number,
-): Record<string, number> {
+/** How many times each request ("GET /path") went out since the `since`th one sent. */
+function requestsSince(h: Harness, since: number): Record<string, number> {
 	const counts: Record<string, number> = {};
-	for (const r of h.requests().slice(since)) {
+	for (const r of h.sent().slice(since)) {
 		const key = `${r.method} ${r.path}`;
 		counts[key] = (counts[key] ?? 0) + 1;
 	}

@@ -1,0 +1,209 @@
+// The test page's transport to the simulator: every request the app sends is written down as it
+// leaves (what `sent` reads), and the rules a test sets may delay it, fail it or answer it instead
+// of the service.
+
+import {
+	OPERATIONS,
+	type Operation,
+	type OperationName,
+} from "../service/operations";
+import type { Disposable } from "../toolkit";
+import { type Fault, faultAnswer } from "./faults";
+
+/** One request as the app sent it. */
+export interface Sent {
+	/** The operation it is, when one matches its method, path and fixed parameters. */
+	op: OperationName | undefined;
+	method: string;
+	/** The path under the service, without the query. */
+	path: string;
+	/** The query's parameters and those of a JSON body, token and password included. */
+	params: Record<string, unknown>;
+	token: string | undefined;
+	/** When it left, on the virtual clock. */
+	time: number;
+}
+
+/** Which requests a rule or a reading picks: an operation, a path under the service, or a request. */
+export type Pick =
+	OperationName | `/${string}` | readonly Pick[] | ((sent: Sent) => boolean);
+
+export interface Interception {
+	/** The operation(s) whose requests the rule meets. */
+	op?: OperationName | readonly OperationName[];
+	/** The path(s) under the service whose requests the rule meets (any method unless `method`). */
+	path?: string | readonly string[];
+	method?: string;
+	/** A further test of the request. */
+	where?: (sent: Sent) => boolean;
+	/** The request goes on (or is answered) only this much later on the virtual clock. */
+	delayMs?: number;
+	/** The request meets this fault; `"transport"` is a plain lost connection. */
+	fail?: Fault | "transport";
+	/**
+	 * The answer instead of the service's: a text, a value written as JSON, or a function of the
+	 * request and of the real answer (asking for it lets the request reach the service) giving one.
+	 */
+	answer?:
+		| string
+		| object
+		| ((sent: Sent, real: () => Promise<Response>) => unknown);
+	/** Only the next matching request meets the rule. */
+	once?: boolean;
+	/** Only the next `times` matching requests meet the rule. */
+	times?: number;
+}
+
+export interface Intercepted extends Disposable {
+	/** Requests the rule is delaying right now. */
+	held(): number;
+	/** Requests the rule met so far. */
+	met(): number;
+}
+
+type Forward = (request: Request) => Promise<Response>;
+type Clock = {
+	now(): number;
+	once(ms: number, fn: () => void, o: { survivesCancelAll: boolean }): unknown;
+};
+
+interface Rule {
+	matches(sent: Sent): boolean;
+	handle(request: Request, sent: Sent, next: Forward): Promise<Response>;
+}
+
+const SERVICE = /^.*smartphoneRedirectWS/;
+
+function opOf(method: string, path: string, params: Record<string, unknown>) {
+	let best: { name: OperationName; fixed: number } | undefined;
+	for (const [name, operation] of Object.entries(OPERATIONS) as Array<
+		[OperationName, Operation]
+	>) {
+		if (operation.method !== method || operation.path !== path) continue;
+		const fixed = operation.params.filter((p) => p.kind === "fixed");
+		if (!fixed.every((p) => String(params[p.wire]) === String(p.value)))
+			continue;
+		if (!best || fixed.length > best.fixed)
+			best = { name, fixed: fixed.length };
+	}
+	return best?.name;
+}
+
+async function read(request: Request, time: number): Promise<Sent> {
+	const url = new URL(request.url);
+	const params: Record<string, unknown> = {};
+	for (const [name, value] of url.searchParams)
+		if (!(name in params)) params[name] = value;
+	if (request.method !== "GET" && request.method !== "HEAD") {
+		try {
+			const body: unknown = JSON.parse(await request.clone().text());
+			if (body && typeof body === "object" && !Array.isArray(body))
+				Object.assign(params, body);
+		} catch {
+			// Not a JSON object: only the query's parameters are kept.
+		}
+	}
+	const path = url.pathname.replace(SERVICE, "");
+	const token = params.token;
+	return {
+		op: opOf(request.method, path, params),
+		method: request.method,
+		path,
+		params,
+		token: typeof token === "string" ? token : undefined,
+		time,
+	};
+}
+
+/** Whether a request is one of those `pick` names. */
+export function picks(pick: Pick, sent: Sent): boolean {
+	if (typeof pick === "function") return pick(sent);
+	if (typeof pick !== "string") return pick.some((p) => picks(p, sent));
+	return pick.startsWith("/") ? sent.path === pick : sent.op === pick;
+}
+
+function asResponse(body: unknown): Response {
+	if (body instanceof Response) return body;
+	return new Response(typeof body === "string" ? body : JSON.stringify(body), {
+		headers: { "Content-Type": "application/json" },
+	});
+}
+
+export interface Traffic {
+	/** The transport the test platform is given. */
+	fetch(request: Request): Promise<Response>;
+	intercept(how: Interception): Intercepted;
+	sent(pick?: Pick): Sent[];
+}
+
+/** The transport to `service`, with the rules and the record of what was sent. */
+export function createTraffic(clock: Clock, service: () => Forward): Traffic {
+	const all: Sent[] = [];
+	// The newest rule is asked first; what it lets through goes on to the older ones.
+	const rules: Rule[] = [];
+	// Each request goes through the rules as they stood when it left.
+	const through = (chain: readonly Rule[], sent: Sent): Forward => {
+		return (request) => {
+			for (let i = 0; i < chain.length; i++) {
+				const rule = chain[i] as Rule;
+				if (rule.matches(sent))
+					return rule.handle(request, sent, through(chain.slice(i + 1), sent));
+			}
+			return service()(request);
+		};
+	};
+	return {
+		async fetch(request) {
+			const sent = await read(request, clock.now());
+			all.push(sent);
+			return through([...rules], sent)(request);
+		},
+		sent: (pick) =>
+			pick === undefined ? [...all] : all.filter((s) => picks(pick, s)),
+		intercept(how) {
+			let left = how.once ? 1 : (how.times ?? Number.POSITIVE_INFINITY);
+			let held = 0;
+			let met = 0;
+			const ops = how.op === undefined ? undefined : [how.op].flat();
+			const paths = how.path === undefined ? undefined : [how.path].flat();
+			const rule: Rule = {
+				matches: (sent) =>
+					left > 0 &&
+					(!ops || ops.includes(sent.op as OperationName)) &&
+					(!paths || paths.includes(sent.path)) &&
+					(!how.method || how.method === sent.method) &&
+					(!how.where || how.where(sent)),
+				async handle(request, sent, next) {
+					left--;
+					met++;
+					if (how.delayMs) {
+						held++;
+						try {
+							await new Promise<void>((done) =>
+								clock.once(how.delayMs ?? 0, done, { survivesCancelAll: true }),
+							);
+						} finally {
+							held--;
+						}
+					}
+					if (how.fail === "transport") throw new TypeError("fetch failed");
+					if (how.fail) return faultAnswer(how.fail, request);
+					const answer = how.answer;
+					if (answer === undefined) return next(request);
+					if (typeof answer === "function")
+						return asResponse(await answer(sent, () => next(request)));
+					return asResponse(answer);
+				},
+			};
+			rules.unshift(rule);
+			return {
+				held: () => held,
+				met: () => met,
+				dispose() {
+					const at = rules.indexOf(rule);
+					if (at >= 0) rules.splice(at, 1);
+				},
+			};
+		},
+	};
+}
