@@ -17,12 +17,12 @@ import {
 	createTraffic,
 	type Intercepted,
 	type Interception,
-	type Pick,
 	type Sent,
 	type Traffic,
+	type Which,
 } from "./intercept";
 
-export type { Intercepted, Interception, Pick, Sent } from "./intercept";
+export type { Intercepted, Interception, Sent, Which } from "./intercept";
 
 const ORIGIN = "http://localhost";
 export const BASE = `${ORIGIN}${SERVICE_PATH}`;
@@ -43,8 +43,8 @@ export interface Harness extends TestPlatform {
 	answerAlert(buttonText: string): Promise<void>;
 	/** Delays, fails or answers the requests a rule picks, until the rule is disposed. */
 	intercept(how: Interception): Intercepted;
-	/** The requests the app sent (all, or those `pick` names), in order, whether or not a rule answered them. */
-	sent(pick?: Pick): Sent[];
+	/** The requests the app sent (all, or those `which` names), in order, whether or not a rule answered them. */
+	sent(which?: Which): Sent[];
 }
 
 let current: Harness | undefined;

@@ -24,9 +24,12 @@ export interface Sent {
 	time: number;
 }
 
-/** Which requests a rule or a reading picks: an operation, a path under the service, or a request. */
-export type Pick =
-	OperationName | `/${string}` | readonly Pick[] | ((sent: Sent) => boolean);
+/**
+ * Which requests a reading picks: an operation's name, a path under the service (it starts with
+ * "/"), several of these, or a test of the request.
+ */
+export type Which =
+	OperationName | (string & {}) | readonly Which[] | ((sent: Sent) => boolean);
 
 export interface Interception {
 	/** The operation(s) whose requests the rule meets. */
@@ -69,7 +72,12 @@ type Clock = {
 
 interface Rule {
 	matches(sent: Sent): boolean;
-	handle(request: Request, sent: Sent, next: Forward): Promise<Response>;
+	handle(
+		request: Request,
+		sent: Sent,
+		body: Promise<void>,
+		next: Forward,
+	): Promise<Response>;
 }
 
 const SERVICE = /^.*smartphoneRedirectWS/;
@@ -89,37 +97,51 @@ function opOf(method: string, path: string, params: Record<string, unknown>) {
 	return best?.name;
 }
 
-async function read(request: Request, time: number): Promise<Sent> {
+/**
+ * The request as it leaves, read at once from its address (an operation is told by its method,
+ * path and query), so that a rule's delay starts on the virtual clock when the request is sent.
+ * A JSON body's parameters join `params` once read.
+ */
+function read(
+	request: Request,
+	time: number,
+): { sent: Sent; body: Promise<void> } {
 	const url = new URL(request.url);
 	const params: Record<string, unknown> = {};
 	for (const [name, value] of url.searchParams)
 		if (!(name in params)) params[name] = value;
-	if (request.method !== "GET" && request.method !== "HEAD") {
-		try {
-			const body: unknown = JSON.parse(await request.clone().text());
-			if (body && typeof body === "object" && !Array.isArray(body))
-				Object.assign(params, body);
-		} catch {
-			// Not a JSON object: only the query's parameters are kept.
-		}
-	}
 	const path = url.pathname.replace(SERVICE, "");
-	const token = params.token;
-	return {
+	const sent: Sent = {
 		op: opOf(request.method, path, params),
 		method: request.method,
 		path,
 		params,
-		token: typeof token === "string" ? token : undefined,
+		token: typeof params.token === "string" ? params.token : undefined,
 		time,
 	};
+	const body =
+		request.method === "GET" || request.method === "HEAD"
+			? Promise.resolve()
+			: request
+					.clone()
+					.text()
+					.then((text) => {
+						const value: unknown = JSON.parse(text);
+						if (value && typeof value === "object" && !Array.isArray(value))
+							Object.assign(params, value);
+						if (typeof params.token === "string") sent.token = params.token;
+					})
+					.catch(() => {
+						// Not a JSON object: only the query's parameters are kept.
+					});
+	return { sent, body };
 }
 
-/** Whether a request is one of those `pick` names. */
-export function picks(pick: Pick, sent: Sent): boolean {
-	if (typeof pick === "function") return pick(sent);
-	if (typeof pick !== "string") return pick.some((p) => picks(p, sent));
-	return pick.startsWith("/") ? sent.path === pick : sent.op === pick;
+/** Whether a request is one of those `which` names. */
+export function picks(which: Which, sent: Sent): boolean {
+	if (typeof which === "function") return which(sent);
+	if (typeof which !== "string") return which.some((p) => picks(p, sent));
+	return which.startsWith("/") ? sent.path === which : sent.op === which;
 }
 
 function asResponse(body: unknown): Response {
@@ -133,7 +155,7 @@ export interface Traffic {
 	/** The transport the test platform is given. */
 	fetch(request: Request): Promise<Response>;
 	intercept(how: Interception): Intercepted;
-	sent(pick?: Pick): Sent[];
+	sent(which?: Which): Sent[];
 }
 
 /** The transport to `service`, with the rules and the record of what was sent. */
@@ -142,24 +164,33 @@ export function createTraffic(clock: Clock, service: () => Forward): Traffic {
 	// The newest rule is asked first; what it lets through goes on to the older ones.
 	const rules: Rule[] = [];
 	// Each request goes through the rules as they stood when it left.
-	const through = (chain: readonly Rule[], sent: Sent): Forward => {
+	const through = (
+		chain: readonly Rule[],
+		sent: Sent,
+		body: Promise<void>,
+	): Forward => {
 		return (request) => {
 			for (let i = 0; i < chain.length; i++) {
 				const rule = chain[i] as Rule;
 				if (rule.matches(sent))
-					return rule.handle(request, sent, through(chain.slice(i + 1), sent));
+					return rule.handle(
+						request,
+						sent,
+						body,
+						through(chain.slice(i + 1), sent, body),
+					);
 			}
 			return service()(request);
 		};
 	};
 	return {
-		async fetch(request) {
-			const sent = await read(request, clock.now());
+		fetch(request) {
+			const { sent, body } = read(request, clock.now());
 			all.push(sent);
-			return through([...rules], sent)(request);
+			return through([...rules], sent, body)(request);
 		},
-		sent: (pick) =>
-			pick === undefined ? [...all] : all.filter((s) => picks(pick, s)),
+		sent: (which) =>
+			which === undefined ? [...all] : all.filter((s) => picks(which, s)),
 		intercept(how) {
 			let left = how.once ? 1 : (how.times ?? Number.POSITIVE_INFINITY);
 			let held = 0;
@@ -173,7 +204,7 @@ export function createTraffic(clock: Clock, service: () => Forward): Traffic {
 					(!paths || paths.includes(sent.path)) &&
 					(!how.method || how.method === sent.method) &&
 					(!how.where || how.where(sent)),
-				async handle(request, sent, next) {
+				async handle(request, sent, body, next) {
 					left--;
 					met++;
 					if (how.delayMs) {
@@ -190,8 +221,10 @@ export function createTraffic(clock: Clock, service: () => Forward): Traffic {
 					if (how.fail) return faultAnswer(how.fail, request);
 					const answer = how.answer;
 					if (answer === undefined) return next(request);
-					if (typeof answer === "function")
+					if (typeof answer === "function") {
+						await body;
 						return asResponse(await answer(sent, () => next(request)));
+					}
 					return asResponse(answer);
 				},
 			};
