@@ -5,13 +5,11 @@ import {
 	rowName,
 	rowNames,
 	rowTarget,
-	sent,
 	signInAdmin,
 	startAsAdmin,
 	startSignedIn,
 	tapRow,
 	until,
-	watchTraffic,
 } from "../testing/admin";
 import type { Harness } from "../testing/harness";
 import { viewport } from "../toolkit";
@@ -72,11 +70,10 @@ describe("the administrator sign-in", () => {
 		"$answer: the message, the panel stays open, unmasked, with the typed values",
 		async ({ login, password, reply, message }) => {
 			const h = await startSignedIn();
-			const traffic = watchTraffic(h);
-			if (reply) traffic.answerOnce(LOGIN, reply);
+			if (reply) h.intercept({ path: LOGIN, answer: reply, once: true });
 			await signInAdmin(h, login, password);
 			await expect.poll(() => h.alerts()).toEqual([message]);
-			expect(traffic.bodies(LOGIN)).toEqual([
+			expect(h.sent(LOGIN).map((s) => s.params)).toEqual([
 				expect.objectContaining({ login, password }),
 			]);
 			expect(connectPanelOpen()).toBe(true);
@@ -97,7 +94,7 @@ describe("the administrator sign-in", () => {
 		await expect.poll(() => h.has("txtLogin")).toBe(true);
 		expect(inputOf(h, "txtLogin").value).toBe("");
 		expect(inputOf(h, "pfConnectPassword").value).toBe("");
-		expect(sent(h, LOGIN)).toEqual([]);
+		expect(h.sent(LOGIN).map((s) => s.method)).toEqual([]);
 	});
 });
 
@@ -160,7 +157,7 @@ describe("the profile list", () => {
 
 	it("refreshes every 60 s while shown, and stops when the screen is popped", async () => {
 		const h = await startAsAdmin();
-		const loads = () => sent(h, PROFILES).length;
+		const loads = () => h.sent(PROFILES).length;
 		const before = loads();
 		await h.advance(60_000);
 		expect(loads()).toBe(before + 1);
@@ -244,24 +241,29 @@ describe("delete and deactivate", () => {
 		"$action asks first: No sends nothing, Yes sends it and reloads the list",
 		async ({ name, id, kind, question, path, method }) => {
 			const h = await startAsAdmin();
-			const traffic = watchTraffic(h);
 			await tapRow(h, name, kind);
 			await expect.poll(() => h.alerts()).toEqual([question]);
 			await h.answerAlert("No");
-			expect(sent(h, path).filter((m) => m === method)).toEqual([]);
+			expect(
+				h
+					.sent(path)
+					.map((s) => s.method)
+					.filter((m) => m === method),
+			).toEqual([]);
 			await h.advance(2_000);
 
 			await tapRow(h, name, kind);
 			await h.answerAlert("Yes");
 			await until(h, () => !isMasked());
+			expect(h.sent(path).filter((r) => r.method === method)).toHaveLength(1);
 			expect(
-				h.requests().filter((r) => r.path === path && r.method === method),
-			).toHaveLength(1);
-			expect(traffic.bodies(path, method)).toEqual([
-				expect.objectContaining({ profileId: id }),
-			]);
-			const after = h.requests().slice(-1)[0];
-			expect(after).toEqual({ method: "GET", path: PROFILES });
+				h
+					.sent(path)
+					.filter((s) => s.method === method)
+					.map((s) => s.params),
+			).toEqual([expect.objectContaining({ profileId: id })]);
+			const after = h.sent().at(-1);
+			expect(after).toMatchObject({ method: "GET", path: PROFILES });
 			if (kind === "supprimer") expect(rowNames()).not.toContain(name);
 			else expect(rowTarget(name, "activer").dataset.state).toBe("inactive");
 		},
@@ -271,9 +273,12 @@ describe("delete and deactivate", () => {
 describe("Modify and New Profile", () => {
 	it("a refused profile shows the message; no editor, the list and its refresh stay", async () => {
 		const h = await startAsAdmin();
-		const traffic = watchTraffic(h);
 		const openEditor = vi.spyOn(admin(h), "openEditor");
-		traffic.answerOnce("/QVN/profileDetails", '{"strRetour":"NOK"}');
+		h.intercept({
+			path: "/QVN/profileDetails",
+			answer: '{"strRetour":"NOK"}',
+			once: true,
+		});
 		await tapRow(h, DEMO.inactive, "modifier");
 		await expect
 			.poll(() => h.alerts())
@@ -281,10 +286,10 @@ describe("Modify and New Profile", () => {
 		expect(isMasked()).toBe(false);
 		expect(openEditor).not.toHaveBeenCalled();
 		expect(adminShown(h)).toBe(true);
-		const loads = sent(h, PROFILES).length;
+		const loads = h.sent(PROFILES).length;
 		await h.answerAlert("OK");
 		await h.advance(60_000);
-		expect(sent(h, PROFILES).length).toBe(loads + 1);
+		expect(h.sent(PROFILES).length).toBe(loads + 1);
 	});
 
 	it.each([
@@ -299,7 +304,7 @@ describe("Modify and New Profile", () => {
 			await tapRow(h, DEMO.inactive, "modifier");
 			await until(h, () => openEditor.mock.calls.length > 0);
 			expect(
-				h.requests().filter((r) => r.path.startsWith("/QVN/profileDetails")),
+				h.sent().filter((r) => r.path.startsWith("/QVN/profileDetails")),
 			).toHaveLength(1);
 			const [chosen, profile, title] = openEditor.mock.calls[0] ?? [];
 			expect([chosen, title]).toEqual([layout, "Edit profile"]);
@@ -310,9 +315,9 @@ describe("Modify and New Profile", () => {
 				playlists: ["S3-SPL-01"],
 			});
 			expect(isMasked()).toBe(false);
-			const loads = sent(h, PROFILES).length;
+			const loads = h.sent(PROFILES).length;
 			await h.advance(120_000);
-			expect(sent(h, PROFILES).length).toBe(loads);
+			expect(h.sent(PROFILES).length).toBe(loads);
 		},
 	);
 
@@ -331,8 +336,8 @@ describe("Modify and New Profile", () => {
 			}),
 			"New Profile",
 		);
-		const loads = sent(h, PROFILES).length;
+		const loads = h.sent(PROFILES).length;
 		await h.advance(60_000);
-		expect(sent(h, PROFILES).length).toBe(loads + 1);
+		expect(h.sent(PROFILES).length).toBe(loads + 1);
 	});
 });

@@ -3,11 +3,9 @@ import {
 	DEMO,
 	isMasked,
 	rowTarget,
-	sent,
 	startAsAdmin,
 	tapRow,
 	until,
-	watchTraffic,
 } from "../testing/admin";
 import type { Harness } from "../testing/harness";
 import {
@@ -128,7 +126,7 @@ describe("a new activation panel", () => {
 		await openFor(h, DEMO.inactive);
 		await h.tap("btnCancelActivate");
 		await expect.poll(() => h.has("panActivateProfil")).toBe(false);
-		expect(sent(h, ACTIVATE)).toEqual([]);
+		expect(h.sent(ACTIVATE).map((s) => s.method)).toEqual([]);
 	});
 });
 
@@ -140,7 +138,7 @@ describe("Activate", () => {
 			await openFor(h, DEMO.inactive);
 			await activate(h, password);
 			await expect.poll(() => h.alerts()).toEqual(["Please enter a password."]);
-			expect(sent(h, ACTIVATE)).toEqual([]);
+			expect(h.sent(ACTIVATE).map((s) => s.method)).toEqual([]);
 			expect(h.has("panActivateProfil")).toBe(true);
 		},
 	);
@@ -148,7 +146,6 @@ describe("Activate", () => {
 	it("Limited with the end equal to the start: the message, no request; one minute later: 60 000 ms", async () => {
 		const opened = new Date(2025, 0, 15, 9, 5, 42);
 		const h = await startAsAdmin({ startTime: opened.getTime() });
-		const traffic = watchTraffic(h);
 		await openFor(h, DEMO.inactive);
 		await h.tap("radioDureeLimite");
 		const day = new Date(2025, 0, 20);
@@ -158,13 +155,13 @@ describe("Activate", () => {
 		await expect
 			.poll(() => h.alerts())
 			.toEqual(["The start date must be less than the end date."]);
-		expect(sent(h, ACTIVATE)).toEqual([]);
+		expect(h.sent(ACTIVATE).map((s) => s.method)).toEqual([]);
 		await h.answerAlert("OK");
 
 		setEnd("Fin", day, 14, 1);
 		await h.tap("btnActivate");
 		await until(h, () => !h.has("panActivateProfil") && !isMasked());
-		expect(traffic.bodies(ACTIVATE)).toEqual([
+		expect(h.sent(ACTIVATE).map((s) => s.params)).toEqual([
 			expect.objectContaining({
 				profileId: 3,
 				password: "club 42",
@@ -172,7 +169,9 @@ describe("Activate", () => {
 				duration: 60_000,
 			}),
 		]);
-		expect(traffic.bodies(ACTIVATE)[0]).not.toHaveProperty("duree");
+		expect(h.sent(ACTIVATE).map((s) => s.params)[0]).not.toHaveProperty(
+			"duree",
+		);
 		await until(
 			h,
 			() => rowTarget(DEMO.inactive, "activer").dataset.state === "planned",
@@ -182,17 +181,21 @@ describe("Activate", () => {
 	it("Unlimited on 15 June at 10:00 lasts until 15 June 2999 at 10:00, local time", async () => {
 		const now = new Date(2025, 5, 15, 10, 0).getTime();
 		const h = await startAsAdmin({ startTime: now });
-		const traffic = watchTraffic(h);
 		await openFor(h, DEMO.inactive);
 		await activate(h, "matinee");
 		await until(h, () => !h.has("panActivateProfil") && !isMasked());
-		const [body] = traffic.bodies(ACTIVATE);
+		const [body] = h.sent(ACTIVATE).map((s) => s.params);
 		expect(body?.beginDate).toBe(now);
 		expect(body?.duration).toBe(new Date(2999, 5, 15, 10, 0).getTime() - now);
 		await until(
 			h,
 			() => rowTarget(DEMO.inactive, "activer").dataset.state === "active",
 		);
-		expect(sent(h, "/QVN/profiles").at(-1)).toBe("GET");
+		expect(
+			h
+				.sent("/QVN/profiles")
+				.map((s) => s.method)
+				.at(-1),
+		).toBe("GET");
 	});
 });

@@ -3,11 +3,9 @@ import {
 	DEMO,
 	isMasked,
 	rowTarget,
-	sent,
 	startAsAdmin,
 	tapRow,
 	until,
-	watchTraffic,
 } from "../testing/admin";
 import { readsInOrder } from "../testing/bidi";
 import type { Harness, HarnessOptions } from "../testing/harness";
@@ -92,7 +90,7 @@ describe("the schedule panel", () => {
 				await h.answerAlert(answer);
 			}
 			await until(h, () => h.has("panPlannedProfil") === stays && !isMasked());
-			expect(sent(h, DESACTIVATE)).toHaveLength(sends);
+			expect(h.sent(DESACTIVATE).map((s) => s.method)).toHaveLength(sends);
 			if (sends)
 				await until(
 					h,
@@ -103,7 +101,6 @@ describe("the schedule panel", () => {
 
 	it("Modify replaces it with an activation panel on the saved period, Limited and enabled, no password", async () => {
 		const h = await openSchedule();
-		const traffic = watchTraffic(h);
 		await h.tap("btnModifyPlanned");
 		await expect.poll(() => h.has("panActivateProfil")).toBe(true);
 		await expect.poll(() => h.has("panPlannedProfil")).toBe(false);
@@ -124,7 +121,7 @@ describe("the schedule panel", () => {
 		await h.type("pfActivateProfil", "anniv");
 		await h.tap("btnActivate");
 		await until(h, () => !h.has("panActivateProfil") && !isMasked());
-		expect(traffic.bodies("/QVN/activateProfile")).toEqual([
+		expect(h.sent("/QVN/activateProfile").map((s) => s.params)).toEqual([
 			expect.objectContaining({
 				profileId: 2,
 				beginDate: BEGIN,
