@@ -19,12 +19,9 @@ const masked = () => viewport.isMasked();
 const looksLike = (h: Harness) =>
 	classesOf(h, "btnPlayPause").includes("btnMediaPause") ? "pause" : "play";
 
-/** The simulator's log time of the first request with this command. */
+/** When the first request with this command was sent, on the virtual clock. */
 const sentAt = (h: Harness, command: string) =>
-	h.sim.log
-		.entries()
-		.find((e) => e.path.endsWith("/commands") && e.params.command === command)
-		?.time;
+	h.sent("/commands").find((s) => s.params.command === command)?.time;
 
 function playlistRows(h: Harness): HTMLElement[] {
 	return [...h.el("listPlaylist").querySelectorAll<HTMLElement>("ion-item")];

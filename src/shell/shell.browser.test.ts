@@ -5,8 +5,7 @@ import { Screen, viewport } from "../toolkit";
 
 const ACCOUNT = '{"login":"demo","password":"demo"}';
 
-const logins = (h: Harness) =>
-	h.requests().filter((r) => r.path === "/login").length;
+const logins = (h: Harness) => h.sent("loginTMS").length;
 const panelShown = (h: Harness) => h.has("PanFirstCnx");
 
 async function failNext(h: Harness, mode: "transport" | "garbled", count = 1) {
@@ -32,7 +31,7 @@ describe("the sign-in at start", () => {
 			(h.el("txtLoginTMS").querySelector("input") as HTMLInputElement).value,
 		).toBe("");
 		expect(h.has("panAccueil")).toBe(true);
-		expect(h.requests()).toEqual([]);
+		expect(h.sent()).toEqual([]);
 	});
 
 	it("a stored account signs in without asking and the mask goes away", async () => {
@@ -60,11 +59,9 @@ describe("the sign-in at start", () => {
 		let before = -1;
 		const h = await startHarness({
 			before: (t) => t.secrets.set("TMSCred", ACCOUNT),
-			whilePrepared: async (t, sim) => {
+			whilePrepared: async (t, _sim, traffic) => {
 				await t.clock.advanceAsync(0);
-				before = sim.log
-					.entries()
-					.filter((e: { path: string }) => e.path.endsWith("/login")).length;
+				before = traffic.sent("loginTMS").length;
 			},
 		});
 		await h.advance();
@@ -145,7 +142,7 @@ describe("the sign-in at start", () => {
 		expect(viewport.isMasked()).toBe(false);
 		await expect.poll(() => panelShown(h)).toBe(true);
 		expect(await h.secrets.get("TMSCred")).toBeNull();
-		expect(h.requests()).toEqual([]);
+		expect(h.sent()).toEqual([]);
 	});
 
 	it("the service refuses the stored account: a new panel without a message, the record stays", async () => {
@@ -168,7 +165,7 @@ describe("the sign-in panel", () => {
 		await h.type("txtLoginTMS", "demo");
 		await h.tap("btnValiderLoginTMS");
 		await expect.poll(() => h.alerts()).toEqual(["Invalid login or password."]);
-		expect(h.requests()).toEqual([]);
+		expect(h.sent()).toEqual([]);
 		expect(h.el("PanFirstCnx").getAttribute("aria-busy")).toBeNull();
 	});
 
@@ -247,7 +244,7 @@ describe("nothing on the home screen is reached without a token", () => {
 			});
 			await h.advance();
 			expect(pressed).toEqual([true, true, true]);
-			expect(h.requests().filter((r) => r.path !== "/login")).toEqual([]);
+			expect(h.sent().filter((r) => r.path !== "/login")).toEqual([]);
 			expect(h.alerts()).toEqual([]);
 			expect(h.app.mainView.screens().map((s) => s.id)).toEqual(["panAccueil"]);
 		},
@@ -263,7 +260,7 @@ describe("nothing on the home screen is reached without a token", () => {
 		homeTaps();
 		await expect.poll(() => panelShown(h)).toBe(true);
 		await h.advance();
-		expect(h.requests().map((r) => r.path)).toEqual(["/login"]);
+		expect(h.sent().map((r) => r.path)).toEqual(["/login"]);
 		expect(h.alerts()).toEqual([]);
 	});
 });

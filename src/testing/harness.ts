@@ -72,7 +72,11 @@ export interface HarnessOptions extends TestPlatformOptions {
 	/** The site the simulator runs instead of the demo site. */
 	site?: unknown;
 	/** Runs once the start is prepared (the stored account's sign-in sent), before the app starts. */
-	whilePrepared?: (t: TestPlatform, sim: Simulator) => unknown;
+	whilePrepared?: (
+		t: TestPlatform,
+		sim: Simulator,
+		traffic: Traffic,
+	) => unknown;
 	/** Runs the launch's steps, as the browser's entry gives them; at once by default. */
 	step?: (next: () => void) => void;
 	/** Runs right after the app is started, before its sign-in at start has gone any further. */
@@ -103,7 +107,7 @@ export async function startHarness(
 	});
 	await options.before?.(t, sim, traffic);
 	const prepared = await prepareApp(t.platform, ORIGIN);
-	await options.whilePrepared?.(t, sim);
+	await options.whilePrepared?.(t, sim, traffic);
 	const app = startApp(prepared, {
 		animated: false,
 		step: options.step,
