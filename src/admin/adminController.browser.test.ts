@@ -28,12 +28,17 @@ describe("the administrator sign-in", () => {
 	it("OK: the panel goes, the administrator screen comes with every profile and no mask", async () => {
 		const h = await startSignedIn();
 		await signInAdmin(h, "admin", "admin");
-		await expect.poll(() => adminShown(h)).toBe(true);
+		await until(h, () => expect(adminShown(h)).toBe(true));
 		expect(h.app.mainView.navBar.title).toBe("Administrator");
 		expect(connectPanelOpen()).toBe(false);
-		await expect
-			.poll(() => rowNames())
-			.toEqual([DEMO.active, DEMO.planned, DEMO.inactive, DEMO.expired]);
+		await until(h, () =>
+			expect(rowNames()).toEqual([
+				DEMO.active,
+				DEMO.planned,
+				DEMO.inactive,
+				DEMO.expired,
+			]),
+		);
 		expect(isMasked()).toBe(false);
 	});
 
@@ -72,7 +77,7 @@ describe("the administrator sign-in", () => {
 			const h = await startSignedIn();
 			if (reply) h.intercept({ path: LOGIN, answer: reply, once: true });
 			await signInAdmin(h, login, password);
-			await expect.poll(() => h.alerts()).toEqual([message]);
+			await until(h, () => expect(h.alerts()).toEqual([message]));
 			expect(h.sent(LOGIN).map((s) => s.params)).toEqual([
 				expect.objectContaining({ login, password }),
 			]);
@@ -89,9 +94,9 @@ describe("the administrator sign-in", () => {
 		await h.type("txtLogin", "admin");
 		await h.type("pfConnectPassword", "secret");
 		await h.tap("btnConnectCancel");
-		await expect.poll(() => h.has("panConnect")).toBe(false);
+		await until(h, () => expect(h.has("panConnect")).toBe(false));
 		await h.tap("btnAdmin");
-		await expect.poll(() => h.has("txtLogin")).toBe(true);
+		await until(h, () => expect(h.has("txtLogin")).toBe(true));
 		expect(inputOf(h, "txtLogin").value).toBe("");
 		expect(inputOf(h, "pfConnectPassword").value).toBe("");
 		expect(h.sent(LOGIN).map((s) => s.method)).toEqual([]);
@@ -177,9 +182,9 @@ describe("the double-tap guard", () => {
 		expect(h.alerts()).toEqual([]);
 		expect(admin(h).itemTap).toBe(false);
 		await tapRow(h, DEMO.inactive, "supprimer");
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["Do you want to delete this profile ?"]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Do you want to delete this profile ?"]),
+		);
 	});
 
 	it("a second tap within 2 s is ignored; after 2 s taps are handled again", async () => {
@@ -191,9 +196,9 @@ describe("the double-tap guard", () => {
 		expect(h.alerts()).toEqual([]);
 		await h.advance(1_000);
 		await tapRow(h, DEMO.active, "activer");
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["Do you want to disable this profile ?"]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Do you want to disable this profile ?"]),
+		);
 	});
 
 	it("when the central recovery takes over a Modify, the list answers the next tap at once", async () => {
@@ -204,16 +209,18 @@ describe("the double-tap guard", () => {
 			body: JSON.stringify({ count: 1, mode: "transport" }),
 		});
 		await tapRow(h, DEMO.inactive, "modifier");
-		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["An error has occurred."]),
+		);
 		await h.answerAlert("OK");
 		expect(adminShown(h)).toBe(false);
 		await signInAdmin(h);
-		await expect.poll(() => adminShown(h)).toBe(true);
+		await until(h, () => expect(adminShown(h)).toBe(true));
 		await until(h, () => rowNames().length === 4 && !isMasked());
 		await tapRow(h, DEMO.inactive, "supprimer");
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["Do you want to delete this profile ?"]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Do you want to delete this profile ?"]),
+		);
 	});
 });
 
@@ -242,7 +249,7 @@ describe("delete and deactivate", () => {
 		async ({ name, id, kind, question, path, method }) => {
 			const h = await startAsAdmin();
 			await tapRow(h, name, kind);
-			await expect.poll(() => h.alerts()).toEqual([question]);
+			await until(h, () => expect(h.alerts()).toEqual([question]));
 			await h.answerAlert("No");
 			expect(
 				h
@@ -280,9 +287,9 @@ describe("Modify and New Profile", () => {
 			once: true,
 		});
 		await tapRow(h, DEMO.inactive, "modifier");
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["Unable to retrieve the profile."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Unable to retrieve the profile."]),
+		);
 		expect(isMasked()).toBe(false);
 		expect(openEditor).not.toHaveBeenCalled();
 		expect(adminShown(h)).toBe(true);

@@ -22,12 +22,7 @@ const editors = (h: Harness) =>
 	screenIds(h).filter((id) => id === "panProfile" || id === "PanProfileMobile");
 /** Lets the clock run in steps of the editor's loading join until `condition` holds. */
 async function settle(h: Harness, condition: () => boolean): Promise<void> {
-	await expect
-		.poll(async () => {
-			await h.advance(500);
-			return condition();
-		})
-		.toBe(true);
+	await until(h, () => expect(condition()).toBe(true), { stepMs: 500 });
 }
 
 const inputOf = (h: Harness, id: string) =>
@@ -58,7 +53,7 @@ describe("opening the editor from the administrator screen", () => {
 		await h.tap("btnNewProfile");
 		expect(isMasked()).toBe(true);
 		code.refuse();
-		await expect.poll(() => h.alerts()).toEqual(["Connection error."]);
+		await until(h, () => expect(h.alerts()).toEqual(["Connection error."]));
 		expect(isMasked()).toBe(false);
 		expect(editors(h)).toEqual([]);
 	});
@@ -76,7 +71,7 @@ describe("opening the editor from the administrator screen", () => {
 			else await h.tap("btnNewProfile");
 			expect(isMasked()).toBe(true);
 			h.device.pressBack();
-			await expect.poll(() => screenIds(h)).toEqual(["panAccueil"]);
+			await until(h, () => expect(screenIds(h)).toEqual(["panAccueil"]));
 			code.release();
 			await h.advance(3_000);
 			await h.advance(3_000);
@@ -98,9 +93,9 @@ describe("sending once", () => {
 			h.intercept({ method: "POST", path: LOGIN, delayMs: 1500 });
 			await h.tap("btnAdmin");
 			// The panel is up (it has taken the focus) before a person can type in it.
-			await expect
-				.poll(() => h.el("panConnect").contains(document.activeElement))
-				.toBe(true);
+			await until(h, () =>
+				expect(h.el("panConnect").contains(document.activeElement)).toBe(true),
+			);
 			await h.type("txtLogin", "admin");
 			await h.type("pfConnectPassword", "admin");
 			if (first === "a click on Validate")
@@ -129,12 +124,14 @@ describe("sending once", () => {
 			const h = await startAsAdmin();
 			h.intercept({ method: "PUT", path: ACTIVATE, delayMs: 1500 });
 			await tapRow(h, DEMO.inactive, "activer");
-			await expect.poll(() => h.has("panActivateProfil")).toBe(true);
+			await until(h, () => expect(h.has("panActivateProfil")).toBe(true));
 			await h.type("pfActivateProfil", "4321");
 			// Once the panel has taken the focus on opening, the person puts it in the password.
-			await expect
-				.poll(() => h.el("panActivateProfil").contains(document.activeElement))
-				.toBe(true);
+			await until(h, () =>
+				expect(h.el("panActivateProfil").contains(document.activeElement)).toBe(
+					true,
+				),
+			);
 			if (how === "the Activate handler twice") {
 				const admin = h.app.registry.get("AdminController");
 				admin.onBtnActivateTap();

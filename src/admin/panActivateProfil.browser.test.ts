@@ -35,7 +35,7 @@ const shownPeriod = () =>
 
 async function openFor(h: Harness, name: string) {
 	await tapRow(h, name, "activer");
-	await expect.poll(() => h.has("panActivateProfil")).toBe(true);
+	await until(h, () => expect(h.has("panActivateProfil")).toBe(true));
 }
 
 function setEnd(which: "Deb" | "Fin", day: Date, hour: number, minute: number) {
@@ -82,11 +82,13 @@ describe("a new activation panel", () => {
 		const h = await startAsAdmin();
 		await openFor(h, DEMO.inactive);
 		await h.tap("radioDureeLimite");
-		await expect.poll(() => periodDisabled()).toEqual(Array(8).fill(false));
+		await until(h, () =>
+			expect(periodDisabled()).toEqual(Array(8).fill(false)),
+		);
 		panel().find(SelectField, "selectHeureFin").value = 22;
 		const chosen = shownPeriod();
 		await h.tap("radioDureeIllimite");
-		await expect.poll(() => periodDisabled()).toEqual(Array(8).fill(true));
+		await until(h, () => expect(periodDisabled()).toEqual(Array(8).fill(true)));
 		expect(shownPeriod()).toEqual(chosen);
 	});
 
@@ -101,7 +103,7 @@ describe("a new activation panel", () => {
 					"ion-modal.tk-wheel-modal ion-picker-column",
 				),
 			].map((c) => c.dataset.column);
-		await expect.poll(columns).toEqual(["day", "month", "year"]);
+		await until(h, () => expect(columns()).toEqual(["day", "month", "year"]));
 		const modal = document.querySelector(
 			"ion-modal.tk-wheel-modal",
 		) as HTMLElement;
@@ -125,7 +127,7 @@ describe("a new activation panel", () => {
 		const h = await startAsAdmin();
 		await openFor(h, DEMO.inactive);
 		await h.tap("btnCancelActivate");
-		await expect.poll(() => h.has("panActivateProfil")).toBe(false);
+		await until(h, () => expect(h.has("panActivateProfil")).toBe(false));
 		expect(h.sent(ACTIVATE).map((s) => s.method)).toEqual([]);
 	});
 });
@@ -137,7 +139,9 @@ describe("Activate", () => {
 			const h = await startAsAdmin();
 			await openFor(h, DEMO.inactive);
 			await activate(h, password);
-			await expect.poll(() => h.alerts()).toEqual(["Please enter a password."]);
+			await until(h, () =>
+				expect(h.alerts()).toEqual(["Please enter a password."]),
+			);
 			expect(h.sent(ACTIVATE).map((s) => s.method)).toEqual([]);
 			expect(h.has("panActivateProfil")).toBe(true);
 		},
@@ -152,9 +156,11 @@ describe("Activate", () => {
 		setEnd("Deb", day, 14, 0);
 		setEnd("Fin", day, 14, 0);
 		await activate(h, "  club 42 ");
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["The start date must be less than the end date."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual([
+				"The start date must be less than the end date.",
+			]),
+		);
 		expect(h.sent(ACTIVATE).map((s) => s.method)).toEqual([]);
 		await h.answerAlert("OK");
 

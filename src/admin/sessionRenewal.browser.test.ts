@@ -102,10 +102,12 @@ describe("leaving the administrator screen", () => {
 		const since = h.sent().length;
 		const seen = () => h.sent().slice(since);
 		backButton(h).click();
-		await expect.poll(() => h.alerts()).toEqual(["Connection error."]);
+		await until(h, () => expect(h.alerts()).toEqual(["Connection error."]));
 		expect(h.app.session.token).toBeNull();
 		await h.answerAlert("OK");
-		await expect.poll(() => viewport.findModal("PanFirstCnx")).toBeTruthy();
+		await until(h, () =>
+			expect(viewport.findModal("PanFirstCnx")).toBeTruthy(),
+		);
 		await until(h, () => !isMasked());
 		expect(seen().map((s) => s.path)).toEqual([LOGIN_TMS]);
 	});
@@ -116,7 +118,9 @@ describe("leaving the administrator screen", () => {
 		const seen = () => h.sent().slice(since);
 		await h.secrets.remove("TMSCred");
 		backButton(h).click();
-		await expect.poll(() => viewport.findModal("PanFirstCnx")).toBeTruthy();
+		await until(h, () =>
+			expect(viewport.findModal("PanFirstCnx")).toBeTruthy(),
+		);
 		await until(h, () => !isMasked());
 		expect(h.app.session.token).toBeNull();
 		expect(seen()).toEqual([]);
@@ -152,14 +156,15 @@ describe("leaving the administrator screen", () => {
 		const adminToken = h.app.session.token;
 		await h.tap("btnNewProfile");
 		// The editor's loading joins every 500 ms.
-		await expect
-			.poll(async () => {
-				await h.advance(500);
-				return h.app.mainView.depth === 3 && !isMasked();
-			})
-			.toBe(true);
+		await until(
+			h,
+			() => expect(h.app.mainView.depth === 3 && !isMasked()).toBe(true),
+			{ stepMs: 500 },
+		);
 		void h.app.ws.teardown();
-		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["An error has occurred."]),
+		);
 		await h.answerAlert("OK");
 		expect(h.app.mainView.top()?.id).toBe("panAdministrateur");
 		expect(h.app.session.token).toBe(adminToken);
@@ -176,7 +181,9 @@ describe("leaving the administrator screen", () => {
 		const adminToken = h.app.session.token;
 		h.intercept({ path: "/QVN/profileDetails", fail: "garbled", once: true });
 		await tapRow(h, DEMO.inactive, "modifier");
-		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["An error has occurred."]),
+		);
 		await until(h, () => h.app.session.hasToken && !isMasked());
 		await h.answerAlert("OK");
 		await h.advance(1_000);
@@ -191,7 +198,9 @@ describe("leaving the administrator screen", () => {
 		h.intercept({ op: "loginAdmin", fail: "timeout", once: true });
 		await signInAdmin(h);
 		await h.advance(10_000);
-		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["An error has occurred."]),
+		);
 		await until(h, () => h.app.session.hasToken && !isMasked());
 		expect(h.app.session.token).not.toBe(before);
 	});
@@ -201,7 +210,7 @@ describe("leaving the administrator screen", () => {
 		const tmsSignIns = () => h.sent("loginTMS").length;
 		await signInAdmin(h, "admin", "wrong");
 		for (let refused = 1; refused <= 3; refused++) {
-			await expect.poll(() => h.alerts()).toHaveLength(1);
+			await until(h, () => expect(h.alerts()).toHaveLength(1));
 			await h.answerAlert("OK");
 			await h.type("pfConnectPassword", refused < 3 ? "wrong" : "admin");
 			if (refused === 3)
@@ -211,7 +220,9 @@ describe("leaving the administrator screen", () => {
 		}
 		const before = tmsSignIns();
 		await h.advance(10_000);
-		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["An error has occurred."]),
+		);
 		await until(h, () => h.app.session.hasToken && !isMasked());
 		await h.advance(5_000);
 		expect(tmsSignIns() - before).toBe(1);

@@ -76,9 +76,9 @@ describe("the password panel", () => {
 		expect(boxes()).toEqual([{ title: "", message: "Incorrect password." }]);
 		expect(input(h, "pfConnectPassword").value).toBe("");
 		await h.answerAlert("OK");
-		await expect
-			.poll(() => document.activeElement)
-			.toBe(input(h, "pfConnectPassword"));
+		await until(h, () =>
+			expect(document.activeElement).toBe(input(h, "pfConnectPassword")),
+		);
 	});
 });
 
@@ -152,7 +152,7 @@ describe("Enter in the last field", () => {
 			h.intercept({ method, path, delayMs: 1500 });
 			for (const [id, value] of fields) await h.type(id, value);
 			const [last] = fields.at(-1) as readonly [string, string];
-			await expect.poll(() => input(h, last).checkVisibility()).toBe(true);
+			await until(h, () => expect(input(h, last).checkVisibility()).toBe(true));
 			input(h, last).focus();
 			await userEvent.keyboard("{Enter}");
 			await userEvent.keyboard("{Enter}");

@@ -342,9 +342,11 @@ describe("one save, of a whole editor", () => {
 		const h = await adminHarness();
 		h.intercept({ op: "loadSalle", answer: REFUSED });
 		const e = await openEditor(h, SAVED.id);
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["Unable to retrieve the screen related to the profile."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual([
+				"Unable to retrieve the screen related to the profile.",
+			]),
+		);
 		await h.answerAlert("OK");
 		await h.tap("btnSaveProfile");
 		await h.advance(1_000);

@@ -207,9 +207,11 @@ describe("a saved profile", () => {
 			});
 			expect(viewport.isMasked()).toBe(false);
 			expect(e.find(SelectField, "listSalle").value).toBe(shows);
-			await expect
-				.poll(() => h.alerts())
-				.toContain("Unable to retrieve the screen related to the profile.");
+			await until(h, () =>
+				expect(h.alerts()).toContain(
+					"Unable to retrieve the screen related to the profile.",
+				),
+			);
 		},
 	);
 });
@@ -300,7 +302,7 @@ describe("the format limits", () => {
 			expect(e.h.alerts()).toEqual([]);
 			expect(e.ticked(panel)).toHaveLength(max);
 			await e.h.tap(ids()[max] as string);
-			await expect.poll(() => e.h.alerts()).toEqual([message]);
+			await until(e.h, () => expect(e.h.alerts()).toEqual([message]));
 			expect(e.ticked(panel)).toHaveLength(max);
 		},
 	);
@@ -323,7 +325,7 @@ describe("the format limits", () => {
 			expect(e.ticked(panel)).toHaveLength(all.length - 1);
 			expect(e.h.alerts()).toEqual([]);
 			await e.h.tap(first);
-			await expect.poll(() => e.h.alerts()).toEqual([message]);
+			await until(e.h, () => expect(e.h.alerts()).toEqual([message]));
 			expect(e.ticked(panel)).toHaveLength(all.length - 1);
 		},
 	);
@@ -420,7 +422,7 @@ describe("saving", () => {
 				},
 			},
 		]);
-		await expect.poll(() => h.app.mainView.top()?.id).toBe("panAccueil");
+		await until(h, () => expect(h.app.mainView.top()?.id).toBe("panAccueil"));
 		const paths = h.sent().map((r) => `${r.method} ${r.path}`);
 		expect(paths.lastIndexOf("GET /QVN/profiles")).toBeGreaterThan(
 			paths.indexOf("POST /QVN/profileDetails"),
@@ -475,12 +477,14 @@ describe("saving", () => {
 			const h = await adminHarness();
 			const e = await openEditor(h);
 			await saveWithName(e, name);
-			await expect.poll(() => h.alerts()).toEqual([message]);
+			await until(h, () => expect(h.alerts()).toEqual([message]));
 			expect(h.sent(SAVES)).toEqual([]);
 			await h.answerAlert("OK");
-			await expect
-				.poll(() => h.el("txtNomProfil").contains(document.activeElement))
-				.toBe(true);
+			await until(h, () =>
+				expect(h.el("txtNomProfil").contains(document.activeElement)).toBe(
+					true,
+				),
+			);
 		},
 	);
 
@@ -538,11 +542,11 @@ describe("saving", () => {
 		await until(h, () => answered.met() > 0);
 		expect(answered.met()).toBe(1);
 		if (message) {
-			await expect.poll(() => h.alerts()).toEqual([message]);
+			await until(h, () => expect(h.alerts()).toEqual([message]));
 			expect(h.app.mainView.top()).toBe(e.screen);
 			expect(e.find(TextField, "txtNomProfil").value).toBe("Renamed");
 		} else {
-			await expect.poll(() => h.app.mainView.top()?.id).toBe("panAccueil");
+			await until(h, () => expect(h.app.mainView.top()?.id).toBe("panAccueil"));
 		}
 		expect(viewport.isMasked()).toBe(false);
 	});
@@ -553,11 +557,11 @@ describe("the auditorium's equipment", () => {
 		const h = await adminHarness();
 		await sim(h, "equipment", { screenId: "SCREEN-03", audio: false });
 		await openEditor(h, 3);
-		await expect
-			.poll(() => h.alerts())
-			.toEqual([
+		await until(h, () =>
+			expect(h.alerts()).toEqual([
 				"Could not load all the data because some equipment are off (Server,Audio processor).",
-			]);
+			]),
+		);
 		const paths = h.sent().map((r) => r.path);
 		const status = paths.lastIndexOf("/QVN/screenStatus");
 		for (const load of [

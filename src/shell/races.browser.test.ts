@@ -95,19 +95,16 @@ function guestAction(
 }
 
 async function editorReady(h: Harness): Promise<void> {
-	await expect
-		.poll(
-			async () => {
-				await h.advance(500);
-				return (
-					h.app.mainView.top()?.id === "panProfile" &&
+	await until(
+		h,
+		() =>
+			expect(
+				h.app.mainView.top()?.id === "panProfile" &&
 					!viewport.isMasked() &&
-					h.platform.http.pendingCount() === 0
-				);
-			},
-			{ timeout: 10_000 },
-		)
-		.toBe(true);
+					h.platform.http.pendingCount() === 0,
+			).toBe(true),
+		{ stepMs: 500, timeout: 10_000 },
+	);
 }
 
 const EDITOR_OPENED = {

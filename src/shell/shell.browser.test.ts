@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { type Harness, startHarness } from "../testing/harness";
+import { type Harness, startHarness, until } from "../testing/harness";
 import { Screen, viewport } from "../toolkit";
 
 const ACCOUNT = '{"login":"demo","password":"demo"}';
@@ -26,7 +26,7 @@ async function signInWithPanel(h: Harness, login: string, password: string) {
 describe("the sign-in at start", () => {
 	it("a first start shows the empty sign-in panel over the home screen and sends nothing", async () => {
 		const h = await startHarness();
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		expect(
 			(h.el("txtLoginTMS").querySelector("input") as HTMLInputElement).value,
 		).toBe("");
@@ -101,14 +101,14 @@ describe("the sign-in at start", () => {
 			await h.advance();
 			expect(panelsCode).toHaveBeenCalledTimes(1);
 			expect(h.app.mainView.screens().map((s) => s.id)).toEqual(["panAccueil"]);
-			await expect.poll(() => panelShown(h)).toBe(panel);
-			await expect.poll(() => viewport.isMasked()).toBe(false);
+			await until(h, () => expect(panelShown(h)).toBe(panel));
+			await until(h, () => expect(viewport.isMasked()).toBe(false));
 			expect(h.app.session.hasToken).toBe(!panel);
 			if (panel) return;
 			await h.tap("btnDeconnexion");
-			await expect
-				.poll(() => h.alerts())
-				.toEqual(["Do you really want to  sign out ?"]);
+			await until(h, () =>
+				expect(h.alerts()).toEqual(["Do you really want to  sign out ?"]),
+			);
 		},
 	);
 
@@ -140,7 +140,7 @@ describe("the sign-in at start", () => {
 		});
 		await h.advance();
 		expect(viewport.isMasked()).toBe(false);
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		expect(await h.secrets.get("TMSCred")).toBeNull();
 		expect(h.sent()).toEqual([]);
 	});
@@ -151,7 +151,7 @@ describe("the sign-in at start", () => {
 				t.secrets.set("TMSCred", '{"login":"demo","password":"old"}'),
 		});
 		await h.advance();
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		expect(h.alerts()).toEqual([]);
 		expect(await h.secrets.get("TMSCred")).toBe(
 			'{"login":"demo","password":"old"}',
@@ -164,7 +164,9 @@ describe("the sign-in panel", () => {
 		const h = await startHarness();
 		await h.type("txtLoginTMS", "demo");
 		await h.tap("btnValiderLoginTMS");
-		await expect.poll(() => h.alerts()).toEqual(["Invalid login or password."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Invalid login or password."]),
+		);
 		expect(h.sent()).toEqual([]);
 		expect(h.el("PanFirstCnx").getAttribute("aria-busy")).toBeNull();
 	});
@@ -172,7 +174,9 @@ describe("the sign-in panel", () => {
 	it("a refusal keeps the panel open with the typed values and stores nothing", async () => {
 		const h = await startHarness();
 		await signInWithPanel(h, "demo", "wrong");
-		await expect.poll(() => h.alerts()).toEqual(["Invalid login or password."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Invalid login or password."]),
+		);
 		expect(
 			(h.el("txtLoginTMS").querySelector("input") as HTMLInputElement).value,
 		).toBe("demo");
@@ -183,7 +187,7 @@ describe("the sign-in panel", () => {
 	it("a success removes the panel and stores exactly the typed account", async () => {
 		const h = await startHarness();
 		await signInWithPanel(h, "demo", "demo");
-		await expect.poll(() => panelShown(h)).toBe(false);
+		await until(h, () => expect(panelShown(h)).toBe(false));
 		expect(await h.secrets.get("TMSCred")).toBe(ACCOUNT);
 		expect(h.storage.get("TMSCred")).toBeNull();
 		expect(h.cookies.text()).toBe("");
@@ -198,7 +202,7 @@ describe("the sign-in panel", () => {
 			const h = await startHarness();
 			await failNext(h, mode);
 			await signInWithPanel(h, "demo", "demo");
-			await expect.poll(() => h.alerts()).toEqual([message]);
+			await until(h, () => expect(h.alerts()).toEqual([message]));
 			expect(h.el("PanFirstCnx").getAttribute("aria-busy")).toBeNull();
 			expect(h.app.session.token).toBeNull();
 		},
@@ -212,9 +216,9 @@ describe("the sign-in panel", () => {
 			},
 		});
 		await h.advance();
-		await expect.poll(() => h.alerts()).toEqual(["Connection error."]);
+		await until(h, () => expect(h.alerts()).toEqual(["Connection error."]));
 		await h.answerAlert("OK");
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		expect(await h.secrets.get("TMSCred")).toBe(ACCOUNT);
 	});
 });
@@ -258,7 +262,7 @@ describe("nothing on the home screen is reached without a token", () => {
 		await h.tap("btnDeconnexion");
 		await h.answerAlert("Yes");
 		homeTaps();
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		await h.advance();
 		expect(h.sent().map((r) => r.path)).toEqual(["/login"]);
 		expect(h.alerts()).toEqual([]);
@@ -286,7 +290,7 @@ describe("the keyboard on the sign-in panel", () => {
 		await userEvent.keyboard("{Enter}");
 		await userEvent.keyboard("{Enter}");
 		await h.advance(1500);
-		await expect.poll(() => panelShown(h)).toBe(false);
+		await until(h, () => expect(panelShown(h)).toBe(false));
 		expect(logins(h)).toBe(1);
 		expect(h.app.session.token).toMatch(/\w+/);
 	});
@@ -303,7 +307,7 @@ describe("the keyboard on the sign-in panel", () => {
 		await userEvent.keyboard("{Enter}");
 		await userEvent.keyboard("{Enter}");
 		await h.advance(1500);
-		await expect.poll(() => panelShown(h)).toBe(false);
+		await until(h, () => expect(panelShown(h)).toBe(false));
 		expect(logins(h)).toBe(1);
 	});
 });
@@ -317,9 +321,9 @@ describe("sign-out", () => {
 		const token = h.app.session.token;
 
 		await h.tap("btnDeconnexion");
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["Do you really want to  sign out ?"]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Do you really want to  sign out ?"]),
+		);
 		await h.answerAlert("No");
 		expect(h.app.session.token).toBe(token);
 		expect(await h.secrets.get("TMSCred")).toBe(ACCOUNT);
@@ -329,7 +333,7 @@ describe("sign-out", () => {
 		h.cookies.write("TMSCred", ACCOUNT, 9999);
 		await h.tap("btnDeconnexion");
 		await h.answerAlert("Yes");
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		expect(h.app.session.token).toBeNull();
 		expect(await h.secrets.get("TMSCred")).toBeNull();
 		expect(h.storage.get("TMSCred")).toBeNull();
@@ -352,7 +356,7 @@ describe("the back key on Android", () => {
 		const h = await signedIn();
 		viewport.mask();
 		h.device.pressBack();
-		await expect.poll(() => h.app.mainView.top()?.id).toBe("panAccueil");
+		await until(h, () => expect(h.app.mainView.top()?.id).toBe("panAccueil"));
 		expect(viewport.isMasked()).toBe(false);
 		expect(h.device.exited).toBe(false);
 	});
@@ -367,7 +371,7 @@ describe("the back key on Android", () => {
 	])("does nothing on a pushed screen with $open open", async ({ show }) => {
 		const h = await signedIn();
 		show(h);
-		await expect.poll(() => viewport.anyShown()).toBe(true);
+		await until(h, () => expect(viewport.anyShown()).toBe(true));
 		h.device.pressBack();
 		await h.advance();
 		expect(h.app.mainView.top()?.id).toBe("panPushed");
@@ -376,7 +380,7 @@ describe("the back key on Android", () => {
 
 	it("ends the app at the home screen, even with the sign-in panel open", async () => {
 		const h = await startHarness({ android: true });
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		h.device.pressBack();
 		expect(h.device.exited).toBe(true);
 	});
@@ -404,7 +408,7 @@ describe("languages", () => {
 		"a device in $language gets its texts",
 		async ({ language, invite, validate }) => {
 			const h = await startHarness({ language });
-			await expect.poll(() => panelShown(h)).toBe(true);
+			await until(h, () => expect(panelShown(h)).toBe(true));
 			expect(h.el("btnInvite").textContent).toBe(invite);
 			expect(h.el("btnValiderLoginTMS").textContent).toBe(validate);
 		},

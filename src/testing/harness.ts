@@ -1,7 +1,7 @@
 // The whole app started in the test page on the simulated service: a virtual clock shared by both,
 // the in-process transport, memory storage and a fake device. Only tests use this.
 
-import { afterEach, expect } from "vitest";
+import { afterEach, expect, vi } from "vitest";
 import { createSimulator, type Simulator } from "../../simulator/app";
 import demoSite from "../../simulator/sites/demo.json";
 import { type App, startApp } from "../app";
@@ -200,21 +200,21 @@ export interface UntilOptions {
 }
 
 /**
- * Lets answers arrive and timers fire until `condition` holds: answers such as a password check,
- * page entries and boxes that close take real time, so each try also waits a little of it.
+ * Lets answers arrive and timers fire until `condition` holds: it returns true, or returns nothing
+ * and throws no failed assertion (the last failure is the test's failure). Answers such as a
+ * password check, page entries and boxes that close take real time, so each try waits a little.
  */
 export async function until(
 	h: Harness,
-	condition: () => boolean,
+	condition: () => boolean | undefined | void | Promise<unknown>,
 	{ stepMs = 0, timeout = 10_000 }: UntilOptions = {},
 ): Promise<void> {
-	await expect
-		.poll(
-			async () => {
-				await h.advance(stepMs);
-				return condition();
-			},
-			{ timeout },
-		)
-		.toBe(true);
+	await vi.waitFor(
+		async () => {
+			await h.advance(stepMs);
+			if ((await condition()) === false)
+				throw new Error(`the condition did not hold: ${condition}`);
+		},
+		{ timeout, interval: 50 },
+	);
 }
