@@ -1,7 +1,7 @@
 // The whole app started in the test page on the simulated service: a virtual clock shared by both,
 // the in-process transport, memory storage and a fake device. Only tests use this.
 
-import { afterEach, expect, vi } from "vitest";
+import { afterEach, vi } from "vitest";
 import { createSimulator, type Simulator } from "../../simulator/app";
 import demoSite from "../../simulator/sites/demo.json";
 import { type App, startApp } from "../app";
@@ -135,7 +135,7 @@ export async function startHarness(
 		el,
 		has: (id) => live(id) !== undefined,
 		async tap(id) {
-			await expect.poll(() => live(id)).toBeTruthy();
+			await until(h, () => live(id) !== undefined);
 			const target = el(id);
 			target.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
 			target.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
@@ -143,7 +143,7 @@ export async function startHarness(
 			await advance();
 		},
 		async type(id, text) {
-			await expect.poll(() => live(id)?.querySelector("input")).toBeTruthy();
+			await until(h, () => Boolean(live(id)?.querySelector("input")));
 			const input = el(id).querySelector("input") as HTMLInputElement;
 			input.value = text;
 			input.dispatchEvent(new InputEvent("input", { bubbles: true }));
@@ -154,9 +154,9 @@ export async function startHarness(
 				.filter((a) => !a.classList.contains("overlay-hidden"))
 				.map((a) => a.querySelector(".alert-message")?.textContent ?? ""),
 		async answerAlert(buttonText) {
-			await expect.poll(() => findAlertButton(buttonText)).toBeTruthy();
+			await until(h, () => findAlertButton(buttonText) !== undefined);
 			findAlertButton(buttonText)?.click();
-			await expect.poll(() => findAlertButton(buttonText)).toBeFalsy();
+			await until(h, () => findAlertButton(buttonText) === undefined);
 			await advance();
 		},
 		intercept: traffic.intercept,
@@ -206,7 +206,7 @@ export interface UntilOptions {
  */
 export async function until(
 	h: Harness,
-	condition: () => boolean | undefined | void | Promise<unknown>,
+	condition: () => unknown,
 	{ stepMs = 0, timeout = 10_000 }: UntilOptions = {},
 ): Promise<void> {
 	await vi.waitFor(

@@ -5,7 +5,7 @@ import { expect } from "vitest";
 import { userEvent } from "vitest/browser";
 import type { StoredProfile } from "../../simulator/model/profiles";
 import { TextField, viewport } from "../toolkit";
-import type { Harness } from "./harness";
+import { type Harness, until } from "./harness";
 
 /** What the person does while the action is under way. */
 export type Meanwhile =
@@ -220,15 +220,7 @@ export async function expectEnd(
 		return { end, misses: all.find((m) => m.length === 0) ?? all[0] ?? [] };
 	};
 	try {
-		await expect
-			.poll(
-				async () => {
-					await h.advance();
-					return closest().misses;
-				},
-				{ timeout: 3000 },
-			)
-			.toEqual([]);
+		await until(h, () => closest().misses.length === 0, { timeout: 3000 });
 	} catch {
 		const { end, misses } = closest();
 		expect(misses, JSON.stringify(end)).toEqual([]);

@@ -283,12 +283,28 @@ describe("List", () => {
 			return { store, list };
 		}
 
-		/** The height of a row once Ionic has drawn the rows. */
+		/**
+		 * The height of a row once Ionic has drawn the rows: a row is shorter until then, and the
+		 * list places its rows by the height it measures once they are drawn.
+		 */
 		async function rowHeight(list: List<Profil>): Promise<number> {
-			const first = () =>
-				(list.el.querySelector("ion-item") as HTMLElement).offsetHeight;
-			await expect.poll(first).toBeGreaterThan(0);
-			return first();
+			const first = () => list.el.querySelector("ion-item") as HTMLElement;
+			await expect
+				.poll(
+					() =>
+						first().classList.contains("hydrated") && first().offsetHeight > 0,
+				)
+				.toBe(true);
+			return first().offsetHeight;
+		}
+
+		/** The row of this record, once the window has built it. */
+		async function builtRow(
+			list: List<Profil>,
+			index: number,
+		): Promise<HTMLElement> {
+			await expect.poll(() => row(list, index)).toBeTruthy();
+			return row(list, index);
 		}
 
 		const builtIndexes = (list: List<Profil>) =>
@@ -327,7 +343,7 @@ describe("List", () => {
 			expect(built).not.toContain(0);
 			const taps = calls<[Profil, number, string | null]>();
 			list.onItemTap(taps.push);
-			await userEvent.click(row(list, 1502));
+			await userEvent.click(await builtRow(list, 1502));
 			expect(taps.list[0]?.[0]).toEqual(many[1502]);
 			expect(taps.list[0]?.[1]).toBe(1502);
 		});
@@ -404,9 +420,13 @@ describe("List", () => {
 			await scrollTo(list, rowPx * 1800);
 			list.select([many[1] as Profil, many[1801] as Profil]);
 			expect(list.selected().map((p) => p.id)).toEqual([1, 1801]);
-			expect(row(list, 1801).classList.contains("tk-selected")).toBe(true);
+			expect(
+				(await builtRow(list, 1801)).classList.contains("tk-selected"),
+			).toBe(true);
 			await scrollTo(list, 0);
-			expect(row(list, 1).classList.contains("tk-selected")).toBe(true);
+			expect((await builtRow(list, 1)).classList.contains("tk-selected")).toBe(
+				true,
+			);
 		});
 
 		it("puts the group headers among the rows at their places", async () => {
