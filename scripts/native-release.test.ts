@@ -1,6 +1,7 @@
 // The native shells' release settings, read from the files the builds use: https only, no mixed
 // content, no WebView debugging, and nothing of the app's data (the stored TMS account among it) in
-// a backup or a device transfer. An edit that turns one of them on fails here.
+// a backup or a device transfer. An edit that turns one of them on fails here, and so does a shell
+// left behind the installed Capacitor's own levels after an upgrade.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -8,6 +9,14 @@ import config from "../capacitor.config";
 
 const ROOT = join(import.meta.dirname, "..");
 const ANDROID_MAIN = join(ROOT, "android/app/src/main");
+const CAPACITOR_ANDROID = join(
+	ROOT,
+	"node_modules/@capacitor/android/capacitor/build.gradle",
+);
+const CAPACITOR_IOS = join(
+	ROOT,
+	"node_modules/@capacitor/ios/Capacitor.podspec",
+);
 
 const read = (path: string) => readFileSync(path, "utf8");
 const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, "");
@@ -32,6 +41,20 @@ function sourcesUnder(dir: string): string[] {
 		.filter((entry) => /\.(java|kt)$/.test(entry.name))
 		.map((entry) => read(join(entry.parentPath, entry.name)));
 }
+
+/** Compares dotted versions part by part: negative when `a` is older than `b`. */
+function compareVersions(a: string, b: string): number {
+	const [x, y] = [a, b].map((v) => v.split(".").map(Number));
+	for (let i = 0; i < Math.max(x?.length ?? 0, y?.length ?? 0); i++) {
+		const d = (x?.[i] ?? 0) - (y?.[i] ?? 0);
+		if (d !== 0) return d;
+	}
+	return 0;
+}
+
+/** Every match of `pattern`'s first group in `text`. */
+const allOf = (text: string, pattern: RegExp) =>
+	[...text.matchAll(pattern)].map((match) => match[1] ?? "");
 
 const EVERY_DOMAIN = ["database", "external", "file", "root", "sharedpref"];
 
@@ -118,6 +141,89 @@ describe("the native release settings", () => {
 		expect(launch).toMatch(
 			/URLCache\.shared\s*=\s*URLCache\(\s*memoryCapacity:\s*0\s*,\s*diskCapacity:\s*0\s*,/,
 		);
+	});
+
+	it("Android: no level and no library behind what the installed Capacitor builds with", () => {
+		const app = read(join(ROOT, "android/variables.gradle"));
+		const library = read(CAPACITOR_ANDROID);
+		const ours = (name: string) =>
+			app.match(new RegExp(`\\b${name}\\s*=\\s*'?([\\d.]+)'?`))?.[1];
+		// The library's own value when the app sets none: `project.hasProperty('name') ? … : value`.
+		const defaults = [
+			...library.matchAll(
+				/project\.hasProperty\('(\w+)'\)\s*\?\s*rootProject\.ext\.\w+\s*:\s*'?([\d.]+)'?/g,
+			),
+		].map(([, name = "", value = ""]) => [name, value] as const);
+		expect(defaults.map(([name]) => name)).toEqual(
+			expect.arrayContaining([
+				"compileSdkVersion",
+				"minSdkVersion",
+				"targetSdkVersion",
+				"androidxWebkitVersion",
+			]),
+		);
+		for (const [name, value] of defaults) {
+			const set = ours(name);
+			expect(set, name).toBeDefined();
+			expect(
+				compareVersions(set ?? "", value),
+				`${name} ${set} < ${value}`,
+			).toBeGreaterThanOrEqual(0);
+		}
+		const plugin = /com\.android\.tools\.build:gradle:([\d.]+)/;
+		const [appPlugin = "", libraryPlugin = ""] = [
+			read(join(ROOT, "android/build.gradle")),
+			library,
+		].map((text) => text.match(plugin)?.[1] ?? "");
+		expect(compareVersions(appPlugin, libraryPlugin)).toBeGreaterThanOrEqual(0);
+	});
+
+	it("Android: a turn, a resize or a change of display density never reloads the page", () => {
+		const manifest = read(join(ANDROID_MAIN, "AndroidManifest.xml"));
+		const [activity] = elements(manifest, "activity");
+		const handled = (activity?.["android:configChanges"] ?? "").split("|");
+		expect(handled).toEqual(
+			expect.arrayContaining([
+				"orientation",
+				"screenSize",
+				"smallestScreenSize",
+				"screenLayout",
+				"density",
+				"keyboardHidden",
+				"uiMode",
+			]),
+		);
+	});
+
+	it("iOS: one deployment target, not below the installed Capacitor's, and the scene delegate Capacitor starts in", () => {
+		const project = read(join(ROOT, "ios/App/App.xcodeproj/project.pbxproj"));
+		const podfile = read(join(ROOT, "ios/App/Podfile"));
+		const targets = [
+			...allOf(project, /IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+			...allOf(podfile, /^platform :ios, '([\d.]+)'/gm),
+		];
+		expect(targets.length).toBeGreaterThan(1);
+		expect(new Set(targets).size).toBe(1);
+		const minimum =
+			read(CAPACITOR_IOS).match(/deployment_target\s*=\s*'([\d.]+)'/)?.[1] ??
+			"";
+		expect(compareVersions(targets[0] ?? "", minimum)).toBeGreaterThanOrEqual(
+			0,
+		);
+
+		const plist = read(join(ROOT, "ios/App/App/Info.plist"));
+		expect(plist).toMatch(
+			/<key>UISceneDelegateClassName<\/key>\s*<string>\$\(PRODUCT_MODULE_NAME\)\.SceneDelegate<\/string>/,
+		);
+		// The delegate builds the window itself: a storyboard here would build a second bridge.
+		expect(plist).not.toContain("UISceneStoryboardFile");
+		expect(read(join(ROOT, "ios/App/App/SceneDelegate.swift"))).toMatch(
+			/rootViewController = CAPBridgeViewController\(\)/,
+		);
+		const sources = project.match(
+			/isa = PBXSourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/,
+		)?.[1];
+		expect(sources).toContain("SceneDelegate.swift in Sources");
 	});
 
 	it("iOS: App Transport Security allows no plain http", () => {

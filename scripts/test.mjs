@@ -14,7 +14,13 @@ rmSync(RESULTS, { recursive: true, force: true });
 mkdirSync(RESULTS, { recursive: true });
 
 const steps = [
-	["type check", "tsc", ["--noEmit"]],
+	// TypeScript 7's own tsc, by its path: the TypeScript 6 beside it (for its compiler API) has a
+	// `tsc` too, and an install that changes only that one can leave node_modules/.bin/tsc to it.
+	[
+		"type check",
+		process.execPath,
+		["node_modules/typescript/bin/tsc", "--noEmit"],
+	],
 	["lint", "biome", ["check", "."]],
 	[
 		"unit and browser tests",

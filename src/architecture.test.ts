@@ -2,7 +2,8 @@
 // cookies and window, and each layer imports only the layers it builds on.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, posix, relative, sep } from "node:path";
-import ts from "typescript";
+// TypeScript 6's compiler API: the `tsc` of the type check is TypeScript 7's, which has no such API.
+import ts from "typescript6";
 import { describe, expect, it } from "vitest";
 
 const REPO = join(import.meta.dirname, "..");

@@ -42,9 +42,8 @@ export async function measureLighthouse(
 				value: audit("largest-contentful-paint") / 1000,
 				unit: "s",
 				max: 1.5,
-				note: lcpElement(
-					lhr.audits["largest-contentful-paint-element"]?.details,
-				),
+				// Lighthouse 13 names the element in its breakdown of the paint.
+				note: lcpElement(lhr.audits["lcp-breakdown-insight"]?.details),
 			},
 			{
 				figure: "First Contentful Paint",

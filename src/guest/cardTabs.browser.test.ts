@@ -30,7 +30,7 @@ describe("the narrow remote's card tabs", () => {
 		const h = await openRemote({ width: 390 });
 		const tabs = [...h.el("panCardTabs").querySelectorAll('[role="tab"]')];
 		expect(h.el("panCardTabs").getAttribute("role")).toBe("tablist");
-		expect(tabs.map((t) => t.textContent)).toEqual(["Image", "Sound", "Light"]);
+		expect(tabs.map((t) => t.textContent)).toEqual(["Image", "Sound", "Other"]);
 		expect(selected(h)).toEqual([true, false, false]);
 		const controlled = tabs.map(
 			(t) =>
@@ -47,7 +47,7 @@ describe("the narrow remote's card tabs", () => {
 	it("in French", async () => {
 		const h = await openRemote({ width: 390, language: "fr-FR" });
 		const tabs = [...h.el("panCardTabs").querySelectorAll('[role="tab"]')];
-		expect(tabs.map((t) => t.textContent)).toEqual(["Image", "Son", "Lumière"]);
+		expect(tabs.map((t) => t.textContent)).toEqual(["Image", "Son", "Autre"]);
 	});
 
 	it("a tap on a tab shows its card and marks it", async () => {

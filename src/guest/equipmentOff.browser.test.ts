@@ -186,6 +186,7 @@ describe("an equipment line", () => {
 
 		it.each([
 			{ window: "a tall window", height: 768, beside: "title" },
+			// One section at a time there, behind its tab.
 			{ window: "a short window", height: 600, beside: "frame" },
 		])(
 			"stands beside its section's $beside in $window, over none of its controls",
@@ -193,9 +194,9 @@ describe("an equipment line", () => {
 				await page.viewport(1024, height);
 				const h = await openRemote({ width: 1024 });
 				const SECTIONS = [
-					["lblPanImage", "panImage", EQUIPMENT_LINES.image],
-					["lblPanSon", "panSon", EQUIPMENT_LINES.sound],
-					["lblPanAutre", "panAutre", EQUIPMENT_LINES.other],
+					["lblPanImage", "panImage", EQUIPMENT_LINES.image, "tabPanImage"],
+					["lblPanSon", "panSon", EQUIPMENT_LINES.sound, "tabPanSon"],
+					["lblPanAutre", "panAutre", EQUIPMENT_LINES.other, "tabPanAutre"],
 				] as const;
 				const box = (id: string) => h.el(id).getBoundingClientRect();
 				const before = SECTIONS.map(([, row]) => box(row).toJSON());
@@ -204,7 +205,13 @@ describe("an equipment line", () => {
 					audio: false,
 					server: false,
 				});
-				for (const [title, row, line] of SECTIONS) {
+				for (const [title, row, line, tab] of SECTIONS) {
+					if (beside === "frame") {
+						await h.tap(tab);
+						// The sections not shown keep their lines with them.
+						for (const [, , other] of SECTIONS)
+							if (other !== line) expect(box(other).height).toBe(0);
+					}
 					const at = box(line);
 					const near = box(beside === "title" ? title : row);
 					expect(at.height).toBeGreaterThan(0);

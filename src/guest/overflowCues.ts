@@ -19,10 +19,14 @@ export function followOverflow(screen: Screen): void {
 		...root.querySelectorAll<HTMLElement>(SCROLLERS),
 	];
 	const refresh = () => {
-		// Every size is read first, then the page is written once.
-		const fits = panels()
-			.filter((p) => p.matches(".invite-column > .filled-section"))
-			.map((p) => [p, wholeRowsHeight(p)] as const);
+		// The cut is measured uncut: the wide layout's sections are as tall as their panels, so a
+		// cut measured on a cut panel would keep itself.
+		const cuttable = panels().filter((p) =>
+			p.matches(".invite-column > .filled-section"),
+		);
+		for (const panel of cuttable) panel.style.maxHeight = "";
+		// Every size is read then, and the page is written once.
+		const fits = cuttable.map((p) => [p, wholeRowsHeight(p)] as const);
 		for (const [panel, height] of fits) {
 			const value = height === null ? "" : `${height}px`;
 			if (panel.style.maxHeight !== value) panel.style.maxHeight = value;
@@ -87,26 +91,33 @@ function wholeRowsHeight(panel: HTMLElement): number | null {
 	// A column that scrolls itself (a short window) shows its sections whole.
 	if (getComputedStyle(column).overflowY !== "visible") return null;
 	const style = getComputedStyle(panel);
+	const box = panel.getBoundingClientRect();
 	const room =
 		column.getBoundingClientRect().bottom -
 		Number.parseFloat(getComputedStyle(column).paddingBottom) -
-		panel.getBoundingClientRect().top;
-	const frame =
-		Number.parseFloat(style.paddingTop) +
-		Number.parseFloat(style.borderTopWidth);
+		box.top;
 	const gap = Number.parseFloat(style.rowGap) || 0;
-	const heights = [...panel.children].map(
-		(c) => (c as HTMLElement).offsetHeight,
-	);
-	const all =
-		2 * frame +
-		heights.reduce((sum, h) => sum + h, 0) +
-		gap * (heights.length - 1);
-	if (all <= room + 0.5 || room <= 0) return null;
-	let height = frame;
-	for (const h of heights) {
-		if (height + h + gap + PEEK_PX > room) break;
-		height += h + gap;
+	// The buttons stand in rows, one or two abreast: each row by its top and its lowest bottom,
+	// from the panel's top as if it were scrolled to its start.
+	const rows = new Map<number, number>();
+	for (const child of panel.children) {
+		const r = child.getBoundingClientRect();
+		const top = Math.round(r.top - box.top + panel.scrollTop);
+		const bottom = r.bottom - box.top + panel.scrollTop;
+		rows.set(top, Math.max(rows.get(top) ?? 0, bottom));
 	}
-	return height === frame ? null : Math.floor(height + PEEK_PX);
+	const bottoms = [...rows.entries()]
+		.sort(([a], [b]) => a - b)
+		.map(([, bottom]) => bottom);
+	const end =
+		Math.max(...bottoms) +
+		Number.parseFloat(style.paddingBottom) +
+		Number.parseFloat(style.borderBottomWidth);
+	if (end <= room + 0.5 || room <= 0) return null;
+	let height: number | null = null;
+	for (const bottom of bottoms) {
+		if (bottom + gap + PEEK_PX > room) break;
+		height = bottom + gap;
+	}
+	return height === null ? null : Math.floor(height + PEEK_PX);
 }

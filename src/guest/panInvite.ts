@@ -1,10 +1,11 @@
-// The wide layout of the remote-control screen: three framed sections (image, sound, other) of
-// equal height, each under its title, and the media bar docked at the bottom under the now-playing
-// line.
+// The wide layout of the remote-control screen: three framed sections (image, sound, other), each
+// under its title, and the media bar docked at the bottom under the now-playing line. A window too
+// short for the three shows one section at a time, under a row of tabs that name them.
 
 import type { Timers } from "../platform/types";
 import type { ProfilDetail } from "../records";
 import { type Component, Panel, Screen, Spacer } from "../toolkit";
+import { cardTabs, SECTION_TABS } from "./cardTabs";
 import { EQUIPMENT_LINES } from "./equipmentOff";
 import {
 	auditoriumLights,
@@ -35,6 +36,8 @@ export function PanInvite(profile: ProfilDetail, timers: Timers): Screen {
 		cls: "pan-invite",
 		record: profile,
 		items: [
+			// Shown in a window too short for the three sections, which then come one at a time.
+			cardTabs(SECTION_TABS),
 			title("lblPanImage", "Image", "labelPan"),
 			equipmentOffLine(EQUIPMENT_LINES.image),
 			new Panel("panImage", {

@@ -1,11 +1,12 @@
 // The narrow layout of the remote-control screen: a carousel of three cards (image, sound, other)
 // swiped sideways under a row of tabs that name them, each card scrolling on its own, and the
-// media bar docked at the bottom under the now-playing line.
+// media bar docked at the bottom under the now-playing line. The framed panels' least heights are
+// the style sheet's, which lets a short window lay the cards out in columns instead.
 
 import type { Timers } from "../platform/types";
 import type { ProfilDetail } from "../records";
 import { Carousel, Panel, Screen } from "../toolkit";
-import { cardTabs } from "./cardTabs";
+import { CARD_TABS, cardTabs } from "./cardTabs";
 import { EQUIPMENT_LINES } from "./equipmentOff";
 import {
 	auditoriumLights,
@@ -30,14 +31,12 @@ export const PAN_INVITE_MOBILE = "panInviteMobile";
 /** The side the media-bar buttons are declared with; the controller sizes them to the window. */
 export const DECLARED_MEDIA_SIDE = 45;
 
-const minHeight = (px: number) => ({ style: { minHeight: `${px}px` } });
-
 export function PanInviteMobile(profile: ProfilDetail, timers: Timers): Screen {
 	return new Screen(PAN_INVITE_MOBILE, {
 		cls: "pan-invite-mobile",
 		record: profile,
 		items: [
-			cardTabs(),
+			cardTabs(CARD_TABS),
 			new Carousel("carouselInviteMobile", {
 				cards: [
 					new Panel("carouselImage", {
@@ -46,9 +45,9 @@ export function PanInviteMobile(profile: ProfilDetail, timers: Timers): Screen {
 							equipmentOffLine(EQUIPMENT_LINES.image),
 							shutterAndLamp(),
 							title("lblFormatImage", "Format d'image", "labelPan"),
-							filledSection("panFormatImage", minHeight(105)),
+							filledSection("panFormatImage"),
 							title("lblMacrosImage", "Macros", "labelPan"),
-							filledSection("panMacrosImage", minHeight(105)),
+							filledSection("panMacrosImage"),
 						],
 					}),
 					new Panel("carouselSon", {
@@ -67,9 +66,9 @@ export function PanInviteMobile(profile: ProfilDetail, timers: Timers): Screen {
 								],
 							}),
 							title("lblFormatSon", "Format de son", "labelPan"),
-							filledSection("panFormatSon", minHeight(127)),
+							filledSection("panFormatSon"),
 							title("lblMacrosSon", "Macros", "labelPan"),
-							filledSection("panMacrosSon", minHeight(128)),
+							filledSection("panMacrosSon"),
 						],
 					}),
 					new Panel("carouselAutre", {
@@ -89,7 +88,7 @@ export function PanInviteMobile(profile: ProfilDetail, timers: Timers): Screen {
 								items: auditoriumLights(),
 							}),
 							title("lblMacrosAutre", "Macros", "labelPan"),
-							filledSection("panMacrosAutre", minHeight(114)),
+							filledSection("panMacrosAutre"),
 						],
 					}),
 				],

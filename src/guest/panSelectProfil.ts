@@ -29,6 +29,9 @@ export function PanSelectProfil(profiles: ReadableStore<Profil>): Screen {
 								source: profiles,
 								text: (profil) => profil.profileName,
 								selection: "none",
+								// A cinema may keep thousands of profiles active: only the rows in sight are built.
+								windowed: true,
+								keyOf: (profil) => profil.id,
 							}),
 							new Label("lblNoActiveProfile", {
 								text: "No profile is active right now.",

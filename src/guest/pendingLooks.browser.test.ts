@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
 import { openRemote, sectionButtons } from "../testing/guest";
 import type { Harness } from "../testing/harness";
 import {
@@ -109,6 +110,33 @@ describe("an automation or a format shows the answer on its button", () => {
 		expect(format().classList).not.toContain("cmd-sent");
 	});
 
+	it.each([
+		{ buttons: "the same format twice", second: 0 },
+		{ buttons: "one format, then another", second: 1 },
+	])(
+		"$buttons, accepted in a row: the second tick lasts its whole time",
+		async ({ second }) => {
+			const h = await openRemote();
+			const format = (i: number) =>
+				sectionButtons(h, "panFormatImage")[i] as HTMLElement;
+			const ticked = (i: number) => format(i).classList.contains("cmd-sent");
+			const gap = SENT_MS / 2;
+			format(0).click();
+			await h.advance();
+			expect(ticked(0)).toBe(true);
+			await h.advance(gap);
+			format(second).click();
+			await h.advance();
+			expect(ticked(second)).toBe(true);
+			// The first tick's time is over; the second's is not.
+			await h.advance(SENT_MS - gap + 100);
+			expect(ticked(second)).toBe(true);
+			if (second !== 0) expect(ticked(0)).toBe(false);
+			await h.advance(gap);
+			expect(ticked(second)).toBe(false);
+		},
+	);
+
 	it("a refusal shows no tick", async () => {
 		const h = await openRemote();
 		const light = () => h.el("btnSalle100");
@@ -117,5 +145,110 @@ describe("an automation or a format shows the answer on its button", () => {
 		await alertsShown(h, 1);
 		expect(light().classList).not.toContain("cmd-pending");
 		expect(light().classList).not.toContain("cmd-sent");
+	});
+});
+
+interface Box {
+	left: number;
+	top: number;
+	right: number;
+	bottom: number;
+}
+
+/** Where the tick after an accepted command is drawn: the button's `::after`, placed absolutely. */
+function tickBox(button: HTMLElement): Box {
+	const tick = getComputedStyle(button, "::after");
+	const frame = button.getBoundingClientRect();
+	const width = Number.parseFloat(tick.width);
+	const height = Number.parseFloat(tick.height);
+	// A shift by a share of the tick's own size, as "0 -50%" centres it on a line.
+	const [dx = "0px", dy = "0px"] =
+		tick.translate === "none" ? [] : tick.translate.split(" ");
+	const shift = (value: string, size: number) =>
+		value.endsWith("%")
+			? (Number.parseFloat(value) / 100) * size
+			: Number.parseFloat(value);
+	const left =
+		tick.left !== "auto"
+			? frame.left + Number.parseFloat(tick.left)
+			: frame.right - Number.parseFloat(tick.right) - width;
+	const top =
+		tick.top !== "auto"
+			? frame.top + Number.parseFloat(tick.top)
+			: frame.bottom - Number.parseFloat(tick.bottom) - height;
+	const x = left + shift(dx, width);
+	const y = top + shift(dy, height);
+	return { left: x, top: y, right: x + width, bottom: y + height };
+}
+
+/** The box of the caption's text itself, not of the button around it. */
+function captionBox(button: HTMLElement): Box {
+	const range = document.createRange();
+	range.selectNodeContents(button);
+	const r = range.getBoundingClientRect();
+	return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+}
+
+const meets = (a: Box, b: Box) =>
+	Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0 &&
+	Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0;
+
+describe("the tick of an accepted command leaves the caption readable", () => {
+	const buttons = [
+		{
+			name: "the light preset 100%",
+			find: (h: Harness) => h.el("btnSalle100"),
+		},
+		{ name: "the light preset 50%", find: (h: Harness) => h.el("btnSalle50") },
+		{
+			name: "an image format",
+			find: (h: Harness) =>
+				sectionButtons(h, "panFormatImage")[0] as HTMLElement,
+		},
+		{
+			name: "an automation",
+			find: (h: Harness) =>
+				sectionButtons(h, "panMacrosAutre")[0] as HTMLElement,
+		},
+	];
+	const windows = [
+		{ width: 390, height: 844 },
+		{ width: 844, height: 390 },
+		{ width: 480, height: 320 },
+		{ width: 1024, height: 768 },
+	];
+	it.each(
+		windows.flatMap((size) =>
+			buttons.map((button) => ({ ...size, ...button })),
+		),
+	)("$name at $width × $height", async ({ width, height, find }) => {
+		await page.viewport(width, height);
+		const h = await openRemote({ width });
+		const button = find(h);
+		// The card or section that holds it is brought into sight first, as a short window shows one.
+		const card = button.closest<HTMLElement>('[role="tabpanel"]');
+		const tab = document.querySelector<HTMLElement>(
+			`[role="tab"][aria-controls="${card?.id}"]`,
+		);
+		if (tab) {
+			tab.click();
+			await h.advance(400);
+		}
+		button.click();
+		await h.advance(100);
+		expect(button.classList).toContain("cmd-sent");
+		const tick = tickBox(button);
+		const caption = captionBox(button);
+		expect(tick.right - tick.left).toBeGreaterThan(4);
+		expect(caption.right - caption.left).toBeGreaterThan(4);
+		expect(meets(tick, caption), JSON.stringify({ tick, caption })).toBe(false);
+		// The tick is on its button.
+		const frame = button.getBoundingClientRect();
+		expect(tick.left >= frame.left - 1 && tick.right <= frame.right + 1).toBe(
+			true,
+		);
+	});
+	afterAll(async () => {
+		await page.viewport(414, 896);
 	});
 });

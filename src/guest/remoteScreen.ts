@@ -13,7 +13,13 @@ import {
 } from "../toolkit";
 import type { Localization } from "../ux/localization";
 import { accessibleName } from "./accessibleNames";
-import { bindTabs, translateTabs } from "./cardTabs";
+import {
+	bindTabs,
+	CARD_TABS,
+	SECTION_TABS,
+	sectionCards,
+	translateTabs,
+} from "./cardTabs";
 import { isTied, LIGHT_TIES } from "./lightTies";
 import { nowPlayingTexts } from "./nowPlayingTexts";
 import { followOverflow } from "./overflowCues";
@@ -48,7 +54,7 @@ export function translateRemote(screen: Screen, loc: Localization): void {
 		else if (target === "caption") screen.find(Button, id).text = text;
 		else screen.find(Label, id).text = text;
 	}
-	if (!wide) translateTabs(screen, loc);
+	translateTabs(screen, loc, wide ? SECTION_TABS : CARD_TABS);
 	screen.find(Label, "lblMutedMark").text = nowPlayingTexts(
 		loc.get_lang(),
 	).muted;
@@ -85,7 +91,8 @@ export function bindRemote(
 	}
 	nameByLook(screen, language);
 	const carousel = screen.tryFind(Carousel, "carouselInviteMobile");
-	if (carousel) bindTabs(screen, carousel);
+	if (carousel) bindTabs(screen, carousel, CARD_TABS);
+	else bindTabs(screen, sectionCards(screen, SECTION_TABS), SECTION_TABS);
 	followOverflow(screen);
 }
 

@@ -511,6 +511,33 @@ describe("the freshness line", () => {
 			pending.filter((t) => t.every === undefined && t.dueAt - now < 12_000),
 		).toEqual([]);
 	});
+
+	it.each([
+		// Each status sets the line's next change a minute on.
+		{
+			polls: "answered",
+			fail: false,
+			text: "Updated just now",
+			dueIn: [60_000],
+		},
+		// Once the connection is lost the line no longer changes by age.
+		{ polls: "failing", fail: true, text: "Connection lost", dueIn: [] },
+	])(
+		"polls $polls: one timer at most for the line, however many",
+		async ({ fail, text, dueIn }) => {
+			const h = await openRemote();
+			if (fail) h.intercept({ op: "getStatutSalle", fail: "transport" });
+			await h.advance(10 * 12_000);
+			expect(line(h).textContent).toBe(text);
+			const now = h.clock.now();
+			expect(
+				h.clock
+					.pending()
+					.filter((t) => t.every === undefined)
+					.map((t) => t.dueAt - now),
+			).toEqual(dueIn);
+		},
+	);
 });
 
 describe("a command abandoned when the screen was left", () => {

@@ -187,6 +187,35 @@ describe("what could not be loaded is saved as it was received", () => {
 		expect(lightsOf(sent)).toEqual(["S1-MAC-02", ...SAVED.lights.slice(1)]);
 	});
 
+	it("moved to an auditorium whose formats and playlists are refused, it is saved with none of the first one's", async () => {
+		const h = await adminHarness();
+		h.intercept({
+			method: "GET",
+			where: (r) =>
+				(r.path === "/equipementsTMS" && r.params.screenNumber === "2") ||
+				(r.path === "/screens/playlists" && r.params.screenId === "SCREEN-02"),
+			answer: REFUSED,
+		});
+		const e = await openEditor(h, SAVED.id);
+		expect(e.ticked("panFormatImage")).toHaveLength(SAVED.imageFormats.length);
+		e.find(SelectField, "listSalle").value = "SCREEN-02";
+		await e.settle();
+		await h.answerAlert("OK").catch(() => {});
+		// The refusals reached the second auditorium's sections: each says so.
+		expect(Object.keys(notices(e.screen))).toEqual([
+			"lblUnavailableImageFormats",
+			"lblUnavailableSoundFormats",
+			"lblUnavailableServer",
+		]);
+		const sent = await saveUnchanged(h);
+		expect([
+			sent.auditorium,
+			sent.imageFormats,
+			sent.soundFormats,
+			sent.playlists,
+		]).toEqual(["SCREEN-02", [], [], []]);
+	});
+
 	it("the notice reads in the device's language", async () => {
 		const h = await adminHarness({ language: "fr-FR" });
 		h.intercept({ op: "loadFormatImage", answer: REFUSED });
@@ -338,21 +367,31 @@ describe("one save, of a whole editor", () => {
 		]);
 	});
 
-	it("with the auditoriums refused, the editor says so and Save sends nothing", async () => {
-		const h = await adminHarness();
-		h.intercept({ op: "loadSalle", answer: REFUSED });
-		const e = await openEditor(h, SAVED.id);
-		await until(h, () =>
-			expect(h.alerts()).toEqual([
-				"Unable to retrieve the screen related to the profile.",
-			]),
-		);
-		await h.answerAlert("OK");
-		await h.tap("btnSaveProfile");
-		await h.advance(1_000);
-		expect(h.sent(SAVES)).toEqual([]);
-		expect(h.app.mainView.top()).toBe(e.screen);
-	});
+	it.each([
+		{ answer: "refused", body: REFUSED, typed: "Matinée" },
+		// The list comes in, the name is filled from the profile, but there is no auditorium to load.
+		{ answer: "empty", body: "[]", typed: undefined },
+	])(
+		"with the auditorium list $answer, Save with a name says the auditorium is missing and sends nothing",
+		async ({ body, typed }) => {
+			const h = await adminHarness();
+			h.intercept({ op: "loadSalle", answer: body });
+			const e = await openEditor(h, SAVED.id);
+			const missing = "Unable to retrieve the screen related to the profile.";
+			await until(h, () => expect(h.alerts()).toEqual([missing]));
+			await h.answerAlert("OK");
+			await until(h, () => expect(h.alerts()).toEqual([]));
+			if (typed) await h.type("txtNomProfil", typed);
+			expect(e.find(TextField, "txtNomProfil").value).toBe(
+				typed ?? "Séance scolaire",
+			);
+			await h.tap("btnSaveProfile");
+			await until(h, () => expect(h.alerts()).toEqual([missing]));
+			await h.advance(1_000);
+			expect(h.sent(SAVES)).toEqual([]);
+			expect(h.app.mainView.top()).toBe(e.screen);
+		},
+	);
 
 	it("two editors opened at once: each is filled from its own profile", async () => {
 		const h = await adminHarness();

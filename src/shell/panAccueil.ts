@@ -19,7 +19,7 @@ export function PanAccueil(): Screen {
 				items: [
 					new Spacer("spaceTop"),
 					new Button("btnInvite", { ...action, text: "Invité" }),
-					new Spacer("spaceInvite", 0),
+					new Spacer("spaceInvite", null),
 					new Button("btnAdmin", { ...action, text: "Administrateur" }),
 					new Spacer("spaceBottom"),
 					new Button("btnDeconnexion", {

@@ -223,6 +223,22 @@ describe("the sign-in panel", () => {
 	});
 });
 
+describe("the home screen", () => {
+	it("lays out Guest, 20 px of space, then Administrator, with the flexible gaps around them", async () => {
+		const h = await startHarness({
+			before: (t) => t.secrets.set("TMSCred", ACCOUNT),
+		});
+		await h.advance();
+		const box = (id: string) => h.el(id).getBoundingClientRect();
+		const space = box("spaceInvite");
+		expect(space.height).toBeCloseTo(20, 0);
+		expect(space.top).toBeGreaterThanOrEqual(box("btnInvite").bottom);
+		expect(space.bottom).toBeLessThanOrEqual(box("btnAdmin").top);
+		expect(box("spaceTop").height).toBeGreaterThan(20);
+		expect(box("spaceBottom").height).toBeCloseTo(box("spaceTop").height, 0);
+	});
+});
+
 describe("nothing on the home screen is reached without a token", () => {
 	const homeTaps = () =>
 		["btnInvite", "btnAdmin", "btnDeconnexion"].map((id) => {

@@ -91,7 +91,8 @@ export abstract class Component<E extends HTMLElement = HTMLElement> {
 	}
 
 	get hidden(): boolean {
-		return this.el.hidden;
+		// The DOM also knows "until-found", which hides the element as well; this code never sets it.
+		return this.el.hidden !== false;
 	}
 
 	set hidden(hidden: boolean) {

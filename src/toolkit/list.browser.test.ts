@@ -284,8 +284,9 @@ describe("List", () => {
 		}
 
 		/**
-		 * The height of a row once Ionic has drawn the rows: a row is shorter until then, and the
-		 * list places its rows by the height it measures once they are drawn.
+		 * The height of a row once Ionic has drawn the rows and the list has built those beyond the
+		 * first: a row is shorter until it is drawn, and the list places its rows by the height it
+		 * measures then; mounted out of the page, it built the first alone and the others a frame later.
 		 */
 		async function rowHeight(list: List<Profil>): Promise<number> {
 			const first = () => list.el.querySelector("ion-item") as HTMLElement;
@@ -295,6 +296,7 @@ describe("List", () => {
 						first().classList.contains("hydrated") && first().offsetHeight > 0,
 				)
 				.toBe(true);
+			await expect.poll(() => builtIndexes(list).length).toBeGreaterThan(1);
 			return first().offsetHeight;
 		}
 

@@ -83,8 +83,13 @@ export class Panel extends Component<HTMLElement> {
 	}
 }
 
+/** A gap that takes `flex` shares of the free room; with `null`, a gap sized by the style sheet. */
 export class Spacer extends Component<HTMLElement> {
-	constructor(id = "spacer", flex = 1) {
-		super(id, element("div", ["tk-spacer"]), { style: { flex: String(flex) } });
+	constructor(id = "spacer", flex: number | null = 1) {
+		super(
+			id,
+			element("div", ["tk-spacer"]),
+			flex === null ? {} : { style: { flex: String(flex) } },
+		);
 	}
 }

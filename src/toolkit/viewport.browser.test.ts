@@ -219,9 +219,9 @@ describe("masks block every input", () => {
 
 	it("a message box opened before the mask stays above it and can be answered", async () => {
 		const closed = viewport.message("Refused");
-		await waitFor("ion-alert .alert-button");
+		// Shown, not only built: a box still being presented has no place on the page yet.
+		const ok = await waitFor("ion-alert:not(.overlay-hidden) .alert-button");
 		viewport.mask();
-		const ok = document.querySelector("ion-alert .alert-button") as HTMLElement;
 		expect(
 			document.elementFromPoint(...centre(ok))?.closest("ion-alert"),
 		).not.toBeNull();
