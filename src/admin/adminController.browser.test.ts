@@ -5,13 +5,11 @@ import {
 	rowName,
 	rowNames,
 	rowTarget,
-	sent,
 	signInAdmin,
 	startAsAdmin,
 	startSignedIn,
 	tapRow,
 	until,
-	watchTraffic,
 } from "../testing/admin";
 import type { Harness } from "../testing/harness";
 import { viewport } from "../toolkit";
@@ -30,12 +28,17 @@ describe("the administrator sign-in", () => {
 	it("OK: the panel goes, the administrator screen comes with every profile and no mask", async () => {
 		const h = await startSignedIn();
 		await signInAdmin(h, "admin", "admin");
-		await expect.poll(() => adminShown(h)).toBe(true);
+		await until(h, () => expect(adminShown(h)).toBe(true));
 		expect(h.app.mainView.navBar.title).toBe("Administrator");
 		expect(connectPanelOpen()).toBe(false);
-		await expect
-			.poll(() => rowNames())
-			.toEqual([DEMO.active, DEMO.planned, DEMO.inactive, DEMO.expired]);
+		await until(h, () =>
+			expect(rowNames()).toEqual([
+				DEMO.active,
+				DEMO.planned,
+				DEMO.inactive,
+				DEMO.expired,
+			]),
+		);
 		expect(isMasked()).toBe(false);
 	});
 
@@ -72,11 +75,10 @@ describe("the administrator sign-in", () => {
 		"$answer: the message, the panel stays open, unmasked, with the typed values",
 		async ({ login, password, reply, message }) => {
 			const h = await startSignedIn();
-			const traffic = watchTraffic(h);
-			if (reply) traffic.answerOnce(LOGIN, reply);
+			if (reply) h.intercept({ path: LOGIN, answer: reply, once: true });
 			await signInAdmin(h, login, password);
-			await expect.poll(() => h.alerts()).toEqual([message]);
-			expect(traffic.bodies(LOGIN)).toEqual([
+			await until(h, () => expect(h.alerts()).toEqual([message]));
+			expect(h.sent(LOGIN).map((s) => s.params)).toEqual([
 				expect.objectContaining({ login, password }),
 			]);
 			expect(connectPanelOpen()).toBe(true);
@@ -92,12 +94,12 @@ describe("the administrator sign-in", () => {
 		await h.type("txtLogin", "admin");
 		await h.type("pfConnectPassword", "secret");
 		await h.tap("btnConnectCancel");
-		await expect.poll(() => h.has("panConnect")).toBe(false);
+		await until(h, () => expect(h.has("panConnect")).toBe(false));
 		await h.tap("btnAdmin");
-		await expect.poll(() => h.has("txtLogin")).toBe(true);
+		await until(h, () => expect(h.has("txtLogin")).toBe(true));
 		expect(inputOf(h, "txtLogin").value).toBe("");
 		expect(inputOf(h, "pfConnectPassword").value).toBe("");
-		expect(sent(h, LOGIN)).toEqual([]);
+		expect(h.sent(LOGIN).map((s) => s.method)).toEqual([]);
 	});
 });
 
@@ -160,7 +162,7 @@ describe("the profile list", () => {
 
 	it("refreshes every 60 s while shown, and stops when the screen is popped", async () => {
 		const h = await startAsAdmin();
-		const loads = () => sent(h, PROFILES).length;
+		const loads = () => h.sent(PROFILES).length;
 		const before = loads();
 		await h.advance(60_000);
 		expect(loads()).toBe(before + 1);
@@ -180,9 +182,9 @@ describe("the double-tap guard", () => {
 		expect(h.alerts()).toEqual([]);
 		expect(admin(h).itemTap).toBe(false);
 		await tapRow(h, DEMO.inactive, "supprimer");
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["Do you want to delete this profile ?"]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Do you want to delete this profile ?"]),
+		);
 	});
 
 	it("a second tap within 2 s is ignored; after 2 s taps are handled again", async () => {
@@ -194,9 +196,9 @@ describe("the double-tap guard", () => {
 		expect(h.alerts()).toEqual([]);
 		await h.advance(1_000);
 		await tapRow(h, DEMO.active, "activer");
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["Do you want to disable this profile ?"]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Do you want to disable this profile ?"]),
+		);
 	});
 
 	it("the end of every timer by the recovery spares the guard's end: after 2 s taps are handled again", async () => {
@@ -219,16 +221,18 @@ describe("the double-tap guard", () => {
 			body: JSON.stringify({ count: 1, mode: "transport" }),
 		});
 		await tapRow(h, DEMO.inactive, "modifier");
-		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["An error has occurred."]),
+		);
 		await h.answerAlert("OK");
 		expect(adminShown(h)).toBe(false);
 		await signInAdmin(h);
-		await expect.poll(() => adminShown(h)).toBe(true);
+		await until(h, () => expect(adminShown(h)).toBe(true));
 		await until(h, () => rowNames().length === 4 && !isMasked());
 		await tapRow(h, DEMO.inactive, "supprimer");
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["Do you want to delete this profile ?"]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Do you want to delete this profile ?"]),
+		);
 	});
 });
 
@@ -256,24 +260,29 @@ describe("delete and deactivate", () => {
 		"$action asks first: No sends nothing, Yes sends it and reloads the list",
 		async ({ name, id, kind, question, path, method }) => {
 			const h = await startAsAdmin();
-			const traffic = watchTraffic(h);
 			await tapRow(h, name, kind);
-			await expect.poll(() => h.alerts()).toEqual([question]);
+			await until(h, () => expect(h.alerts()).toEqual([question]));
 			await h.answerAlert("No");
-			expect(sent(h, path).filter((m) => m === method)).toEqual([]);
+			expect(
+				h
+					.sent(path)
+					.map((s) => s.method)
+					.filter((m) => m === method),
+			).toEqual([]);
 			await h.advance(2_000);
 
 			await tapRow(h, name, kind);
 			await h.answerAlert("Yes");
 			await until(h, () => !isMasked());
+			expect(h.sent(path).filter((r) => r.method === method)).toHaveLength(1);
 			expect(
-				h.requests().filter((r) => r.path === path && r.method === method),
-			).toHaveLength(1);
-			expect(traffic.bodies(path, method)).toEqual([
-				expect.objectContaining({ profileId: id }),
-			]);
-			const after = h.requests().slice(-1)[0];
-			expect(after).toEqual({ method: "GET", path: PROFILES });
+				h
+					.sent(path)
+					.filter((s) => s.method === method)
+					.map((s) => s.params),
+			).toEqual([expect.objectContaining({ profileId: id })]);
+			const after = h.sent().at(-1);
+			expect(after).toMatchObject({ method: "GET", path: PROFILES });
 			if (kind === "supprimer") expect(rowNames()).not.toContain(name);
 			else expect(rowTarget(name, "activer").dataset.state).toBe("inactive");
 		},
@@ -283,20 +292,23 @@ describe("delete and deactivate", () => {
 describe("Modify and New Profile", () => {
 	it("a refused profile shows the message; no editor, the list and its refresh stay", async () => {
 		const h = await startAsAdmin();
-		const traffic = watchTraffic(h);
 		const openEditor = vi.spyOn(admin(h), "openEditor");
-		traffic.answerOnce("/QVN/profileDetails", '{"strRetour":"NOK"}');
+		h.intercept({
+			path: "/QVN/profileDetails",
+			answer: '{"strRetour":"NOK"}',
+			once: true,
+		});
 		await tapRow(h, DEMO.inactive, "modifier");
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["Unable to retrieve the profile."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Unable to retrieve the profile."]),
+		);
 		expect(isMasked()).toBe(false);
 		expect(openEditor).not.toHaveBeenCalled();
 		expect(adminShown(h)).toBe(true);
-		const loads = sent(h, PROFILES).length;
+		const loads = h.sent(PROFILES).length;
 		await h.answerAlert("OK");
 		await h.advance(60_000);
-		expect(sent(h, PROFILES).length).toBe(loads + 1);
+		expect(h.sent(PROFILES).length).toBe(loads + 1);
 	});
 
 	it.each([
@@ -311,7 +323,7 @@ describe("Modify and New Profile", () => {
 			await tapRow(h, DEMO.inactive, "modifier");
 			await until(h, () => openEditor.mock.calls.length > 0);
 			expect(
-				h.requests().filter((r) => r.path.startsWith("/QVN/profileDetails")),
+				h.sent().filter((r) => r.path.startsWith("/QVN/profileDetails")),
 			).toHaveLength(1);
 			const [chosen, profile, title] = openEditor.mock.calls[0] ?? [];
 			expect([chosen, title]).toEqual([layout, "Edit profile"]);
@@ -322,9 +334,9 @@ describe("Modify and New Profile", () => {
 				playlists: ["S3-SPL-01"],
 			});
 			expect(isMasked()).toBe(false);
-			const loads = sent(h, PROFILES).length;
+			const loads = h.sent(PROFILES).length;
 			await h.advance(120_000);
-			expect(sent(h, PROFILES).length).toBe(loads);
+			expect(h.sent(PROFILES).length).toBe(loads);
 		},
 	);
 
@@ -343,8 +355,8 @@ describe("Modify and New Profile", () => {
 			}),
 			"New Profile",
 		);
-		const loads = sent(h, PROFILES).length;
+		const loads = h.sent(PROFILES).length;
 		await h.advance(60_000);
-		expect(sent(h, PROFILES).length).toBe(loads + 1);
+		expect(h.sent(PROFILES).length).toBe(loads + 1);
 	});
 });

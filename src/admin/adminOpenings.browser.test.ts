@@ -5,14 +5,12 @@ import {
 	holdCode,
 	isMasked,
 	rowNames,
-	sent,
 	startAsAdmin,
 	startSignedIn,
 	tapRow,
 	until,
 } from "../testing/admin";
 import type { Harness } from "../testing/harness";
-import { slow } from "../testing/slow";
 import { SelectField, TextField, viewport } from "../toolkit";
 
 const LOGIN = "/QVN/loginAdmin";
@@ -24,12 +22,7 @@ const editors = (h: Harness) =>
 	screenIds(h).filter((id) => id === "panProfile" || id === "PanProfileMobile");
 /** Lets the clock run in steps of the editor's loading join until `condition` holds. */
 async function settle(h: Harness, condition: () => boolean): Promise<void> {
-	await expect
-		.poll(async () => {
-			await h.advance(500);
-			return condition();
-		})
-		.toBe(true);
+	await until(h, () => expect(condition()).toBe(true), { stepMs: 500 });
 }
 
 const inputOf = (h: Harness, id: string) =>
@@ -40,7 +33,7 @@ describe("opening the editor from the administrator screen", () => {
 		const h = await startAsAdmin();
 		const code = holdCode(h, "ProfileController");
 		await tapRow(h, DEMO.active, "modifier");
-		await until(h, () => sent(h, DETAILS).length === 1);
+		await until(h, () => h.sent(DETAILS).length === 1);
 		await h.advance(100);
 		// The profile is in, the editor's code is not: the screen stays masked.
 		expect(isMasked()).toBe(true);
@@ -60,7 +53,7 @@ describe("opening the editor from the administrator screen", () => {
 		await h.tap("btnNewProfile");
 		expect(isMasked()).toBe(true);
 		code.refuse();
-		await expect.poll(() => h.alerts()).toEqual(["Connection error."]);
+		await until(h, () => expect(h.alerts()).toEqual(["Connection error."]));
 		expect(isMasked()).toBe(false);
 		expect(editors(h)).toEqual([]);
 	});
@@ -73,12 +66,12 @@ describe("opening the editor from the administrator screen", () => {
 		async ({ slowed, open }) => {
 			const h = await startAsAdmin({ android: true });
 			const code = holdCode(h, "ProfileController");
-			if (slowed) slow(h, "GET", slowed);
+			if (slowed) h.intercept({ method: "GET", path: slowed, delayMs: 1500 });
 			if (open === "modifier") await tapRow(h, DEMO.inactive, "modifier");
 			else await h.tap("btnNewProfile");
 			expect(isMasked()).toBe(true);
 			h.device.pressBack();
-			await expect.poll(() => screenIds(h)).toEqual(["panAccueil"]);
+			await until(h, () => expect(screenIds(h)).toEqual(["panAccueil"]));
 			code.release();
 			await h.advance(3_000);
 			await h.advance(3_000);
@@ -97,12 +90,12 @@ describe("sending once", () => {
 		"$first then Enter twice with loginAdmin slow: one loginAdmin, one Administrator screen",
 		async ({ first }) => {
 			const h = await startSignedIn();
-			slow(h, "POST", LOGIN);
+			h.intercept({ method: "POST", path: LOGIN, delayMs: 1500 });
 			await h.tap("btnAdmin");
 			// The panel is up (it has taken the focus) before a person can type in it.
-			await expect
-				.poll(() => h.el("panConnect").contains(document.activeElement))
-				.toBe(true);
+			await until(h, () =>
+				expect(h.el("panConnect").contains(document.activeElement)).toBe(true),
+			);
 			await h.type("txtLogin", "admin");
 			await h.type("pfConnectPassword", "admin");
 			if (first === "a click on Validate")
@@ -116,7 +109,7 @@ describe("sending once", () => {
 			await h.advance(1_600);
 			await until(h, () => rowNames().length > 0 && !isMasked());
 			await h.advance(2_000);
-			expect(sent(h, LOGIN)).toEqual(["POST"]);
+			expect(h.sent(LOGIN).map((s) => s.method)).toEqual(["POST"]);
 			expect(screenIds(h)).toEqual(["panAccueil", "panAdministrateur"]);
 			expect(viewport.findModal("panConnect")).toBeUndefined();
 		},
@@ -129,14 +122,16 @@ describe("sending once", () => {
 		"$how while activateProfil is slow: one activateProfil",
 		async ({ how }) => {
 			const h = await startAsAdmin();
-			slow(h, "PUT", ACTIVATE);
+			h.intercept({ method: "PUT", path: ACTIVATE, delayMs: 1500 });
 			await tapRow(h, DEMO.inactive, "activer");
-			await expect.poll(() => h.has("panActivateProfil")).toBe(true);
+			await until(h, () => expect(h.has("panActivateProfil")).toBe(true));
 			await h.type("pfActivateProfil", "4321");
 			// Once the panel has taken the focus on opening, the person puts it in the password.
-			await expect
-				.poll(() => h.el("panActivateProfil").contains(document.activeElement))
-				.toBe(true);
+			await until(h, () =>
+				expect(h.el("panActivateProfil").contains(document.activeElement)).toBe(
+					true,
+				),
+			);
 			if (how === "the Activate handler twice") {
 				const admin = h.app.registry.get("AdminController");
 				admin.onBtnActivateTap();
@@ -149,7 +144,7 @@ describe("sending once", () => {
 			}
 			await h.advance(1_600);
 			await until(h, () => !isMasked() && !h.has("panActivateProfil"));
-			expect(sent(h, ACTIVATE)).toEqual(["PUT"]);
+			expect(h.sent(ACTIVATE).map((s) => s.method)).toEqual(["PUT"]);
 		},
 	);
 });

@@ -3,11 +3,9 @@ import {
 	DEMO,
 	isMasked,
 	rowTarget,
-	sent,
 	startAsAdmin,
 	tapRow,
 	until,
-	watchTraffic,
 } from "../testing/admin";
 import type { Harness } from "../testing/harness";
 import {
@@ -37,7 +35,7 @@ const shownPeriod = () =>
 
 async function openFor(h: Harness, name: string) {
 	await tapRow(h, name, "activer");
-	await expect.poll(() => h.has("panActivateProfil")).toBe(true);
+	await until(h, () => expect(h.has("panActivateProfil")).toBe(true));
 }
 
 function setEnd(which: "Deb" | "Fin", day: Date, hour: number, minute: number) {
@@ -84,11 +82,13 @@ describe("a new activation panel", () => {
 		const h = await startAsAdmin();
 		await openFor(h, DEMO.inactive);
 		await h.tap("radioDureeLimite");
-		await expect.poll(() => periodDisabled()).toEqual(Array(8).fill(false));
+		await until(h, () =>
+			expect(periodDisabled()).toEqual(Array(8).fill(false)),
+		);
 		panel().find(SelectField, "selectHeureFin").value = 22;
 		const chosen = shownPeriod();
 		await h.tap("radioDureeIllimite");
-		await expect.poll(() => periodDisabled()).toEqual(Array(8).fill(true));
+		await until(h, () => expect(periodDisabled()).toEqual(Array(8).fill(true)));
 		expect(shownPeriod()).toEqual(chosen);
 	});
 
@@ -103,7 +103,7 @@ describe("a new activation panel", () => {
 					"ion-modal.tk-wheel-modal ion-picker-column",
 				),
 			].map((c) => c.dataset.column);
-		await expect.poll(columns).toEqual(["day", "month", "year"]);
+		await until(h, () => expect(columns()).toEqual(["day", "month", "year"]));
 		const modal = document.querySelector(
 			"ion-modal.tk-wheel-modal",
 		) as HTMLElement;
@@ -127,8 +127,8 @@ describe("a new activation panel", () => {
 		const h = await startAsAdmin();
 		await openFor(h, DEMO.inactive);
 		await h.tap("btnCancelActivate");
-		await expect.poll(() => h.has("panActivateProfil")).toBe(false);
-		expect(sent(h, ACTIVATE)).toEqual([]);
+		await until(h, () => expect(h.has("panActivateProfil")).toBe(false));
+		expect(h.sent(ACTIVATE).map((s) => s.method)).toEqual([]);
 	});
 });
 
@@ -139,8 +139,10 @@ describe("Activate", () => {
 			const h = await startAsAdmin();
 			await openFor(h, DEMO.inactive);
 			await activate(h, password);
-			await expect.poll(() => h.alerts()).toEqual(["Please enter a password."]);
-			expect(sent(h, ACTIVATE)).toEqual([]);
+			await until(h, () =>
+				expect(h.alerts()).toEqual(["Please enter a password."]),
+			);
+			expect(h.sent(ACTIVATE).map((s) => s.method)).toEqual([]);
 			expect(h.has("panActivateProfil")).toBe(true);
 		},
 	);
@@ -148,23 +150,24 @@ describe("Activate", () => {
 	it("Limited with the end equal to the start: the message, no request; one minute later: 60 000 ms", async () => {
 		const opened = new Date(2025, 0, 15, 9, 5, 42);
 		const h = await startAsAdmin({ startTime: opened.getTime() });
-		const traffic = watchTraffic(h);
 		await openFor(h, DEMO.inactive);
 		await h.tap("radioDureeLimite");
 		const day = new Date(2025, 0, 20);
 		setEnd("Deb", day, 14, 0);
 		setEnd("Fin", day, 14, 0);
 		await activate(h, "  club 42 ");
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["The start date must be less than the end date."]);
-		expect(sent(h, ACTIVATE)).toEqual([]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual([
+				"The start date must be less than the end date.",
+			]),
+		);
+		expect(h.sent(ACTIVATE).map((s) => s.method)).toEqual([]);
 		await h.answerAlert("OK");
 
 		setEnd("Fin", day, 14, 1);
 		await h.tap("btnActivate");
 		await until(h, () => !h.has("panActivateProfil") && !isMasked());
-		expect(traffic.bodies(ACTIVATE)).toEqual([
+		expect(h.sent(ACTIVATE).map((s) => s.params)).toEqual([
 			expect.objectContaining({
 				profileId: 3,
 				password: "club 42",
@@ -172,7 +175,9 @@ describe("Activate", () => {
 				duration: 60_000,
 			}),
 		]);
-		expect(traffic.bodies(ACTIVATE)[0]).not.toHaveProperty("duree");
+		expect(h.sent(ACTIVATE).map((s) => s.params)[0]).not.toHaveProperty(
+			"duree",
+		);
 		await until(
 			h,
 			() => rowTarget(DEMO.inactive, "activer").dataset.state === "planned",
@@ -182,17 +187,21 @@ describe("Activate", () => {
 	it("Unlimited on 15 June at 10:00 lasts until 15 June 2999 at 10:00, local time", async () => {
 		const now = new Date(2025, 5, 15, 10, 0).getTime();
 		const h = await startAsAdmin({ startTime: now });
-		const traffic = watchTraffic(h);
 		await openFor(h, DEMO.inactive);
 		await activate(h, "matinee");
 		await until(h, () => !h.has("panActivateProfil") && !isMasked());
-		const [body] = traffic.bodies(ACTIVATE);
+		const [body] = h.sent(ACTIVATE).map((s) => s.params);
 		expect(body?.beginDate).toBe(now);
 		expect(body?.duration).toBe(new Date(2999, 5, 15, 10, 0).getTime() - now);
 		await until(
 			h,
 			() => rowTarget(DEMO.inactive, "activer").dataset.state === "active",
 		);
-		expect(sent(h, "/QVN/profiles").at(-1)).toBe("GET");
+		expect(
+			h
+				.sent("/QVN/profiles")
+				.map((s) => s.method)
+				.at(-1),
+		).toBe("GET");
 	});
 });

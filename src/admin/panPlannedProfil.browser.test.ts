@@ -3,11 +3,9 @@ import {
 	DEMO,
 	isMasked,
 	rowTarget,
-	sent,
 	startAsAdmin,
 	tapRow,
 	until,
-	watchTraffic,
 } from "../testing/admin";
 import { readsInOrder } from "../testing/bidi";
 import type { Harness, HarnessOptions } from "../testing/harness";
@@ -36,7 +34,7 @@ async function openSchedule(
 ) {
 	const h = await startAsAdmin({ startTime: STARTED.getTime(), ...options });
 	await tapRow(h, name, "activer");
-	await expect.poll(() => h.has("panPlannedProfil")).toBe(true);
+	await until(h, () => expect(h.has("panPlannedProfil")).toBe(true));
 	return h;
 }
 
@@ -63,15 +61,15 @@ describe("the schedule panel", () => {
 
 	it("a name ending in a right-to-left override leaves the rest of the sentence in order", async () => {
 		const name = "Anniversaire\u202E";
-		await openSchedule(name, {
+		const h = await openSchedule(name, {
 			before: (_t, sim) => renamePlanned(sim, name),
 		});
 		const sentence = text() as HTMLElement;
 		expect(sentence.textContent).toContain(`${name} is scheduled`);
 		// Drawn once the panel is up.
-		await expect
-			.poll(() => sentence.getBoundingClientRect().width)
-			.toBeGreaterThan(0);
+		await until(h, () =>
+			expect(sentence.getBoundingClientRect().width).toBeGreaterThan(0),
+		);
 		expect(readsInOrder(sentence, "scheduled")).toBe(true);
 		expect(readsInOrder(sentence, "05/03/2016")).toBe(true);
 	});
@@ -86,13 +84,13 @@ describe("the schedule panel", () => {
 			const h = await openSchedule();
 			await h.tap(button);
 			if (answer) {
-				await expect
-					.poll(() => h.alerts())
-					.toEqual(["Do you want to disable this profile ?"]);
+				await until(h, () =>
+					expect(h.alerts()).toEqual(["Do you want to disable this profile ?"]),
+				);
 				await h.answerAlert(answer);
 			}
 			await until(h, () => h.has("panPlannedProfil") === stays && !isMasked());
-			expect(sent(h, DESACTIVATE)).toHaveLength(sends);
+			expect(h.sent(DESACTIVATE).map((s) => s.method)).toHaveLength(sends);
 			if (sends)
 				await until(
 					h,
@@ -103,10 +101,9 @@ describe("the schedule panel", () => {
 
 	it("Modify replaces it with an activation panel on the saved period, Limited and enabled, no password", async () => {
 		const h = await openSchedule();
-		const traffic = watchTraffic(h);
 		await h.tap("btnModifyPlanned");
-		await expect.poll(() => h.has("panActivateProfil")).toBe(true);
-		await expect.poll(() => h.has("panPlannedProfil")).toBe(false);
+		await until(h, () => expect(h.has("panActivateProfil")).toBe(true));
+		await until(h, () => expect(h.has("panPlannedProfil")).toBe(false));
 		const panel = viewport.findModal("panActivateProfil") as Panel;
 		expect(panel.find(Radio, "radioDureeLimite").value).toBe(true);
 		expect(
@@ -124,7 +121,7 @@ describe("the schedule panel", () => {
 		await h.type("pfActivateProfil", "anniv");
 		await h.tap("btnActivate");
 		await until(h, () => !h.has("panActivateProfil") && !isMasked());
-		expect(traffic.bodies("/QVN/activateProfile")).toEqual([
+		expect(h.sent("/QVN/activateProfile").map((s) => s.params)).toEqual([
 			expect.objectContaining({
 				profileId: 2,
 				beginDate: BEGIN,

@@ -12,41 +12,11 @@ import {
 	tapRow,
 	until,
 } from "../testing/admin";
-import { inject } from "../testing/faults";
 import { openProfileList, signInGuest } from "../testing/guest";
 import type { Harness } from "../testing/harness";
-import { slow } from "../testing/slow";
 import { viewport } from "../toolkit";
 
 const LOGIN_TMS = "/login";
-
-interface Sent {
-	path: string;
-	token: string | undefined;
-}
-
-/** Every request on its way to the simulator, with the token it carries (query, path or body). */
-function watchTokens(h: Harness): Sent[] {
-	const seen: Sent[] = [];
-	const original = h.sim.app.fetch;
-	h.sim.app.fetch = (async (request: Request, ...rest: unknown[]) => {
-		const url = new URL(request.url);
-		const path = url.pathname.replace(/^.*smartphoneRedirectWS/, "");
-		let token = url.searchParams.get("token") ?? undefined;
-		if (request.method !== "GET") {
-			const body = JSON.parse((await request.clone().text()) || "{}") as {
-				token?: string;
-			};
-			token ??= body.token;
-		}
-		seen.push({ path, token });
-		return (original as (...a: unknown[]) => Promise<Response>)(
-			request,
-			...rest,
-		);
-	}) as typeof original;
-	return seen;
-}
 
 const onHome = (h: Harness) => h.app.mainView.top()?.id === "panAccueil";
 
@@ -69,7 +39,8 @@ describe("leaving the administrator screen", () => {
 			const h = await startAsAdmin({ android: true });
 			const adminToken = h.app.session.token;
 			expect(adminToken).toBeTruthy();
-			const seen = watchTokens(h);
+			const since = h.sent().length;
+			const seen = () => h.sent().slice(since);
 			leave(h);
 			// Dropped at once, and the home screen masked until the new one is in.
 			expect(h.app.session.token).toBeNull();
@@ -77,7 +48,7 @@ describe("leaving the administrator screen", () => {
 			await until(h, () => h.app.session.hasToken && !isMasked());
 			const fresh = h.app.session.token;
 			expect(fresh).not.toBe(adminToken);
-			expect(seen.map((s) => s.path)).toEqual([LOGIN_TMS]);
+			expect(seen().map((s) => s.path)).toEqual([LOGIN_TMS]);
 			expect(onHome(h)).toBe(true);
 
 			await openProfileList(h);
@@ -86,7 +57,7 @@ describe("leaving the administrator screen", () => {
 				h,
 				() => h.app.mainView.top()?.id.startsWith("panInvite") === true,
 			);
-			const later = seen.slice(1);
+			const later = seen().slice(1);
 			expect(later.length).toBeGreaterThan(2);
 			expect(later.filter((s) => s.token === adminToken)).toEqual([]);
 			expect(new Set(later.map((s) => s.token))).toEqual(new Set([fresh]));
@@ -100,7 +71,8 @@ describe("leaving the administrator screen", () => {
 			resolveRead = resolve;
 		});
 		vi.spyOn(h.app.ws, "getCredentials").mockReturnValueOnce(read);
-		const seen = watchTokens(h);
+		const since = h.sent().length;
+		const seen = () => h.sent().slice(since);
 		backButton(h).click();
 		await until(h, () => h.app.session.token === null);
 		// Another way in (the recovery's own re-sign-in) got a token meanwhile.
@@ -108,43 +80,50 @@ describe("leaving the administrator screen", () => {
 		resolveRead({ login: "demo", password: "demo" });
 		await until(h, () => !isMasked());
 		await h.advance(1_000);
-		expect(seen.map((s) => s.path)).toEqual([]);
+		expect(seen().map((s) => s.path)).toEqual([]);
 		expect(h.app.session.token).toBe("came-meanwhile");
 	});
 
 	it("the back button tapped twice: one new sign-in", async () => {
 		const h = await startAsAdmin();
-		const seen = watchTokens(h);
+		const since = h.sent().length;
+		const seen = () => h.sent().slice(since);
 		const back = backButton(h);
 		back.click();
 		back.click();
 		await until(h, () => h.app.session.hasToken && !isMasked());
 		await h.advance(1_000);
-		expect(seen.map((s) => s.path)).toEqual([LOGIN_TMS]);
+		expect(seen().map((s) => s.path)).toEqual([LOGIN_TMS]);
 	});
 
 	it("a failed new sign-in takes the start's way: its message, then the TMS sign-in panel; no token is left", async () => {
 		const h = await startAsAdmin();
-		inject(h.sim, (_m, path) => path === LOGIN_TMS, "refused");
-		const seen = watchTokens(h);
+		h.intercept({ op: "loginTMS", fail: "refused", once: true });
+		const since = h.sent().length;
+		const seen = () => h.sent().slice(since);
 		backButton(h).click();
-		await expect.poll(() => h.alerts()).toEqual(["Connection error."]);
+		await until(h, () => expect(h.alerts()).toEqual(["Connection error."]));
 		expect(h.app.session.token).toBeNull();
 		await h.answerAlert("OK");
-		await expect.poll(() => viewport.findModal("PanFirstCnx")).toBeTruthy();
+		await until(h, () =>
+			expect(viewport.findModal("PanFirstCnx")).toBeTruthy(),
+		);
 		await until(h, () => !isMasked());
-		expect(seen.map((s) => s.path)).toEqual([LOGIN_TMS]);
+		expect(seen().map((s) => s.path)).toEqual([LOGIN_TMS]);
 	});
 
 	it("without a stored account the TMS sign-in panel comes at once, and nothing is sent", async () => {
 		const h = await startAsAdmin();
-		const seen = watchTokens(h);
+		const since = h.sent().length;
+		const seen = () => h.sent().slice(since);
 		await h.secrets.remove("TMSCred");
 		backButton(h).click();
-		await expect.poll(() => viewport.findModal("PanFirstCnx")).toBeTruthy();
+		await until(h, () =>
+			expect(viewport.findModal("PanFirstCnx")).toBeTruthy(),
+		);
 		await until(h, () => !isMasked());
 		expect(h.app.session.token).toBeNull();
-		expect(seen).toEqual([]);
+		expect(seen()).toEqual([]);
 	});
 
 	it.each([
@@ -156,10 +135,8 @@ describe("leaving the administrator screen", () => {
 		async ({ fault }) => {
 			const h = await startAsAdmin({ android: true });
 			const adminToken = h.app.session.token;
-			const isDelete = (method: string, path: string) =>
-				method === "DELETE" && path === "/QVN/profiles";
-			if (fault) inject(h.sim, isDelete, fault);
-			slow(h, "DELETE", "/QVN/profiles", 3_000);
+			if (fault) h.intercept({ op: "deleteProfil", fail: fault, once: true });
+			h.intercept({ op: "deleteProfil", delayMs: 3_000 });
 			await tapRow(h, DEMO.inactive, "supprimer");
 			await h.answerAlert("Yes");
 			h.device.pressBack();
@@ -179,30 +156,34 @@ describe("leaving the administrator screen", () => {
 		const adminToken = h.app.session.token;
 		await h.tap("btnNewProfile");
 		// The editor's loading joins every 500 ms.
-		await expect
-			.poll(async () => {
-				await h.advance(500);
-				return h.app.mainView.depth === 3 && !isMasked();
-			})
-			.toBe(true);
+		await until(
+			h,
+			() => expect(h.app.mainView.depth === 3 && !isMasked()).toBe(true),
+			{ stepMs: 500 },
+		);
 		void h.app.ws.teardown();
-		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["An error has occurred."]),
+		);
 		await h.answerAlert("OK");
 		expect(h.app.mainView.top()?.id).toBe("panAdministrateur");
 		expect(h.app.session.token).toBe(adminToken);
-		const seen = watchTokens(h);
+		const since = h.sent().length;
+		const seen = () => h.sent().slice(since);
 		backButton(h).click();
 		await until(h, () => h.app.session.hasToken && !isMasked());
 		expect(h.app.session.token).not.toBe(adminToken);
-		expect(seen.map((s) => s.path)).toEqual([LOGIN_TMS]);
+		expect(seen().map((s) => s.path)).toEqual([LOGIN_TMS]);
 	});
 
 	it("the recovery popping the administrator screen: one message, a new token, no sign-in panel", async () => {
 		const h = await startAsAdmin();
 		const adminToken = h.app.session.token;
-		inject(h.sim, (_m, path) => path === "/QVN/profileDetails", "garbled");
+		h.intercept({ path: "/QVN/profileDetails", fail: "garbled", once: true });
 		await tapRow(h, DEMO.inactive, "modifier");
-		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["An error has occurred."]),
+		);
 		await until(h, () => h.app.session.hasToken && !isMasked());
 		await h.answerAlert("OK");
 		await h.advance(1_000);
@@ -214,31 +195,34 @@ describe("leaving the administrator screen", () => {
 	it("an administrator sign-in that the recovery cut short: its possible rights end too", async () => {
 		const h = await startSignedIn();
 		const before = h.app.session.token;
-		inject(h.sim, (_m, path) => path === "/QVN/loginAdmin", "timeout");
+		h.intercept({ op: "loginAdmin", fail: "timeout", once: true });
 		await signInAdmin(h);
 		await h.advance(10_000);
-		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["An error has occurred."]),
+		);
 		await until(h, () => h.app.session.hasToken && !isMasked());
 		expect(h.app.session.token).not.toBe(before);
 	});
 
 	it("refused sign-ins, then one that the recovery cut short: one TMS sign-in, not one for each try", async () => {
 		const h = await startSignedIn();
-		const tmsSignIns = () =>
-			h.sim.log.entries().filter((e) => e.path.endsWith(LOGIN_TMS)).length;
+		const tmsSignIns = () => h.sent("loginTMS").length;
 		await signInAdmin(h, "admin", "wrong");
 		for (let refused = 1; refused <= 3; refused++) {
-			await expect.poll(() => h.alerts()).toHaveLength(1);
+			await until(h, () => expect(h.alerts()).toHaveLength(1));
 			await h.answerAlert("OK");
 			await h.type("pfConnectPassword", refused < 3 ? "wrong" : "admin");
 			if (refused === 3)
-				inject(h.sim, (_m, path) => path === "/QVN/loginAdmin", "timeout");
+				h.intercept({ op: "loginAdmin", fail: "timeout", once: true });
 			await h.tap("btnConnectValider");
 			await h.advance();
 		}
 		const before = tmsSignIns();
 		await h.advance(10_000);
-		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["An error has occurred."]),
+		);
 		await until(h, () => h.app.session.hasToken && !isMasked());
 		await h.advance(5_000);
 		expect(tmsSignIns() - before).toBe(1);

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { openRemote } from "../testing/guest";
-import type { Harness } from "../testing/harness";
+import { type Harness, until } from "../testing/harness";
 import { screenOf } from "../testing/remote";
 import { Carousel } from "../toolkit";
 import { swipeLeft as swipe } from "../toolkit/testing";
@@ -52,7 +52,7 @@ describe("the narrow remote's card tabs", () => {
 
 	it("a tap on a tab shows its card and marks it", async () => {
 		const h = await openRemote({ width: 390 });
-		await expect.poll(() => carouselOf(h).ready).toBe(true);
+		await until(h, () => expect(carouselOf(h).ready).toBe(true));
 		await h.tap("tabCarouselAutre");
 		expect(carouselOf(h).index).toBe(2);
 		expect(selected(h)).toEqual([false, false, true]);
@@ -63,9 +63,9 @@ describe("the narrow remote's card tabs", () => {
 
 	it("a swipe to the next card marks its tab", async () => {
 		const h = await openRemote({ width: 390 });
-		await expect.poll(() => carouselOf(h).ready).toBe(true);
+		await until(h, () => expect(carouselOf(h).ready).toBe(true));
 		await swipeLeft(h);
-		await expect.poll(() => carouselOf(h).index).toBe(1);
+		await until(h, () => expect(carouselOf(h).index).toBe(1));
 		expect(selected(h)).toEqual([false, true, false]);
 	});
 

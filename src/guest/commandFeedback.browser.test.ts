@@ -6,7 +6,7 @@ import {
 	signInGuest,
 	until,
 } from "../testing/guest";
-import { alertsShown, answerWith, pollWith } from "../testing/remote";
+import { alertsShown, pollWith } from "../testing/remote";
 
 const NOK = '{"strRetour":"NOK"}';
 
@@ -53,7 +53,7 @@ describe("a command ticks under the finger", () => {
 		const h = await openRemote();
 		await pollWith(h);
 		expect(h.haptics.ticks).toEqual([]);
-		if (refuse) answerWith(h, refuse, NOK);
+		if (refuse) h.intercept({ path: refuse, answer: NOK });
 		await h.tap(id);
 		if (refuse) await alertsShown(h, 1);
 		else await h.advance(100);

@@ -2,9 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import {
 	activeProfileWith,
-	count,
 	openRemote,
-	paramsOf,
 	remoteScreen,
 	type Site,
 	until,
@@ -248,7 +246,7 @@ describe("a session that the service ended", () => {
 
 	it("is told on the freshness line, not as a lost connection, and the polls start no recovery", async () => {
 		const h = await openRemote();
-		const signIns = count(h, "/login");
+		const signIns = h.sent("/login").length;
 		const polls = statusRequests(h);
 		await expireSessions(h);
 		await h.advance(24_000);
@@ -258,14 +256,14 @@ describe("a session that the service ended", () => {
 		);
 		expect([...line(h).classList]).toContain("freshness-ended");
 		expect([...line(h).classList]).not.toContain("freshness-lost");
-		expect(count(h, "/login")).toBe(signIns);
+		expect(h.sent("/login").length).toBe(signIns);
 		expect(h.alerts()).toEqual([]);
 		expect(remoteScreen()).toBeDefined();
 	});
 
 	it("makes the next command sign in again through the usual recovery, once", async () => {
 		const h = await openRemote();
-		const signIns = count(h, "/login");
+		const signIns = h.sent("/login").length;
 		const expired = h.app.session.token;
 		await expireSessions(h);
 		await h.advance(12_000);
@@ -276,13 +274,13 @@ describe("a session that the service ended", () => {
 		await h.tap("btnAvancer30");
 		await until(h, () => h.alerts().length === 1);
 		expect(h.alerts()).toEqual(["An error has occurred."]);
-		expect(count(h, "/login")).toBe(signIns + 1);
+		expect(h.sent("/login").length).toBe(signIns + 1);
 		expect(h.app.session.token).not.toBe(expired);
 		expect(h.app.session.token).toBeTruthy();
 		// The screen on top went; the command was sent once and not repeated.
 		expect(remoteScreen()).toBeUndefined();
 		expect(h.app.mainView.top()?.id).toBe("panSelectProfil");
-		expect(paramsOf(h, "/commands").map((p) => p.command)).toEqual([
+		expect(h.sent("/commands").map(({ params: p }) => p.command)).toEqual([
 			"jumpForwardSPL",
 		]);
 	});

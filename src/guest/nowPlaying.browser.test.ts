@@ -128,7 +128,7 @@ describe("the now-playing line during a command's wait", () => {
 		expect(line(h).state).toBe("Starting…");
 		await h.advance(2500);
 		expect(line(h)).toEqual({ state: "Starting…", title: FIRST });
-		stop();
+		stop.dispose();
 		reportStatus(h, { playbackState: STATE.PLAY });
 		await h.advance(1500);
 		expect(line(h).state).toBe("Playing");

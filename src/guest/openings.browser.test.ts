@@ -2,12 +2,10 @@ import { describe, expect, it } from "vitest";
 import {
 	ACTIVE,
 	boxes,
-	count,
 	loaded,
 	openProfileList,
 	openRemote,
 	remoteScreen,
-	route,
 	sectionTexts,
 	signInGuest,
 	siteWith,
@@ -42,24 +40,24 @@ describe("the profile choice owns what it started", () => {
 	it("the back key after Validate with getProfile slow: the list is popped, the late answer pushes nothing, no timer left running", async () => {
 		const h = await startSignedIn({ android: true });
 		await openProfileList(h);
-		route(h, "/QVN/profileDetails", { delayMs: 1500 });
+		h.intercept({ path: "/QVN/profileDetails", delayMs: 1500 });
 		await signInGuest(h, ACTIVE.password);
 		await until(h, () => !h.has("panConnectProfil") && viewport.isMasked());
 		h.device.pressBack();
 		await until(h, () => top(h) === "panAccueil");
 		await h.advance(2000);
 		await h.advance(30_000);
-		expect(count(h, "/QVN/profileDetails")).toBe(1);
+		expect(h.sent("/QVN/profileDetails").length).toBe(1);
 		expect(h.app.mainView.depth).toBe(1);
 		expect(remoteScreen()).toBeUndefined();
 		expect(viewport.isMasked()).toBe(false);
-		expect(count(h, "/screens")).toBe(0);
+		expect(h.sent("/screens").length).toBe(0);
 		expect(repeating(h)).toEqual([]);
 	});
 
 	it("the list's late answer, after the back key and Guest again, leaves the new list masked until its own answer", async () => {
 		const h = await startSignedIn({ android: true });
-		route(h, "/QVN/profiles", { delayMs: 1000 });
+		const lists = h.intercept({ path: "/QVN/profiles", delayMs: 1000 });
 		await h.tap("btnInvite");
 		await until(h, () => top(h) === "panSelectProfil");
 		const firstAsked = h.clock.now();
@@ -71,12 +69,14 @@ describe("the profile choice owns what it started", () => {
 		expect(viewport.isMasked()).toBe(true);
 		// The first list's answer comes now; the second list's is still on its way.
 		await h.advance(firstAsked + 1050 - h.clock.now());
-		expect(count(h, "/QVN/profiles")).toBe(1);
+		expect(h.sent("/QVN/profiles").length).toBe(2);
+		expect(lists.held()).toBe(1);
 		expect(viewport.isMasked()).toBe(true);
 		await h.advance(300);
 		// The answer is on its way in real time once its delay is over.
 		await until(h, () => !viewport.isMasked());
-		expect(count(h, "/QVN/profiles")).toBe(2);
+		expect(lists.held()).toBe(0);
+		expect(h.sent("/QVN/profiles").length).toBe(2);
 		expect(top(h)).toBe("panSelectProfil");
 	});
 });
@@ -93,16 +93,16 @@ describe("the password panel validates once", () => {
 			await openProfileList(h);
 			await tapProfile(h, ACTIVE.name);
 			await h.type("pfConnectPassword", ACTIVE.password);
-			route(h, "/QVN/loginGuest", { delayMs: 500 });
+			h.intercept({ path: "/QVN/loginGuest", delayMs: 500 });
 			for (const how of [first, second]) {
 				if (how === "tap") await h.tap("btnConnectProfilValider");
 				else await pressEnter(h);
 			}
-			await h.advance(600);
-			await until(h, () => remoteScreen() !== undefined);
+			// The sign-in leaves once the password is checked, which takes real time.
+			await until(h, () => remoteScreen() !== undefined, { stepMs: 100 });
 			await h.advance(2000);
-			expect(count(h, "/QVN/loginGuest")).toBe(1);
-			expect(count(h, "/QVN/profileDetails")).toBe(1);
+			expect(h.sent("/QVN/loginGuest").length).toBe(1);
+			expect(h.sent("/QVN/profileDetails").length).toBe(1);
 			expect(h.app.mainView.depth).toBe(3);
 		},
 	);
@@ -116,7 +116,7 @@ describe("the password panel validates once", () => {
 		await h.type("pfConnectPassword", ACTIVE.password);
 		await pressEnter(h);
 		await until(h, () => remoteScreen() !== undefined);
-		expect(count(h, "/QVN/loginGuest")).toBe(2);
+		expect(h.sent("/QVN/loginGuest").length).toBe(2);
 	});
 });
 
@@ -126,7 +126,7 @@ describe("a refused list load is a refusal", () => {
 		expect(invite(h).screenId).toBe("SCREEN-01");
 		await h.app.mainView.pop();
 		await until(h, () => top(h) === "panSelectProfil");
-		route(h, "/screens", { body: '{"strRetour":"NOK"}' });
+		h.intercept({ path: "/screens", answer: '{"strRetour":"NOK"}' });
 		await signInGuest(h, ACTIVE.password);
 		await until(h, () => boxes().length === 1);
 		expect(boxes()).toEqual([
@@ -137,7 +137,7 @@ describe("a refused list load is a refusal", () => {
 		]);
 		await until(h, () => top(h) === "panSelectProfil");
 		expect(viewport.isMasked()).toBe(false);
-		expect(count(h, "/screens/macros")).toBe(1);
+		expect(h.sent("/screens/macros").length).toBe(1);
 	});
 });
 
@@ -158,8 +158,9 @@ describe("the automation entry of an auditorium", () => {
 
 	it("a later empty entry for the same auditorium does not hide the outputs of the earlier one", async () => {
 		const h = await startSignedIn({ site });
-		route(h, "/screensTMS", {
-			body:
+		h.intercept({
+			path: "/screensTMS",
+			answer:
 				`[{"strId":"SCREEN-01","listAutomationBox":[{"mapConfigOutput":{"1":${output}}}]},` +
 				`{"strId":"SCREEN-01","listAutomationBox":[]}]`,
 		});
@@ -241,7 +242,7 @@ describe("the remote control owns what it started", () => {
 		h.device.pressBack();
 		await until(h, () => top(h) === "panSelectProfil");
 		await h.advance(1000);
-		expect(count(h, "/equipementsTMS/ProcesseurSon")).toBe(0);
+		expect(h.sent("/equipementsTMS/ProcesseurSon").length).toBe(0);
 	});
 });
 

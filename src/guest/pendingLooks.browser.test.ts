@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { openRemote, route, sectionButtons } from "../testing/guest";
+import { openRemote, sectionButtons } from "../testing/guest";
 import type { Harness } from "../testing/harness";
 import {
 	alertsShown,
@@ -68,7 +68,7 @@ describe("a media command's button shows it is under way", () => {
 			const h = await openRemote();
 			await h.tap("btnPlayPause");
 			await h.advance(3500);
-			if (refuse) route(h, "/commands", { body: NOK });
+			if (refuse) h.intercept({ path: "/commands", answer: NOK });
 			await h.tap("btnStop");
 			await alertsShown(h, 1);
 			expect(pending(h, "btnStop")).toBe(true);
@@ -81,7 +81,7 @@ describe("a media command's button shows it is under way", () => {
 	it("mute: the ring lasts until the answer; a tap meanwhile pulses it", async () => {
 		const h = await openRemote();
 		await pollWith(h, { playbackState: STATE.STOP });
-		route(h, SON, { delayMs: 800 });
+		h.intercept({ path: SON, delayMs: 800 });
 		await h.tap("btnMute");
 		expect(pending(h, "btnMute")).toBe(true);
 		await h.tap("btnMute");
@@ -98,7 +98,7 @@ describe("an automation or a format shows the answer on its button", () => {
 	it("under way until answered, then a tick for a moment when accepted", async () => {
 		const h = await openRemote();
 		const format = () => sectionButtons(h, "panFormatImage")[0] as HTMLElement;
-		route(h, PROJECTEUR, { delayMs: 600 });
+		h.intercept({ path: PROJECTEUR, delayMs: 600 });
 		format().click();
 		await h.advance();
 		expect(format().classList).toContain("cmd-pending");
@@ -140,7 +140,7 @@ describe("an automation or a format shows the answer on its button", () => {
 	it("a refusal shows no tick", async () => {
 		const h = await openRemote();
 		const light = () => h.el("btnSalle100");
-		route(h, "/equipementsTMS/BoitierDeControle", { body: NOK });
+		h.intercept({ path: "/equipementsTMS/BoitierDeControle", answer: NOK });
 		await h.tap("btnSalle100");
 		await alertsShown(h, 1);
 		expect(light().classList).not.toContain("cmd-pending");

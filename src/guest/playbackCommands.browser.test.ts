@@ -1,16 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-	activeProfileWith,
-	boxes,
-	openRemote,
-	paramsOf,
-	route,
-	until,
-} from "../testing/guest";
+import { activeProfileWith, boxes, openRemote, until } from "../testing/guest";
 import type { Harness } from "../testing/harness";
 import {
 	alertsShown,
-	answerWith,
 	classesOf,
 	commandsSent,
 	invite,
@@ -27,12 +19,9 @@ const masked = () => viewport.isMasked();
 const looksLike = (h: Harness) =>
 	classesOf(h, "btnPlayPause").includes("btnMediaPause") ? "pause" : "play";
 
-/** The simulator's log time of the first request with this command. */
+/** When the first request with this command was sent, on the virtual clock. */
 const sentAt = (h: Harness, command: string) =>
-	h.sim.log
-		.entries()
-		.find((e) => e.path.endsWith("/commands") && e.params.command === command)
-		?.time;
+	h.sent("/commands").find((s) => s.params.command === command)?.time;
 
 function playlistRows(h: Harness): HTMLElement[] {
 	return [...h.el("listPlaylist").querySelectorAll<HTMLElement>("ion-item")];
@@ -103,7 +92,7 @@ describe("play and pause", () => {
 		async ({ command, tap, reported }) => {
 			const h = await openRemote();
 			await pollWith(h, { playbackState: STATE.PLAY });
-			answerWith(h, "/commands", OK);
+			h.intercept({ path: "/commands", answer: OK });
 			reportStatus(h, { playbackState: reported });
 			await h.tap(tap);
 			await h.answerAlert("Yes");
@@ -127,7 +116,7 @@ describe("play and pause", () => {
 
 	it("a refused play says so and frees the media bar", async () => {
 		const h = await openRemote();
-		route(h, "/commands", { body: '{"strRetour":"NOK"}' });
+		h.intercept({ path: "/commands", answer: '{"strRetour":"NOK"}' });
 		await h.tap("btnPlayPause");
 		await alertsShown(h, 1);
 		expect(h.alerts()).toEqual([
@@ -147,7 +136,7 @@ describe("a profile with a single playlist", () => {
 		const h = await openRemote({ site: single });
 		await h.tap("btnPlayPause");
 		expect(commandsSent(h)).toEqual(["loadSPL"]);
-		expect(paramsOf(h, "/commands")[0]?.splId).toBe("S1-SPL-03");
+		expect(h.sent("/commands")[0]?.params.splId).toBe("S1-SPL-03");
 		// Until the first tick the status from before the load names the other playlist: no play yet.
 		await h.advance(1900);
 		expect(commandsSent(h)).toEqual(["loadSPL"]);
@@ -180,14 +169,15 @@ describe("jumps and skips", () => {
 		"$tap sends $command once, without a wait or a mask; refused: $answer",
 		async ({ tap, command, answer }) => {
 			const h = await openRemote();
-			if (answer) route(h, "/commands", { body: `{"strRetour":"${answer}"}` });
+			if (answer)
+				h.intercept({ path: "/commands", answer: `{"strRetour":"${answer}"}` });
 			const before = statusRequests(h);
 			await h.tap(tap);
 			await h.advance(100);
 			if (answer) await alertsShown(h, 1);
 			expect(
-				paramsOf(h, "/commands").map((p) => [p.command, p.seconds]),
-			).toEqual(answer ? [] : [[command, "30"]]);
+				h.sent("/commands").map(({ params: p }) => [p.command, p.seconds]),
+			).toEqual([[command, "30"]]);
 			expect(masked()).toBe(false);
 			expect(statusRequests(h)).toBe(before);
 			expect(invite(h).barMediaRqt).toBe(false);
@@ -203,7 +193,7 @@ describe("jumps and skips", () => {
 		const next = invite(h).screenStatut?.nextCPL;
 		expect(next).toMatch(/^urn:/);
 		await h.tap("btnSkipForward");
-		expect(paramsOf(h, "/commands")).toMatchObject([
+		expect(h.sent("/commands").map((s) => s.params)).toMatchObject([
 			{ command: "skipForwardSPL", expectedElementId: next },
 		]);
 		await h.advance(1500);
@@ -250,7 +240,7 @@ describe("the playlist chooser", () => {
 		expect(h.alerts()).toEqual(["Do you really want to change the playlist ?"]);
 		await h.answerAlert("Yes");
 		await until(h, () => commandsSent(h).length === 1);
-		expect(paramsOf(h, "/commands")).toMatchObject([
+		expect(h.sent("/commands").map((s) => s.params)).toMatchObject([
 			{ command: "loadSPL", splId: "S1-SPL-03" },
 		]);
 		expect(masked()).toBe(true);
@@ -273,7 +263,7 @@ describe("the playlist chooser", () => {
 		await h.tap("btnValidateChoosePlaylist");
 		await h.answerAlert("Yes");
 		await until(h, () => commandsSent(h).length === 2);
-		expect(paramsOf(h, "/commands").map((p) => p.splId)).toEqual([
+		expect(h.sent("/commands").map(({ params: p }) => p.splId)).toEqual([
 			"S1-SPL-03",
 			"S1-SPL-03",
 		]);
@@ -325,7 +315,7 @@ describe("the playlist chooser", () => {
 		async ({ strRetour, message }) => {
 			const h = await openRemote();
 			await pollWith(h, { playlist: "" });
-			route(h, "/commands", { body: JSON.stringify({ strRetour }) });
+			h.intercept({ path: "/commands", answer: JSON.stringify({ strRetour }) });
 			await h.tap("btnEject");
 			await until(h, chooserShown);
 			await choose(h, "14h00 — Les Marées d'Ambre");

@@ -2,13 +2,10 @@ import { describe, expect, it, vi } from "vitest";
 import {
 	ACTIVE,
 	boxes,
-	count,
 	openProfileList,
 	openRemote,
-	paramsOf,
 	profileNames,
 	remoteScreen,
-	route,
 	signInGuest,
 	siteWith,
 	startSignedIn,
@@ -39,7 +36,7 @@ describe("the profile choice", () => {
 		expect(h.app.mainView.navBar.title).toBe("Guest");
 
 		await h.advance(59_000);
-		expect(count(h, "/QVN/profiles")).toBe(1);
+		expect(h.sent("/QVN/profiles").length).toBe(1);
 		await h.advance(1000);
 		expect(profileNames()).toEqual([ACTIVE.name, "Anniversaire du samedi"]);
 		await h.advance(60_000);
@@ -48,7 +45,7 @@ describe("the profile choice", () => {
 
 	it("the Guest tap's mask is handed to the list: its answer ends that hold and nobody else's", async () => {
 		const h = await startSignedIn();
-		route(h, "/QVN/profiles", { delayMs: 1000 });
+		h.intercept({ path: "/QVN/profiles", delayMs: 1000 });
 		await h.tap("btnInvite");
 		await until(h, () => h.has("listActiveProfile"));
 		const other = viewport.mask();
@@ -66,7 +63,7 @@ describe("the profile choice", () => {
 		expect(profils(h).isFiltered()).toBe(false);
 		expect(h.app.ws.intervalid).toBeNull();
 		await h.advance(120_000);
-		expect(count(h, "/QVN/profiles")).toBe(1);
+		expect(h.sent("/QVN/profiles").length).toBe(1);
 	});
 	it("takes a profile id sent as text for the number it is, and leaves out alone a profile whose id can't be read", async () => {
 		const h = await startSignedIn();
@@ -77,8 +74,9 @@ describe("the profile choice", () => {
 			activate: true,
 			planned: false,
 		};
-		route(h, "/QVN/profiles", {
-			body: JSON.stringify([
+		h.intercept({
+			path: "/QVN/profiles",
+			answer: JSON.stringify([
 				{ ...entry, id: "x7", profileName: "Unreadable" },
 				{ ...entry, id: String(ACTIVE.id) },
 			]),
@@ -92,7 +90,7 @@ describe("the profile choice", () => {
 		);
 		await signInGuest(h, ACTIVE.password);
 		await until(h, () => remoteScreen() !== undefined);
-		expect(paramsOf(h, "/QVN/loginGuest")).toMatchObject([
+		expect(h.sent("/QVN/loginGuest").map((s) => s.params)).toMatchObject([
 			{ profileId: ACTIVE.id },
 		]);
 	});
@@ -121,26 +119,26 @@ describe("the profile sign-in", () => {
 		await openProfileList(h);
 		await tapProfile(h, ACTIVE.name);
 		await h.type("pfConnectPassword", ACTIVE.password);
-		route(h, "/QVN/loginGuest", { delayMs: 200 });
+		h.intercept({ path: "/QVN/loginGuest", delayMs: 200 });
 		await h.tap("btnConnectProfilValider");
 		await h.tap("btnConnectProfilValider");
 		await h.advance(300);
 		await until(h, () => remoteScreen() !== undefined);
 		await h.advance(2000);
-		expect(count(h, "/QVN/profileDetails")).toBe(1);
+		expect(h.sent("/QVN/profileDetails").length).toBe(1);
 		expect(h.app.mainView.depth).toBe(3);
 	});
 
 	it.each([
-		{ how: "fails", answer: { fail: true as const } },
+		{ how: "fails", answer: { fail: "transport" as const } },
 		{ how: "times out", answer: { delayMs: 60_000 } },
-		{ how: "is refused", answer: { body: '{"strRetour":"NOK"}' } },
+		{ how: "is refused", answer: { answer: '{"strRetour":"NOK"}' } },
 	])(
 		"the profile fetched for the remote control $how after the list went: nothing on the home screen",
 		async ({ answer }) => {
 			const h = await startSignedIn();
 			await openProfileList(h);
-			route(h, "/QVN/profileDetails", { delayMs: 2000, ...answer });
+			h.intercept({ path: "/QVN/profileDetails", delayMs: 2000, ...answer });
 			const recovery = vi.spyOn(h.app.ws, "teardown");
 			const calls = vi.spyOn(h.app.ws, "send");
 			await signInGuest(h, ACTIVE.password);
@@ -172,13 +170,13 @@ describe("the profile sign-in", () => {
 		await tapProfile(h, ACTIVE.name);
 		await until(h, () => h.has("pfConnectPassword"));
 		expect(passwordInput(h).value).toBe("");
-		expect(count(h, "/QVN/loginGuest")).toBe(0);
+		expect(h.sent("/QVN/loginGuest").length).toBe(0);
 	});
 
 	it("a refused profile leaves the guest on the list, unmasked, with the title of the message", async () => {
 		const h = await startSignedIn();
 		await openProfileList(h);
-		route(h, "/QVN/profileDetails", { body: '{"strRetour":"NOK"}' });
+		h.intercept({ path: "/QVN/profileDetails", answer: '{"strRetour":"NOK"}' });
 		await signInGuest(h, ACTIVE.password);
 		await until(h, () => boxes().length === 1);
 		expect(boxes()).toEqual([
@@ -199,7 +197,7 @@ describe("the profile sign-in", () => {
 		async ({ screens }) => {
 			const h = await startSignedIn();
 			await openProfileList(h);
-			route(h, "/screens", { body: screens });
+			h.intercept({ path: "/screens", answer: screens });
 			await signInGuest(h, ACTIVE.password);
 			await until(h, () => boxes().length === 1);
 			expect(boxes()).toEqual([
@@ -210,8 +208,8 @@ describe("the profile sign-in", () => {
 			]);
 			await until(h, () => top(h) === "panSelectProfil");
 			expect(viewport.isMasked()).toBe(false);
-			expect(count(h, "/screens/macros")).toBe(0);
-			expect(count(h, "/QVN/screenStatus")).toBe(0);
+			expect(h.sent("/screens/macros").length).toBe(0);
+			expect(h.sent("/QVN/screenStatus").length).toBe(0);
 		},
 	);
 });

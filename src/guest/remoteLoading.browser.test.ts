@@ -2,12 +2,9 @@ import { describe, expect, it } from "vitest";
 import {
 	activeProfileWith,
 	boxes,
-	count,
 	openProfileList,
 	openRemote,
-	paramsOf,
 	remoteScreen,
-	route,
 	sectionTexts,
 	signInGuest,
 	startSignedIn,
@@ -50,7 +47,7 @@ describe("loading the remote control", () => {
 		"with %s answering last, the mask stays until it is in, then polling starts",
 		async (last) => {
 			const h = await startSignedIn();
-			route(h, last, { delayMs: 5000 });
+			h.intercept({ path: last, delayMs: 5000 });
 			await startOpening(h);
 			await h.advance(4500);
 			expect(viewport.isMasked()).toBe(true);
@@ -64,7 +61,7 @@ describe("loading the remote control", () => {
 
 	it("before the data arrive every control is enabled and both toggles are off, with the looked-up texts", async () => {
 		const h = await startSignedIn({ width: 1024 });
-		route(h, "/screens", { delayMs: 5000 });
+		h.intercept({ path: "/screens", delayMs: 5000 });
 		await startOpening(h);
 		await h.advance(100);
 		const screen = invite(h).getCurrentPanInvite();
@@ -105,23 +102,23 @@ describe("loading the remote control", () => {
 			});
 			const store = h.app.stores.get("PlaylistsStore");
 			if (shown === undefined) {
-				expect(count(h, "/screens/playlists")).toBe(0);
+				expect(h.sent("/screens/playlists").length).toBe(0);
 				expect(store.isFiltered()).toBe(false);
 			} else {
-				expect(count(h, "/screens/playlists")).toBe(1);
+				expect(h.sent("/screens/playlists").length).toBe(1);
 				expect(store.items().map((p) => p.strId)).toEqual(shown);
 			}
 		},
 	);
 
 	it.each([
-		{ case: "refused", how: { body: '{"strRetour":"NOK"}' } },
-		{ case: "failed", how: { fail: true } as const },
+		{ case: "refused", how: { answer: '{"strRetour":"NOK"}' } },
+		{ case: "failed", how: { fail: "transport" } as const },
 	])(
 		"a $case status closes the screen with the connection error",
 		async ({ how }) => {
 			const h = await startSignedIn();
-			route(h, "/QVN/screenStatus", how);
+			h.intercept({ path: "/QVN/screenStatus", ...how });
 			await openProfileList(h);
 			await signInGuest(h, "1234");
 			await until(h, () => boxes().length === 1);
@@ -135,7 +132,7 @@ describe("loading the remote control", () => {
 	it("leaving the screen ends its timers and requests; the list is filtered and refreshed again", async () => {
 		const h = await openRemote();
 		// The automation's command, held under way until the screen has gone.
-		route(h, "/equipementsTMS/BoitierDeControle", { delayMs: 60_000 });
+		h.intercept({ path: "/equipementsTMS/BoitierDeControle", delayMs: 60_000 });
 		invite(h).btnMacroTap(button(h, "btnSalle100"));
 		await h.advance();
 		expect(h.platform.http.pendingCount()).toBe(1);
@@ -149,8 +146,8 @@ describe("loading the remote control", () => {
 
 	it("leaving the screen ends its own requests only: another screen's goes on and is answered", async () => {
 		const h = await openRemote();
-		route(h, "/equipementsTMS/BoitierDeControle", { delayMs: 60_000 });
-		route(h, "/QVN/profileDetails", { delayMs: 2000 });
+		h.intercept({ path: "/equipementsTMS/BoitierDeControle", delayMs: 60_000 });
+		h.intercept({ path: "/QVN/profileDetails", delayMs: 2000 });
 		invite(h).btnMacroTap(button(h, "btnSalle100"));
 		const below = new Opening();
 		const answers: boolean[] = [];
@@ -172,7 +169,7 @@ describe("loading the remote control", () => {
 		const other = viewport.mask();
 		invite(h).loadData();
 		expect(viewport.isMasked()).toBe(true);
-		expect(count(h, "/screens/macros")).toBe(0);
+		expect(h.sent("/screens/macros").length).toBe(0);
 		other.dispose();
 		expect(viewport.isMasked()).toBe(false);
 	});
@@ -207,7 +204,7 @@ describe("the automation sections", () => {
 
 	it("take macros in the answer's order, then the last entry's outputs by key, pairs On then Off", async () => {
 		const h = await startSignedIn({ site });
-		route(h, "/screensTMS", { body: automations });
+		h.intercept({ path: "/screensTMS", answer: automations });
 		await startOpening(h);
 		await h.advance(1000);
 		await until(h, () => !viewport.isMasked());
@@ -233,26 +230,30 @@ describe("the automation sections", () => {
 		await tapCaption(h, "panMacrosImage", "Cache scope");
 		await tapCaption(h, "panMacrosAutre", "Entracte");
 		expect(
-			paramsOf(h, "/equipementsTMS/BoitierDeControle").map((p) => [
-				p.command,
-				p.output,
-				p.numeroDeLaSalle,
-				p.bIsToggle,
-			]),
+			h
+				.sent("/equipementsTMS/BoitierDeControle")
+				.map(({ params: p }) => [
+					p.command,
+					p.output,
+					p.numeroDeLaSalle,
+					p.bIsToggle,
+				]),
 		).toEqual([
 			["outputOn", "S1-OUT-08", "1", "false"],
 			["outputOff", "S1-OUT-08", "1", "false"],
 			["outputOnOff", "S1-OUT-09", "1", "false"],
 		]);
 		expect(
-			paramsOf(h, "/commands").map((p) => [p.command, p.macroId, p.screenId]),
+			h
+				.sent("/commands")
+				.map(({ params: p }) => [p.command, p.macroId, p.screenId]),
 		).toEqual([["executeMacro", "S1-MAC-03", "SCREEN-01"]]);
 		expect(boxes()).toEqual([]);
 	});
 
 	it("a refused automation command says so", async () => {
 		const h = await startSignedIn({ site });
-		route(h, "/screensTMS", { body: automations });
+		h.intercept({ path: "/screensTMS", answer: automations });
 		await startOpening(h);
 		await h.advance(1000);
 		await until(h, () => !viewport.isMasked());
@@ -275,10 +276,12 @@ describe("the light buttons", () => {
 			}),
 		});
 		const sent = () => [
-			...paramsOf(h, "/commands").map((p) => `${p.command} ${p.macroId}`),
-			...paramsOf(h, "/equipementsTMS/BoitierDeControle").map(
-				(p) => `${p.command} ${p.output}`,
-			),
+			...h
+				.sent("/commands")
+				.map(({ params: p }) => `${p.command} ${p.macroId}`),
+			...h
+				.sent("/equipementsTMS/BoitierDeControle")
+				.map(({ params: p }) => `${p.command} ${p.output}`),
 		];
 		const cases = [
 			{ id: "btnEcranAllumer", sends: "executeMacro S1-MAC-01" },
@@ -304,7 +307,7 @@ describe("the light buttons", () => {
 		});
 		await h.tap("btnEcranAllumer");
 		expect(button(h, "btnEcranAllumer").record).toBeUndefined();
-		expect(count(h, "/equipementsTMS/BoitierDeControle")).toBe(0);
+		expect(h.sent("/equipementsTMS/BoitierDeControle").length).toBe(0);
 	});
 });
 
@@ -329,10 +332,10 @@ describe("the format sections", () => {
 		await tapCaption(h, "panFormatSon", "Non-sync");
 		await tapCaption(h, "panFormatImage", "Alternatif 1.66");
 		expect(
-			paramsOf(h, "/equipementsTMS/ProcesseurSon").map((p) => p.channel),
+			h.sent("/equipementsTMS/ProcesseurSon").map(({ params: p }) => p.channel),
 		).toEqual(["1", "3"]);
 		expect(
-			paramsOf(h, "/equipementsTMS/Projecteur").map((p) => p.channel),
+			h.sent("/equipementsTMS/Projecteur").map(({ params: p }) => p.channel),
 		).toEqual(["10"]);
 	});
 
@@ -360,13 +363,14 @@ describe("the format sections", () => {
 		"an audio processor of the make $make: mute disabled $muteDisabled once the sound formats are in",
 		async ({ make, muteDisabled }) => {
 			const h = await startSignedIn();
-			route(h, "/equipementsTMS", {
-				body: JSON.stringify({
+			h.intercept({
+				path: "/equipementsTMS",
+				answer: JSON.stringify({
 					mapChannel: { "0": "Numérique 5.1" },
 					strMarque: make,
 				}),
 			});
-			route(h, "/QVN/screenStatus", { delayMs: 5000 });
+			h.intercept({ path: "/QVN/screenStatus", delayMs: 5000 });
 			await startOpening(h);
 			await h.advance(100);
 			expect(viewport.isMasked()).toBe(true);

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { boxes, openRemote, paramsOf, route } from "../testing/guest";
+import { boxes, openRemote } from "../testing/guest";
 import type { Harness } from "../testing/harness";
 import {
 	alertsShown,
-	answerWith,
 	classesOf,
 	invite,
 	isDisabled,
@@ -16,7 +15,9 @@ const SON = "/equipementsTMS/ProcesseurSon";
 const PROJECTEUR = "/equipementsTMS/Projecteur";
 const label = (h: Harness) => h.el("lblVolumeValue").textContent;
 const volumesSent = (h: Harness) =>
-	paramsOf(h, SON)
+	h
+		.sent(SON)
+		.map((s) => s.params)
 		.filter((p) => p.command === "setVolume")
 		.map((p) => Number(p.volume));
 
@@ -133,7 +134,7 @@ describe("the volume buttons", () => {
 
 	it("a refused change that started from 0 puts 0 back, with the message as the title", async () => {
 		const h = await volumeAt(0);
-		answerWith(h, SON, NOK);
+		h.intercept({ path: SON, answer: NOK });
 		await h.tap("btnVolumePlus");
 		expect(label(h)).toBe("0.1");
 		await h.advance(300);
@@ -148,22 +149,25 @@ describe("the volume buttons", () => {
 describe("mute", () => {
 	it("a tap while a mute is under way does nothing; the look follows each answer", async () => {
 		const h = await openRemote();
-		const slow = route(h, SON, { delayMs: 2000 });
+		const slow = h.intercept({ path: SON, delayMs: 2000 });
 		await h.tap("btnMute");
 		await h.tap("btnMute");
 		await h.advance(2000);
-		slow();
-		expect(paramsOf(h, SON).map((p) => p.bMute)).toEqual(["true"]);
+		slow.dispose();
+		expect(h.sent(SON).map(({ params: p }) => p.bMute)).toEqual(["true"]);
 		expect(classesOf(h, "btnMute")).toContain("btnMediaMuteOn");
 		expect((await state(h)).audio.mute).toBe(true);
 		await h.tap("btnMute");
-		expect(paramsOf(h, SON).map((p) => p.bMute)).toEqual(["true", "false"]);
+		expect(h.sent(SON).map(({ params: p }) => p.bMute)).toEqual([
+			"true",
+			"false",
+		]);
 		expect(classesOf(h, "btnMute")).toContain("btnMediaMuteOff");
 	});
 
 	it("a refused mute keeps the look and says so", async () => {
 		const h = await openRemote();
-		answerWith(h, SON, NOK);
+		h.intercept({ path: SON, answer: NOK });
 		await h.tap("btnMute");
 		await alertsShown(h, 1);
 		expect(h.alerts()).toEqual([
@@ -202,10 +206,12 @@ describe("the shutter and the lamp", () => {
 		async ({ toggle, from, sent, box }) => {
 			const h = await openRemote();
 			expect(checked(h, toggle)).toBe(from);
-			answerWith(h, PROJECTEUR, NOK);
+			h.intercept({ path: PROJECTEUR, answer: NOK });
 			await h.tap(toggle);
 			await alertsShown(h, 1);
-			expect(paramsOf(h, PROJECTEUR).map((p) => p.command)).toEqual([sent]);
+			expect(h.sent(PROJECTEUR).map(({ params: p }) => p.command)).toEqual([
+				sent,
+			]);
 			expect(boxes()).toEqual([box]);
 			expect(checked(h, toggle)).toBe(from);
 			expect([invite(h).voletRqt, invite(h).lampeRqt]).toEqual([false, false]);
@@ -217,7 +223,7 @@ describe("the shutter and the lamp", () => {
 		const h = await openRemote();
 		await h.tap("toggleVolet");
 		await h.advance();
-		expect(paramsOf(h, PROJECTEUR).map((p) => p.command)).toEqual([
+		expect(h.sent(PROJECTEUR).map(({ params: p }) => p.command)).toEqual([
 			"ouvrirVolet",
 		]);
 		expect((await state(h)).projector.shutterOpen).toBe(true);

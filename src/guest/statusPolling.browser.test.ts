@@ -1,11 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-	activeProfileWith,
-	count,
-	openRemote,
-	paramsOf,
-	route,
-} from "../testing/guest";
+import { activeProfileWith, openRemote } from "../testing/guest";
 import type { Harness } from "../testing/harness";
 import {
 	classesOf,
@@ -206,7 +200,7 @@ describe("the enabling rules", () => {
 		await pollWith(h, { isShutterOpen: true, isLampOn: false });
 		expect((h.el("toggleVolet") as HTMLIonToggleElement).checked).toBe(true);
 		await pollWith(h, { isShutterOpen: false, isLampOn: true });
-		expect(count(h, "/equipementsTMS/Projecteur")).toBe(0);
+		expect(h.sent("/equipementsTMS/Projecteur").length).toBe(0);
 		expect([invite(h).voletRqt, invite(h).lampeRqt]).toEqual([false, false]);
 	});
 });
@@ -374,20 +368,24 @@ describe("the status polling", () => {
 	});
 
 	it.each([
-		{ answer: "a failed request", how: { fail: true } as const, applied: true },
+		{
+			answer: "a failed request",
+			how: { fail: "transport" } as const,
+			applied: true,
+		},
 		{
 			answer: "a refusal",
-			how: { body: '{"strRetour":"NOK"}' },
+			how: { answer: '{"strRetour":"NOK"}' },
 			applied: true,
 		},
 		{
 			answer: "an expired session",
-			how: { body: '{"strRetour":"INVALID_TOKEN"}' },
+			how: { answer: '{"strRetour":"INVALID_TOKEN"}' },
 			applied: true,
 		},
 		{
 			answer: "an answer that is no JSON",
-			how: { body: "<html>" },
+			how: { answer: "<html>" },
 			applied: false,
 		},
 	])(
@@ -395,10 +393,10 @@ describe("the status polling", () => {
 		async ({ how, applied }) => {
 			const h = await openRemote();
 			await pollWith(h, { faderLevel: 42 });
-			const signIns = count(h, "/login");
+			const signIns = h.sent("/login").length;
 			const known = invite(h).screenStatut;
 			screenOf(h).find(Label, "lblVolumeValue").text = "moved";
-			route(h, "/QVN/screenStatus", how);
+			h.intercept({ path: "/QVN/screenStatus", ...how });
 			await h.advance(12_000);
 			expect(invite(h).screenStatut).toBe(known);
 			// The rules run again on the old status, except after an answer that cannot be read.
@@ -407,7 +405,7 @@ describe("the status polling", () => {
 			);
 			expect(h.alerts()).toEqual([]);
 			expect(invite(h).getCurrentPanInvite()).toBeDefined();
-			expect(count(h, "/login")).toBe(signIns);
+			expect(h.sent("/login").length).toBe(signIns);
 		},
 	);
 
@@ -415,7 +413,7 @@ describe("the status polling", () => {
 		const h = await openRemote();
 		const slow = reportStatus(h, { faderLevel: 11 }, 15_000);
 		await h.advance(12_000);
-		slow();
+		slow.dispose();
 		reportStatus(h, { faderLevel: 22 });
 		await h.advance(12_000);
 		expect(h.el("lblVolumeValue").textContent).toBe("2.2");
@@ -441,7 +439,7 @@ describe("the status polling", () => {
 
 	it("a command that ends while the app is hidden leaves the polling for the return", async () => {
 		const h = await openRemote();
-		route(h, "/commands", { delayMs: 5000 });
+		h.intercept({ path: "/commands", delayMs: 5000 });
 		await h.tap("btnAvancer30");
 		h.device.setVisible(false);
 		await h.advance(30_000);
@@ -460,7 +458,10 @@ describe("the freshness line", () => {
 		const h = await openRemote();
 		expect(line(h).getAttribute("aria-live")).toBe("polite");
 		expect(line(h).textContent).toBe("Updated just now");
-		const failing = route(h, "/QVN/screenStatus", { fail: true });
+		const failing = h.intercept({
+			path: "/QVN/screenStatus",
+			fail: "transport",
+		});
 		await h.advance(12_000);
 		expect(line(h).textContent).toBe("Updated just now");
 		await h.advance(12_000);
@@ -469,7 +470,7 @@ describe("the freshness line", () => {
 		// The controls still follow the rules, on the status known before.
 		expect(isDisabled(h, "btnVolumePlus")).toBe(false);
 		expect(h.alerts()).toEqual([]);
-		failing();
+		failing.dispose();
 		await h.advance(12_000);
 		expect(line(h).textContent).toBe("Updated just now");
 		expect(line(h).classList).not.toContain("freshness-lost");
@@ -525,7 +526,7 @@ describe("the freshness line", () => {
 		"polls $polls: one timer at most for the line, however many",
 		async ({ fail, text, dueIn }) => {
 			const h = await openRemote();
-			if (fail) route(h, "/QVN/screenStatus", { fail: true });
+			if (fail) h.intercept({ op: "getStatutSalle", fail: "transport" });
 			await h.advance(10 * 12_000);
 			expect(line(h).textContent).toBe(text);
 			const now = h.clock.now();
@@ -542,19 +543,20 @@ describe("the freshness line", () => {
 describe("a command abandoned when the screen was left", () => {
 	it("does not keep the media bar or mute inert on the next visit", async () => {
 		const h = await openRemote();
-		const slowCommands = route(h, "/commands", { delayMs: 60_000 });
-		const slowSound = route(h, "/equipementsTMS/ProcesseurSon", {
+		const slowCommands = h.intercept({ path: "/commands", delayMs: 60_000 });
+		const slowSound = h.intercept({
+			path: "/equipementsTMS/ProcesseurSon",
 			delayMs: 60_000,
 		});
 		await h.tap("btnAvancer30");
 		await h.tap("btnMute");
 		expect([invite(h).barMediaRqt, invite(h).muteRqt]).toEqual([true, true]);
 		await reopenRemote(h);
-		slowSound();
-		slowCommands();
+		slowSound.dispose();
+		slowCommands.dispose();
 		expect([invite(h).barMediaRqt, invite(h).muteRqt]).toEqual([false, false]);
-		const jumps = paramsOf(h, "/commands").length;
+		const jumps = h.sent("/commands").length;
 		await h.tap("btnAvancer30");
-		expect(paramsOf(h, "/commands").length).toBe(jumps + 1);
+		expect(h.sent("/commands").length).toBe(jumps + 1);
 	});
 });

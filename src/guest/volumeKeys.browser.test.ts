@@ -8,7 +8,6 @@ import type { TestPlatform } from "../platform/testing";
 import {
 	activeProfileWith,
 	openRemote,
-	paramsOf,
 	remoteScreen,
 	until,
 } from "../testing/guest";
@@ -48,7 +47,9 @@ function fakeVolumeButtons() {
 
 const label = (h: Harness) => h.el("lblVolumeValue").textContent;
 const volumesSent = (h: Harness) =>
-	paramsOf(h, "/equipementsTMS/ProcesseurSon")
+	h
+		.sent("/equipementsTMS/ProcesseurSon")
+		.map((s) => s.params)
 		.filter((p) => p.command === "setVolume")
 		.map((p) => Number(p.volume));
 

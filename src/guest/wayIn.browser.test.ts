@@ -14,7 +14,6 @@ import {
 	until,
 } from "../testing/guest";
 import { type Harness, startHarness } from "../testing/harness";
-import { slow } from "../testing/slow";
 
 const input = (h: Harness, id: string) =>
 	h.el(id).querySelector("input") as HTMLInputElement;
@@ -77,9 +76,9 @@ describe("the password panel", () => {
 		expect(boxes()).toEqual([{ title: "", message: "Incorrect password." }]);
 		expect(input(h, "pfConnectPassword").value).toBe("");
 		await h.answerAlert("OK");
-		await expect
-			.poll(() => document.activeElement)
-			.toBe(input(h, "pfConnectPassword"));
+		await until(h, () =>
+			expect(document.activeElement).toBe(input(h, "pfConnectPassword")),
+		);
 	});
 });
 
@@ -150,17 +149,15 @@ describe("Enter in the last field", () => {
 		"validates the $panel panel, once",
 		async ({ open, fields, method, path }) => {
 			const h = await open();
-			slow(h, method, path);
+			h.intercept({ method, path, delayMs: 1500 });
 			for (const [id, value] of fields) await h.type(id, value);
 			const [last] = fields.at(-1) as readonly [string, string];
-			await expect.poll(() => input(h, last).checkVisibility()).toBe(true);
+			await until(h, () => expect(input(h, last).checkVisibility()).toBe(true));
 			input(h, last).focus();
 			await userEvent.keyboard("{Enter}");
 			await userEvent.keyboard("{Enter}");
 			await h.advance(1_600);
-			const sent = h
-				.requests()
-				.filter((r) => r.method === method && r.path === path);
+			const sent = h.sent(path).filter((r) => r.method === method);
 			expect(sent).toHaveLength(1);
 		},
 	);

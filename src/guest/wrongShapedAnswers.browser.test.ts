@@ -5,7 +5,6 @@ import {
 	loaded,
 	openProfileList,
 	remoteScreen,
-	route,
 	signInGuest,
 	startSignedIn,
 	until,
@@ -15,8 +14,9 @@ import { viewport } from "../toolkit";
 describe("the remote control fed answers of the wrong shape", () => {
 	it("a macro whose identifier is an object that cannot become text is left out, and loading ends", async () => {
 		const h = await startSignedIn();
-		route(h, "/screens/macros", {
-			body: JSON.stringify([
+		h.intercept({
+			path: "/screens/macros",
+			answer: JSON.stringify([
 				{ strId: { toString: null }, strTitle: "Broken" },
 				{ strId: [{ valueOf: 1, toString: 1 }], strTitle: "Broken too" },
 			]),

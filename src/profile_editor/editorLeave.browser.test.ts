@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { adminHarness, openEditor } from "../testing/editor";
-import type { Harness } from "../testing/harness";
+import { type Harness, until } from "../testing/harness";
 import { CheckBox, TextField } from "../toolkit";
 
 // Going back from the editor: with changes the administrator is asked first, without them the
@@ -46,11 +46,11 @@ const top = (h: Harness) => h.app.mainView.top()?.id;
 
 /** The browser's history holds one entry per screen above home. */
 async function historyInStep(h: Harness): Promise<void> {
-	await expect.poll(() => h.session.index).toBe(h.app.mainView.depth - 1);
+	await until(h, () => expect(h.session.index).toBe(h.app.mainView.depth - 1));
 }
 
 async function question(h: Harness): Promise<void> {
-	await expect.poll(() => h.alerts()).toEqual([QUESTION]);
+	await until(h, () => expect(h.alerts()).toEqual([QUESTION]));
 }
 
 describe.each(WAYS)(
@@ -72,7 +72,7 @@ describe.each(WAYS)(
 			await back(h);
 			await question(h);
 			await h.answerAlert("Yes");
-			await expect.poll(() => top(h)).toBe("panAccueil");
+			await until(h, () => expect(top(h)).toBe("panAccueil"));
 			if (!android) await historyInStep(h);
 		});
 
@@ -83,7 +83,7 @@ describe.each(WAYS)(
 			lamp.checked = !lamp.checked;
 			lamp.checked = !lamp.checked;
 			await back(h);
-			await expect.poll(() => top(h)).toBe("panAccueil");
+			await until(h, () => expect(top(h)).toBe("panAccueil"));
 			expect(h.alerts()).toEqual([]);
 		});
 
@@ -101,7 +101,7 @@ describe.each(WAYS)(
 			expect(h.alerts()).toEqual([QUESTION]);
 			expect(top(h)).toBe("panProfile");
 			await h.answerAlert("Yes");
-			await expect.poll(() => top(h)).toBe("panAccueil");
+			await until(h, () => expect(top(h)).toBe("panAccueil"));
 			expect(h.alerts()).toEqual([]);
 			if (!android) await historyInStep(h);
 		});
@@ -114,8 +114,10 @@ describe("the app's own pops from a changed editor", () => {
 		const e = await openEditor(h, 1);
 		e.find(CheckBox, "chkLampe").checked = false;
 		h.app.ws.handleError(false, undefined, false);
-		await expect.poll(() => top(h)).toBe("panAccueil");
-		await expect.poll(() => h.alerts()).toEqual(["An error has occurred."]);
+		await until(h, () => expect(top(h)).toBe("panAccueil"));
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["An error has occurred."]),
+		);
 	});
 
 	it("a new profile left untouched goes at once; one given a name asks", async () => {
@@ -123,7 +125,7 @@ describe("the app's own pops from a changed editor", () => {
 		await openEditor(h);
 		await h.session.back();
 		await h.advance();
-		await expect.poll(() => top(h)).toBe("panAccueil");
+		await until(h, () => expect(top(h)).toBe("panAccueil"));
 		expect(h.alerts()).toEqual([]);
 		await openEditor(h);
 		await h.type("txtNomProfil", "Nouveau");

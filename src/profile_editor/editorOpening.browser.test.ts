@@ -5,13 +5,12 @@ import { profilDetailFromJson } from "../records";
 import { DEMO, startAsAdmin, tapRow, until } from "../testing/admin";
 import {
 	adminHarness,
-	answerMatching,
 	openEditor,
-	savedProfiles,
+	profileSent,
+	SAVES,
 	settled,
 } from "../testing/editor";
-import type { Harness } from "../testing/harness";
-import { slow } from "../testing/slow";
+import type { Harness, Sent } from "../testing/harness";
 import {
 	CheckBox,
 	Label,
@@ -40,10 +39,6 @@ const SAVED = {
 };
 
 const REFUSED = '{"strRetour":"NOK"}';
-const get = (path: string, type?: string) => (method: string, url: URL) =>
-	method === "GET" &&
-	url.pathname.endsWith(path) &&
-	(!type || url.searchParams.get("type") === type);
 
 const macroEntries = (profile: Record<string, unknown>) =>
 	(profile.macros as { id: string; type: string }[])
@@ -69,8 +64,9 @@ function notices(screen: Screen): Record<string, string> {
 
 async function saveUnchanged(h: Harness): Promise<Record<string, unknown>> {
 	await h.tap("btnSaveProfile");
-	await expect.poll(() => savedProfiles(h)).toHaveLength(1);
-	return (savedProfiles(h)[0] as { profile: Record<string, unknown> }).profile;
+	await until(h, () => h.sent(SAVES).length > 0);
+	expect(h.sent(SAVES)).toHaveLength(1);
+	return profileSent(h.sent(SAVES)[0] as Sent);
 }
 
 interface UnloadedRow {
@@ -89,7 +85,7 @@ describe("what could not be loaded is saved as it was received", () => {
 		{
 			failure: "image formats refused",
 			setUp: (h: Harness) =>
-				answerMatching(h, get("/equipementsTMS", "projector"), REFUSED),
+				h.intercept({ op: "loadFormatImage", answer: REFUSED }),
 			kept: (p: Record<string, unknown>) => p.imageFormats,
 			expected: SAVED.imageFormats,
 			notice: {
@@ -108,7 +104,7 @@ describe("what could not be loaded is saved as it was received", () => {
 		{
 			failure: "sound formats refused",
 			setUp: (h: Harness) =>
-				answerMatching(h, get("/equipementsTMS", "audioProcessor"), REFUSED),
+				h.intercept({ op: "loadFormatSon", answer: REFUSED }),
 			kept: (p: Record<string, unknown>) => p.soundFormats,
 			expected: SAVED.soundFormats,
 			notice: {
@@ -126,7 +122,7 @@ describe("what could not be loaded is saved as it was received", () => {
 		},
 		{
 			failure: "macros refused",
-			setUp: (h: Harness) => answerMatching(h, get("/screens/macros"), REFUSED),
+			setUp: (h: Harness) => h.intercept({ op: "loadMacros", answer: REFUSED }),
 			kept: macroEntries,
 			expected: SAVED.macros,
 			notice: {
@@ -136,7 +132,8 @@ describe("what could not be loaded is saved as it was received", () => {
 		},
 		{
 			failure: "automation outputs refused",
-			setUp: (h: Harness) => answerMatching(h, get("/screensTMS"), REFUSED),
+			setUp: (h: Harness) =>
+				h.intercept({ op: "loadAutomations", answer: REFUSED }),
 			kept: (p: Record<string, unknown>) => [macroEntries(p), lightsOf(p)],
 			expected: [SAVED.macros, SAVED.lights],
 			notice: {
@@ -147,7 +144,7 @@ describe("what could not be loaded is saved as it was received", () => {
 		{
 			failure: "playlists refused",
 			setUp: (h: Harness) =>
-				answerMatching(h, get("/screens/playlists"), REFUSED),
+				h.intercept({ op: "loadPlaylists", answer: REFUSED }),
 			kept: (p: Record<string, unknown>) => p.playlists,
 			expected: SAVED.playlists,
 			notice: {
@@ -175,8 +172,8 @@ describe("what could not be loaded is saved as it was received", () => {
 
 	it("what the administrator could see and change is saved as changed", async () => {
 		const h = await adminHarness();
-		answerMatching(h, get("/equipementsTMS", "projector"), REFUSED);
-		answerMatching(h, get("/screensTMS"), REFUSED);
+		h.intercept({ op: "loadFormatImage", answer: REFUSED });
+		h.intercept({ op: "loadAutomations", answer: REFUSED });
 		const e = await openEditor(h, SAVED.id);
 		await h.tap("panFormatSon0");
 		(
@@ -192,13 +189,13 @@ describe("what could not be loaded is saved as it was received", () => {
 
 	it("moved to an auditorium whose formats and playlists are refused, it is saved with none of the first one's", async () => {
 		const h = await adminHarness();
-		const ofSecond = (method: string, url: URL) =>
-			method === "GET" &&
-			((url.pathname.endsWith("/equipementsTMS") &&
-				url.searchParams.get("screenNumber") === "2") ||
-				(url.pathname.endsWith("/screens/playlists") &&
-					url.searchParams.get("screenId") === "SCREEN-02"));
-		answerMatching(h, ofSecond, REFUSED);
+		h.intercept({
+			method: "GET",
+			where: (r) =>
+				(r.path === "/equipementsTMS" && r.params.screenNumber === "2") ||
+				(r.path === "/screens/playlists" && r.params.screenId === "SCREEN-02"),
+			answer: REFUSED,
+		});
 		const e = await openEditor(h, SAVED.id);
 		expect(e.ticked("panFormatImage")).toHaveLength(SAVED.imageFormats.length);
 		e.find(SelectField, "listSalle").value = "SCREEN-02";
@@ -221,7 +218,7 @@ describe("what could not be loaded is saved as it was received", () => {
 
 	it("the notice reads in the device's language", async () => {
 		const h = await adminHarness({ language: "fr-FR" });
-		answerMatching(h, get("/equipementsTMS", "projector"), REFUSED);
+		h.intercept({ op: "loadFormatImage", answer: REFUSED });
 		const e = await openEditor(h, SAVED.id);
 		expect(notices(e.screen)).toEqual({
 			lblUnavailableImageFormats:
@@ -231,16 +228,14 @@ describe("what could not be loaded is saved as it was received", () => {
 
 	it("a profile received without a volume ceiling opens with the ceiling at 5", async () => {
 		const h = await startAsAdmin();
-		answerMatching(
-			h,
-			(method, url) =>
-				method === "GET" && url.pathname.endsWith("/QVN/profileDetails"),
-			JSON.stringify({
+		h.intercept({
+			op: "getProfile",
+			answer: JSON.stringify({
 				id: 7,
 				profileName: "Sans plafond",
 				auditorium: "SCREEN-01",
 			}),
-		);
+		});
 		await tapRow(h, DEMO.active, "modifier");
 		await until(h, () => h.has("spinVolumeMax"));
 		await settled(h);
@@ -327,7 +322,7 @@ describe("one save, of a whole editor", () => {
 	])("$how while updateProfil is slow: one updateProfil", async ({ how }) => {
 		const h = await adminHarness();
 		const e = await openEditor(h, SAVED.id);
-		slow(h, "PUT", "/QVN/profileDetails");
+		h.intercept({ op: "updateProfil", delayMs: 1500 });
 		if (how === "the handler twice") {
 			e.controller.onBtnSaveProfileTap();
 			e.controller.onBtnSaveProfileTap();
@@ -337,9 +332,10 @@ describe("one save, of a whole editor", () => {
 			await userEvent.keyboard("{Enter}");
 			await userEvent.keyboard("{Enter}");
 		}
-		await h.advance(1_600);
-		await expect.poll(() => h.app.mainView.top()?.id).toBe("panAccueil");
-		expect(savedProfiles(h).map((s) => s.method)).toEqual(["PUT"]);
+		await until(h, () => h.app.mainView.top()?.id === "panAccueil", {
+			stepMs: 100,
+		});
+		expect(h.sent(SAVES).map((s) => s.method)).toEqual(["PUT"]);
 		expect(viewport.isMasked()).toBe(false);
 	});
 
@@ -353,22 +349,22 @@ describe("one save, of a whole editor", () => {
 			imageFormats: [1, 2],
 		});
 		if (!profile) throw new Error("no profile");
-		slow(h, "GET", "/equipementsTMS");
+		h.intercept({ op: ["loadFormatImage", "loadFormatSon"], delayMs: 1500 });
 		const screen = controller.openProfile(profile, "Editor");
-		await expect
-			.poll(async () => {
-				await h.advance(100);
-				return screen.find(TextField, "txtNomProfil").value;
-			})
-			.toBe("Séance scolaire");
+		await until(
+			h,
+			() => screen.find(TextField, "txtNomProfil").value === "Séance scolaire",
+			{ stepMs: 100 },
+		);
 		controller.onBtnSaveProfileTap();
 		await h.advance();
-		expect(savedProfiles(h)).toEqual([]);
+		expect(h.sent(SAVES)).toEqual([]);
 		await settled(h);
 		controller.onBtnSaveProfileTap();
-		await expect
-			.poll(() => savedProfiles(h).map((s) => s.profile.imageFormats))
-			.toEqual([[1, 2]]);
+		await until(h, () => h.sent(SAVES).length > 0);
+		expect(h.sent(SAVES).map((s) => profileSent(s).imageFormats)).toEqual([
+			[1, 2],
+		]);
 	});
 
 	it.each([
@@ -379,24 +375,20 @@ describe("one save, of a whole editor", () => {
 		"with the auditorium list $answer, Save with a name says the auditorium is missing and sends nothing",
 		async ({ body, typed }) => {
 			const h = await adminHarness();
-			answerMatching(
-				h,
-				(method, url) => method === "GET" && /\/screens$/.test(url.pathname),
-				body,
-			);
+			h.intercept({ op: "loadSalle", answer: body });
 			const e = await openEditor(h, SAVED.id);
 			const missing = "Unable to retrieve the screen related to the profile.";
-			await expect.poll(() => h.alerts()).toEqual([missing]);
+			await until(h, () => expect(h.alerts()).toEqual([missing]));
 			await h.answerAlert("OK");
-			await expect.poll(() => h.alerts()).toEqual([]);
+			await until(h, () => expect(h.alerts()).toEqual([]));
 			if (typed) await h.type("txtNomProfil", typed);
 			expect(e.find(TextField, "txtNomProfil").value).toBe(
 				typed ?? "Séance scolaire",
 			);
 			await h.tap("btnSaveProfile");
-			await expect.poll(() => h.alerts()).toEqual([missing]);
+			await until(h, () => expect(h.alerts()).toEqual([missing]));
 			await h.advance(1_000);
-			expect(savedProfiles(h)).toEqual([]);
+			expect(h.sent(SAVES)).toEqual([]);
 			expect(h.app.mainView.top()).toBe(e.screen);
 		},
 	);

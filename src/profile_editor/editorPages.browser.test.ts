@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { adminHarness, type Editor, openEditor } from "../testing/editor";
+import { until } from "../testing/harness";
 import { Carousel } from "../toolkit";
 import { swipeLeft } from "../toolkit/testing";
 
@@ -73,7 +74,7 @@ describe("the wide editor's page tabs", () => {
 	it("Tab goes from the tabs into the page shown; the focus moved into the other page brings it whole", async () => {
 		const e = await wide();
 		const carousel = e.find(Carousel, "carouselProfile");
-		await expect.poll(() => carousel.ready).toBe(true);
+		await until(e.h, () => expect(carousel.ready).toBe(true));
 		e.h.el("btnPage1").focus();
 		await userEvent.keyboard("{Tab}");
 		expect(e.h.el("page1").contains(document.activeElement)).toBe(true);
@@ -82,8 +83,8 @@ describe("the wide editor's page tabs", () => {
 		(save.shadowRoot?.querySelector("button") ?? save).focus();
 		await userEvent.keyboard("{Shift>}{Tab}{/Shift}");
 		expect(e.h.el("page2").contains(document.activeElement)).toBe(true);
-		await expect.poll(() => tabsState(e)).toEqual(ON_PAGE(1));
-		await expect.poll(() => inSight(e)).toEqual([0, 1]);
+		await until(e.h, () => expect(tabsState(e)).toEqual(ON_PAGE(1)));
+		await until(e.h, () => expect(inSight(e)).toEqual([0, 1]));
 		expect(e.h.el("carouselProfile").scrollLeft).toBe(0);
 	});
 
@@ -104,9 +105,9 @@ describe("the wide editor's page tabs", () => {
 	it("follow a swipe to the second page", async () => {
 		const e = await wide();
 		const carousel = e.find(Carousel, "carouselProfile");
-		await expect.poll(() => carousel.ready).toBe(true);
+		await until(e.h, () => expect(carousel.ready).toBe(true));
 		await swipeLeft(carousel.el, e.h.el("page1"));
-		await expect.poll(() => tabsState(e)).toEqual(ON_PAGE(1));
+		await until(e.h, () => expect(tabsState(e)).toEqual(ON_PAGE(1)));
 	});
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { adminHarness, type Editor, openEditor } from "../testing/editor";
+import { until } from "../testing/harness";
 import { Carousel, viewport } from "../toolkit";
 
 const narrow = async () => openEditor(await adminHarness({ width: 390 }));
@@ -15,11 +16,11 @@ async function close(
 ) {
 	await e.h.tap(button);
 	expect(pickerShown()).toBe(false);
-	await expect.poll(pickers).toBe(0);
+	await until(e.h, () => expect(pickers()).toBe(0));
 }
 
 async function pick(e: Editor, ...titles: string[]) {
-	await expect.poll(pickers).toBe(1);
+	await until(e.h, () => expect(pickers()).toBe(1));
 	const rowOf = (wanted: string) =>
 		[
 			...e.h
@@ -28,7 +29,7 @@ async function pick(e: Editor, ...titles: string[]) {
 		].find((r) => r.textContent?.includes(wanted));
 	for (const wanted of titles) {
 		// The rows beyond sight are built once the picker's first frame is drawn.
-		await expect.poll(() => rowOf(wanted)).toBeDefined();
+		await until(e.h, () => expect(rowOf(wanted)).toBeDefined());
 		rowOf(wanted)?.click();
 	}
 	await e.h.advance();
@@ -37,7 +38,7 @@ async function pick(e: Editor, ...titles: string[]) {
 describe("the narrow editor", () => {
 	it("the navigation bar's title follows the card shown", async () => {
 		const e = await narrow();
-		await expect.poll(() => title(e)).toBe("Projector");
+		await until(e.h, () => expect(title(e)).toBe("Projector"));
 		const carousel = e.find(Carousel, "carouselProfil");
 		for (const [card, expected] of [
 			[1, "Sound"],

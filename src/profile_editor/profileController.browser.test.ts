@@ -4,9 +4,10 @@ import {
 	adminHarness,
 	type Editor,
 	openEditor,
-	savedProfiles,
+	profileSent,
+	SAVES,
 } from "../testing/editor";
-import type { Harness } from "../testing/harness";
+import { type Harness, type Sent, until } from "../testing/harness";
 import {
 	CheckBox,
 	SelectField,
@@ -15,32 +16,6 @@ import {
 	viewport,
 } from "../toolkit";
 import { LIGHT_CHOICES } from "./lightChoices";
-
-/** Answers one kind of request with `body` instead of the simulator; gives the methods answered so. */
-function answerWith(
-	h: Harness,
-	method: string,
-	path: string,
-	body: string,
-): string[] {
-	const answered: string[] = [];
-	const real = h.sim.app.fetch;
-	h.sim.app.fetch = (request: Request, ...rest: unknown[]) => {
-		if (
-			request.method === method &&
-			new URL(request.url).pathname.endsWith(path)
-		) {
-			answered.push(request.method);
-			return Promise.resolve(
-				new Response(body, { headers: { "Content-Type": "application/json" } }),
-			);
-		}
-		return (
-			real as (r: Request, ...x: unknown[]) => Response | Promise<Response>
-		)(request, ...rest);
-	};
-	return answered;
-}
 
 async function sim(h: Harness, control: string, body: unknown) {
 	await h.sim.app.request(`/__sim/${control}`, {
@@ -223,7 +198,7 @@ describe("a saved profile", () => {
 		"$case, unmasked, and says the auditorium could not be found",
 		async ({ auditorium, screens, shows }) => {
 			const h = await adminHarness();
-			if (screens) answerWith(h, "GET", "/screens", screens);
+			if (screens) h.intercept({ op: "loadSalle", answer: screens });
 			const e = await openEditor(h, {
 				...newProfilDetail(),
 				id: 98,
@@ -232,9 +207,11 @@ describe("a saved profile", () => {
 			});
 			expect(viewport.isMasked()).toBe(false);
 			expect(e.find(SelectField, "listSalle").value).toBe(shows);
-			await expect
-				.poll(() => h.alerts())
-				.toContain("Unable to retrieve the screen related to the profile.");
+			await until(h, () =>
+				expect(h.alerts()).toContain(
+					"Unable to retrieve the screen related to the profile.",
+				),
+			);
 		},
 	);
 });
@@ -325,7 +302,7 @@ describe("the format limits", () => {
 			expect(e.h.alerts()).toEqual([]);
 			expect(e.ticked(panel)).toHaveLength(max);
 			await e.h.tap(ids()[max] as string);
-			await expect.poll(() => e.h.alerts()).toEqual([message]);
+			await until(e.h, () => expect(e.h.alerts()).toEqual([message]));
 			expect(e.ticked(panel)).toHaveLength(max);
 		},
 	);
@@ -348,7 +325,7 @@ describe("the format limits", () => {
 			expect(e.ticked(panel)).toHaveLength(all.length - 1);
 			expect(e.h.alerts()).toEqual([]);
 			await e.h.tap(first);
-			await expect.poll(() => e.h.alerts()).toEqual([message]);
+			await until(e.h, () => expect(e.h.alerts()).toEqual([message]));
 			expect(e.ticked(panel)).toHaveLength(all.length - 1);
 		},
 	);
@@ -410,42 +387,43 @@ describe("saving", () => {
 		await tapRow(h, "listMacrosAll", "Début de séance");
 		await h.tap("btnAjouterMacrosSon");
 		await saveWithName(e, "Matinée & co ");
-		await expect
-			.poll(() => savedProfiles(h))
-			.toEqual([
-				{
-					method: "POST",
-					profile: {
-						id: -1,
-						profileName: "Matin%C3%A9e%20%26%20co%20",
-						endDate: null,
-						activate: null,
-						auditorium: "SCREEN-01",
-						shutter: false,
-						lamp: false,
-						volume: true,
-						mute: false,
-						volumeMax: 7,
-						screenLight: false,
-						screenLightOn: "S1-OUT-02",
-						screenLightOff: "S1-OUT-03",
-						auditoriumLight: true,
-						auditoriumLight0: false,
-						auditoriumLight50: false,
-						auditoriumLight100: true,
-						auditoriumLight0Macros: "S1-OUT-05",
-						auditoriumLight50Macros: "S1-OUT-06",
-						auditoriumLight100Macros: "S1-OUT-07",
-						forwardRewind: false,
-						macros: [{ id: "S1-MAC-01", type: "SOUND" }],
-						imageFormats: [1, 2],
-						soundFormats: [2],
-						playlists: ["S1-SPL-01"],
-					},
+		await until(h, () => h.sent(SAVES).length > 0);
+		expect(
+			h.sent(SAVES).map((s) => ({ method: s.method, profile: profileSent(s) })),
+		).toEqual([
+			{
+				method: "POST",
+				profile: {
+					id: -1,
+					profileName: "Matin%C3%A9e%20%26%20co%20",
+					endDate: null,
+					activate: null,
+					auditorium: "SCREEN-01",
+					shutter: false,
+					lamp: false,
+					volume: true,
+					mute: false,
+					volumeMax: 7,
+					screenLight: false,
+					screenLightOn: "S1-OUT-02",
+					screenLightOff: "S1-OUT-03",
+					auditoriumLight: true,
+					auditoriumLight0: false,
+					auditoriumLight50: false,
+					auditoriumLight100: true,
+					auditoriumLight0Macros: "S1-OUT-05",
+					auditoriumLight50Macros: "S1-OUT-06",
+					auditoriumLight100Macros: "S1-OUT-07",
+					forwardRewind: false,
+					macros: [{ id: "S1-MAC-01", type: "SOUND" }],
+					imageFormats: [1, 2],
+					soundFormats: [2],
+					playlists: ["S1-SPL-01"],
 				},
-			]);
-		await expect.poll(() => h.app.mainView.top()?.id).toBe("panAccueil");
-		const paths = h.requests().map((r) => `${r.method} ${r.path}`);
+			},
+		]);
+		await until(h, () => expect(h.app.mainView.top()?.id).toBe("panAccueil"));
+		const paths = h.sent().map((r) => `${r.method} ${r.path}`);
 		expect(paths.lastIndexOf("GET /QVN/profiles")).toBeGreaterThan(
 			paths.indexOf("POST /QVN/profileDetails"),
 		);
@@ -470,9 +448,10 @@ describe("saving", () => {
 		const e = await openEditor(h, profile);
 		expect(lightValues(e)).toEqual([null, null, null, null, null]);
 		await h.tap("btnSaveProfile");
-		await expect.poll(() => savedProfiles(h)).toHaveLength(1);
-		const [sent] = savedProfiles(h);
-		expect(LIGHT_CHOICES.map((c) => sent?.profile[c.field])).toEqual([
+		await until(h, () => h.sent(SAVES).length > 0);
+		expect(h.sent(SAVES)).toHaveLength(1);
+		const sent = profileSent(h.sent(SAVES)[0] as Sent);
+		expect(LIGHT_CHOICES.map((c) => sent[c.field])).toEqual([
 			"",
 			"",
 			"",
@@ -498,12 +477,14 @@ describe("saving", () => {
 			const h = await adminHarness();
 			const e = await openEditor(h);
 			await saveWithName(e, name);
-			await expect.poll(() => h.alerts()).toEqual([message]);
-			expect(savedProfiles(h)).toEqual([]);
+			await until(h, () => expect(h.alerts()).toEqual([message]));
+			expect(h.sent(SAVES)).toEqual([]);
 			await h.answerAlert("OK");
-			await expect
-				.poll(() => h.el("txtNomProfil").contains(document.activeElement))
-				.toBe(true);
+			await until(h, () =>
+				expect(h.el("txtNomProfil").contains(document.activeElement)).toBe(
+					true,
+				),
+			);
 		},
 	);
 
@@ -511,15 +492,12 @@ describe("saving", () => {
 		const h = await adminHarness();
 		await openEditor(h, 1);
 		await h.tap("btnSaveProfile");
-		await expect
-			.poll(() =>
-				savedProfiles(h).map((s) => [
-					s.method,
-					s.profile.id,
-					s.profile.profileName,
-				]),
-			)
-			.toEqual([["PUT", 1, "S%C3%A9ance%20scolaire"]]);
+		await until(h, () => h.sent(SAVES).length > 0);
+		expect(
+			h
+				.sent(SAVES)
+				.map((s) => [s.method, profileSent(s).id, profileSent(s).profileName]),
+		).toEqual([["PUT", 1, "S%C3%A9ance%20scolaire"]]);
 		expect(h.alerts()).toEqual([]);
 	});
 
@@ -555,15 +533,20 @@ describe("saving", () => {
 	])("$case", async ({ profile, answer, method, message }) => {
 		const h = await adminHarness();
 		const e = await openEditor(h, profile === 0 ? newProfilDetail() : profile);
-		const answered = answerWith(h, method, "/QVN/profileDetails", answer);
+		const answered = h.intercept({
+			method,
+			path: "/QVN/profileDetails",
+			answer,
+		});
 		await saveWithName(e, "Renamed");
-		await expect.poll(() => answered).toEqual([method]);
+		await until(h, () => answered.met() > 0);
+		expect(answered.met()).toBe(1);
 		if (message) {
-			await expect.poll(() => h.alerts()).toEqual([message]);
+			await until(h, () => expect(h.alerts()).toEqual([message]));
 			expect(h.app.mainView.top()).toBe(e.screen);
 			expect(e.find(TextField, "txtNomProfil").value).toBe("Renamed");
 		} else {
-			await expect.poll(() => h.app.mainView.top()?.id).toBe("panAccueil");
+			await until(h, () => expect(h.app.mainView.top()?.id).toBe("panAccueil"));
 		}
 		expect(viewport.isMasked()).toBe(false);
 	});
@@ -574,12 +557,12 @@ describe("the auditorium's equipment", () => {
 		const h = await adminHarness();
 		await sim(h, "equipment", { screenId: "SCREEN-03", audio: false });
 		await openEditor(h, 3);
-		await expect
-			.poll(() => h.alerts())
-			.toEqual([
+		await until(h, () =>
+			expect(h.alerts()).toEqual([
 				"Could not load all the data because some equipment are off (Server,Audio processor).",
-			]);
-		const paths = h.requests().map((r) => r.path);
+			]),
+		);
+		const paths = h.sent().map((r) => r.path);
 		const status = paths.lastIndexOf("/QVN/screenStatus");
 		for (const load of [
 			"/screens/macros",
@@ -605,20 +588,13 @@ describe("the editor's lifetime", () => {
 		const h = await adminHarness();
 		await sim(h, "latency", { ms: 5000 });
 		h.app.registry.get("ProfileController").newProfile();
-		await expect
-			.poll(async () => {
-				await h.advance(5000);
-				return h.requests().some((r) => r.path === "/screens/macros");
-			})
-			.toBe(true);
+		await until(h, () => h.sent("loadMacros").length > 0, { stepMs: 5000 });
 		await h.app.mainView.pop();
 		expect(h.platform.http.pendingCount()).toBe(0);
 		expect(viewport.isMasked()).toBe(false);
 		// Once the simulator's delayed answers are out, nothing of the editor is left to fire.
 		await h.advance(10_000);
 		expect(h.clock.activeCount()).toBe(0);
-		expect(h.requests().some((r) => r.path === "/QVN/screenStatus")).toBe(
-			false,
-		);
+		expect(h.sent("getStatutSalle")).toEqual([]);
 	});
 });

@@ -1,7 +1,7 @@
 // The browser's Back outside Android: one screen popped per Back above home, never the page left
 // from there, and the history in step after the app's own pops.
 import { describe, expect, it } from "vitest";
-import { type Harness, startHarness } from "../testing/harness";
+import { type Harness, startHarness, until } from "../testing/harness";
 import { Screen, viewport } from "../toolkit";
 
 const ACCOUNT = '{"login":"demo","password":"demo"}';
@@ -67,7 +67,9 @@ describe("the browser's Back", () => {
 		async ({ pop }) => {
 			const h = await signedIn(["panOne", "panTwo"]);
 			const depth = async () => {
-				await expect.poll(() => h.session.index).toBe(h.app.mainView.depth - 1);
+				await until(h, () =>
+					expect(h.session.index).toBe(h.app.mainView.depth - 1),
+				);
 			};
 			await pop(h);
 			await h.advance();
@@ -87,7 +89,7 @@ describe("the browser's Back", () => {
 	it("with a panel open above home, Back pops nothing and comes to the app again", async () => {
 		const h = await signedIn(["panOne"]);
 		void viewport.message("hello");
-		await expect.poll(() => viewport.anyShown()).toBe(true);
+		await until(h, () => expect(viewport.anyShown()).toBe(true));
 		await back(h);
 		expect(top(h)).toBe("panOne");
 		expect(h.session.index).toBe(1);
@@ -102,7 +104,7 @@ describe("the browser's Back", () => {
 		await back(h);
 		await h.session.forward();
 		await h.advance();
-		await expect.poll(() => h.session.index).toBe(0);
+		await until(h, () => expect(h.session.index).toBe(0));
 		expect(top(h)).toBe("panAccueil");
 	});
 
@@ -110,6 +112,6 @@ describe("the browser's Back", () => {
 		const h = await signedIn(["panOne"], { android: true });
 		expect(h.session.index).toBe(0);
 		h.device.pressBack();
-		await expect.poll(() => top(h)).toBe("panAccueil");
+		await until(h, () => expect(top(h)).toBe("panAccueil"));
 	});
 });

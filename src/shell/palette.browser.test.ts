@@ -110,9 +110,11 @@ describe("the palette for the dark", () => {
 		async ({ open, buttons }) => {
 			const h = await open();
 			for (const id of buttons) {
-				await expect
-					.poll(() => h.el(id).shadowRoot?.querySelector(".button-native"))
-					.toBeTruthy();
+				await until(h, () =>
+					expect(
+						h.el(id).shadowRoot?.querySelector(".button-native"),
+					).toBeTruthy(),
+				);
 				const fill = fillOf(h.el(id));
 				expect({ id, dim: luminance(fill) < 0.06 }).toEqual({ id, dim: true });
 			}
@@ -133,7 +135,7 @@ describe("the palette for the dark", () => {
 								),
 						].filter((l) => l.checkVisibility() && (l.textContent ?? "").trim())
 					: [];
-			await expect.poll(() => shown().length).toBeGreaterThan(1);
+			await until(h, () => expect(shown().length).toBeGreaterThan(1));
 			const labels = shown();
 			const small = labels
 				.map((l) => ({

@@ -1,12 +1,11 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { type Harness, startHarness } from "../testing/harness";
+import { type Harness, startHarness, until } from "../testing/harness";
 import { Screen, viewport } from "../toolkit";
 
 const ACCOUNT = '{"login":"demo","password":"demo"}';
 
-const logins = (h: Harness) =>
-	h.requests().filter((r) => r.path === "/login").length;
+const logins = (h: Harness) => h.sent("loginTMS").length;
 const panelShown = (h: Harness) => h.has("PanFirstCnx");
 
 async function failNext(h: Harness, mode: "transport" | "garbled", count = 1) {
@@ -27,12 +26,12 @@ async function signInWithPanel(h: Harness, login: string, password: string) {
 describe("the sign-in at start", () => {
 	it("a first start shows the empty sign-in panel over the home screen and sends nothing", async () => {
 		const h = await startHarness();
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		expect(
 			(h.el("txtLoginTMS").querySelector("input") as HTMLInputElement).value,
 		).toBe("");
 		expect(h.has("panAccueil")).toBe(true);
-		expect(h.requests()).toEqual([]);
+		expect(h.sent()).toEqual([]);
 	});
 
 	it("a stored account signs in without asking and the mask goes away", async () => {
@@ -60,11 +59,9 @@ describe("the sign-in at start", () => {
 		let before = -1;
 		const h = await startHarness({
 			before: (t) => t.secrets.set("TMSCred", ACCOUNT),
-			whilePrepared: async (t, sim) => {
+			whilePrepared: async (t, _sim, traffic) => {
 				await t.clock.advanceAsync(0);
-				before = sim.log
-					.entries()
-					.filter((e: { path: string }) => e.path.endsWith("/login")).length;
+				before = traffic.sent("loginTMS").length;
 			},
 		});
 		await h.advance();
@@ -104,14 +101,14 @@ describe("the sign-in at start", () => {
 			await h.advance();
 			expect(panelsCode).toHaveBeenCalledTimes(1);
 			expect(h.app.mainView.screens().map((s) => s.id)).toEqual(["panAccueil"]);
-			await expect.poll(() => panelShown(h)).toBe(panel);
-			await expect.poll(() => viewport.isMasked()).toBe(false);
+			await until(h, () => expect(panelShown(h)).toBe(panel));
+			await until(h, () => expect(viewport.isMasked()).toBe(false));
 			expect(h.app.session.hasToken).toBe(!panel);
 			if (panel) return;
 			await h.tap("btnDeconnexion");
-			await expect
-				.poll(() => h.alerts())
-				.toEqual(["Do you really want to  sign out ?"]);
+			await until(h, () =>
+				expect(h.alerts()).toEqual(["Do you really want to  sign out ?"]),
+			);
 		},
 	);
 
@@ -143,9 +140,9 @@ describe("the sign-in at start", () => {
 		});
 		await h.advance();
 		expect(viewport.isMasked()).toBe(false);
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		expect(await h.secrets.get("TMSCred")).toBeNull();
-		expect(h.requests()).toEqual([]);
+		expect(h.sent()).toEqual([]);
 	});
 
 	it("the service refuses the stored account: a new panel without a message, the record stays", async () => {
@@ -154,7 +151,7 @@ describe("the sign-in at start", () => {
 				t.secrets.set("TMSCred", '{"login":"demo","password":"old"}'),
 		});
 		await h.advance();
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		expect(h.alerts()).toEqual([]);
 		expect(await h.secrets.get("TMSCred")).toBe(
 			'{"login":"demo","password":"old"}',
@@ -167,15 +164,19 @@ describe("the sign-in panel", () => {
 		const h = await startHarness();
 		await h.type("txtLoginTMS", "demo");
 		await h.tap("btnValiderLoginTMS");
-		await expect.poll(() => h.alerts()).toEqual(["Invalid login or password."]);
-		expect(h.requests()).toEqual([]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Invalid login or password."]),
+		);
+		expect(h.sent()).toEqual([]);
 		expect(h.el("PanFirstCnx").getAttribute("aria-busy")).toBeNull();
 	});
 
 	it("a refusal keeps the panel open with the typed values and stores nothing", async () => {
 		const h = await startHarness();
 		await signInWithPanel(h, "demo", "wrong");
-		await expect.poll(() => h.alerts()).toEqual(["Invalid login or password."]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Invalid login or password."]),
+		);
 		expect(
 			(h.el("txtLoginTMS").querySelector("input") as HTMLInputElement).value,
 		).toBe("demo");
@@ -186,7 +187,7 @@ describe("the sign-in panel", () => {
 	it("a success removes the panel and stores exactly the typed account", async () => {
 		const h = await startHarness();
 		await signInWithPanel(h, "demo", "demo");
-		await expect.poll(() => panelShown(h)).toBe(false);
+		await until(h, () => expect(panelShown(h)).toBe(false));
 		expect(await h.secrets.get("TMSCred")).toBe(ACCOUNT);
 		expect(h.storage.get("TMSCred")).toBeNull();
 		expect(h.cookies.text()).toBe("");
@@ -201,7 +202,7 @@ describe("the sign-in panel", () => {
 			const h = await startHarness();
 			await failNext(h, mode);
 			await signInWithPanel(h, "demo", "demo");
-			await expect.poll(() => h.alerts()).toEqual([message]);
+			await until(h, () => expect(h.alerts()).toEqual([message]));
 			expect(h.el("PanFirstCnx").getAttribute("aria-busy")).toBeNull();
 			expect(h.app.session.token).toBeNull();
 		},
@@ -215,9 +216,9 @@ describe("the sign-in panel", () => {
 			},
 		});
 		await h.advance();
-		await expect.poll(() => h.alerts()).toEqual(["Connection error."]);
+		await until(h, () => expect(h.alerts()).toEqual(["Connection error."]));
 		await h.answerAlert("OK");
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		expect(await h.secrets.get("TMSCred")).toBe(ACCOUNT);
 	});
 });
@@ -263,7 +264,7 @@ describe("nothing on the home screen is reached without a token", () => {
 			});
 			await h.advance();
 			expect(pressed).toEqual([true, true, true]);
-			expect(h.requests().filter((r) => r.path !== "/login")).toEqual([]);
+			expect(h.sent().filter((r) => r.path !== "/login")).toEqual([]);
 			expect(h.alerts()).toEqual([]);
 			expect(h.app.mainView.screens().map((s) => s.id)).toEqual(["panAccueil"]);
 		},
@@ -277,9 +278,9 @@ describe("nothing on the home screen is reached without a token", () => {
 		await h.tap("btnDeconnexion");
 		await h.answerAlert("Yes");
 		homeTaps();
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		await h.advance();
-		expect(h.requests().map((r) => r.path)).toEqual(["/login"]);
+		expect(h.sent().map((r) => r.path)).toEqual(["/login"]);
 		expect(h.alerts()).toEqual([]);
 	});
 });
@@ -305,7 +306,7 @@ describe("the keyboard on the sign-in panel", () => {
 		await userEvent.keyboard("{Enter}");
 		await userEvent.keyboard("{Enter}");
 		await h.advance(1500);
-		await expect.poll(() => panelShown(h)).toBe(false);
+		await until(h, () => expect(panelShown(h)).toBe(false));
 		expect(logins(h)).toBe(1);
 		expect(h.app.session.token).toMatch(/\w+/);
 	});
@@ -322,7 +323,7 @@ describe("the keyboard on the sign-in panel", () => {
 		await userEvent.keyboard("{Enter}");
 		await userEvent.keyboard("{Enter}");
 		await h.advance(1500);
-		await expect.poll(() => panelShown(h)).toBe(false);
+		await until(h, () => expect(panelShown(h)).toBe(false));
 		expect(logins(h)).toBe(1);
 	});
 });
@@ -336,9 +337,9 @@ describe("sign-out", () => {
 		const token = h.app.session.token;
 
 		await h.tap("btnDeconnexion");
-		await expect
-			.poll(() => h.alerts())
-			.toEqual(["Do you really want to  sign out ?"]);
+		await until(h, () =>
+			expect(h.alerts()).toEqual(["Do you really want to  sign out ?"]),
+		);
 		await h.answerAlert("No");
 		expect(h.app.session.token).toBe(token);
 		expect(await h.secrets.get("TMSCred")).toBe(ACCOUNT);
@@ -348,7 +349,7 @@ describe("sign-out", () => {
 		h.cookies.write("TMSCred", ACCOUNT, 9999);
 		await h.tap("btnDeconnexion");
 		await h.answerAlert("Yes");
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		expect(h.app.session.token).toBeNull();
 		expect(await h.secrets.get("TMSCred")).toBeNull();
 		expect(h.storage.get("TMSCred")).toBeNull();
@@ -371,7 +372,7 @@ describe("the back key on Android", () => {
 		const h = await signedIn();
 		viewport.mask();
 		h.device.pressBack();
-		await expect.poll(() => h.app.mainView.top()?.id).toBe("panAccueil");
+		await until(h, () => expect(h.app.mainView.top()?.id).toBe("panAccueil"));
 		expect(viewport.isMasked()).toBe(false);
 		expect(h.device.exited).toBe(false);
 	});
@@ -386,7 +387,7 @@ describe("the back key on Android", () => {
 	])("does nothing on a pushed screen with $open open", async ({ show }) => {
 		const h = await signedIn();
 		show(h);
-		await expect.poll(() => viewport.anyShown()).toBe(true);
+		await until(h, () => expect(viewport.anyShown()).toBe(true));
 		h.device.pressBack();
 		await h.advance();
 		expect(h.app.mainView.top()?.id).toBe("panPushed");
@@ -395,7 +396,7 @@ describe("the back key on Android", () => {
 
 	it("ends the app at the home screen, even with the sign-in panel open", async () => {
 		const h = await startHarness({ android: true });
-		await expect.poll(() => panelShown(h)).toBe(true);
+		await until(h, () => expect(panelShown(h)).toBe(true));
 		h.device.pressBack();
 		expect(h.device.exited).toBe(true);
 	});
@@ -423,7 +424,7 @@ describe("languages", () => {
 		"a device in $language gets its texts",
 		async ({ language, invite, validate }) => {
 			const h = await startHarness({ language });
-			await expect.poll(() => panelShown(h)).toBe(true);
+			await until(h, () => expect(panelShown(h)).toBe(true));
 			expect(h.el("btnInvite").textContent).toBe(invite);
 			expect(h.el("btnValiderLoginTMS").textContent).toBe(validate);
 		},

@@ -1,5 +1,5 @@
 // Helpers for the administration's browser tests: the app signed in as administrator, the rows of
-// the profile list, and answers of the service replaced or read on their way.
+// the profile list, and the code of a lazy controller held back.
 
 import {
 	type Harness,
@@ -88,62 +88,6 @@ export function isMasked(): boolean {
 	return (
 		document.querySelector("ion-app")?.getAttribute("aria-busy") === "true"
 	);
-}
-
-/** The requests received under `path`, with their method. */
-export function sent(h: Harness, path: string): string[] {
-	return h
-		.requests()
-		.filter((r) => r.path === path)
-		.map((r) => r.method);
-}
-
-export interface Traffic {
-	/** The parameters of each request sent under `path` (with this method), passwords included. */
-	bodies(path: string, method?: string): Record<string, unknown>[];
-	/** The next answer to a request under `path` is this text instead of the service's. */
-	answerOnce(path: string, body: string): void;
-}
-
-/** Watches the requests on their way to the simulator, and replaces answers on request. */
-export function watchTraffic(h: Harness): Traffic {
-	const seen: Array<{
-		method: string;
-		path: string;
-		params: Record<string, unknown>;
-	}> = [];
-	const replies = new Map<string, string>();
-	const original = h.sim.app.fetch;
-	h.sim.app.fetch = async (request: Request, ...rest: unknown[]) => {
-		const url = new URL(request.url);
-		const path = url.pathname.replace(/^.*smartphoneRedirectWS/, "");
-		const text = request.method === "GET" ? "" : await request.clone().text();
-		seen.push({
-			method: request.method,
-			path,
-			params: text
-				? (JSON.parse(text) as Record<string, unknown>)
-				: Object.fromEntries(url.searchParams),
-		});
-		const reply = replies.get(path);
-		if (reply !== undefined) {
-			replies.delete(path);
-			return new Response(reply, {
-				headers: { "Content-Type": "application/json" },
-			});
-		}
-		return (original as (...args: unknown[]) => Promise<Response>)(
-			request,
-			...rest,
-		);
-	};
-	return {
-		bodies: (path, method) =>
-			seen
-				.filter((s) => s.path === path && (!method || s.method === method))
-				.map((s) => s.params),
-		answerOnce: (path, body) => replies.set(path, body),
-	};
 }
 
 export interface HeldCode {

@@ -1,7 +1,6 @@
 // The profile editor in the test harness, opened the way the administrator screen opens it: signed in
 // to the TMS and as administrator (so that saves are accepted), the profile list loaded.
 
-import { expect } from "vitest";
 import type { ProfileController } from "../profile_editor/profileController";
 import {
 	type Macro,
@@ -21,7 +20,13 @@ import {
 	type Screen,
 	viewport,
 } from "../toolkit";
-import { type Harness, type HarnessOptions, startHarness } from "./harness";
+import {
+	type Harness,
+	type HarnessOptions,
+	type Sent,
+	startHarness,
+	until,
+} from "./harness";
 
 export interface Editor {
 	h: Harness;
@@ -45,9 +50,9 @@ export async function adminHarness(
 ): Promise<Harness> {
 	const h = await startHarness({
 		...options,
-		before: async (t, sim) => {
+		before: async (t, sim, traffic) => {
 			await t.secrets.set("TMSCred", '{"login":"demo","password":"demo"}');
-			await options.before?.(t, sim);
+			await options.before?.(t, sim, traffic);
 		},
 	});
 	await h.advance();
@@ -81,12 +86,7 @@ async function fetchProfile(
 
 /** Waits until every request sent has its answer. */
 async function answered(h: Harness): Promise<void> {
-	await expect
-		.poll(async () => {
-			await h.advance();
-			return h.platform.http.pendingCount();
-		})
-		.toBe(0);
+	await until(h, () => h.platform.http.pendingCount() === 0);
 }
 
 /**
@@ -106,14 +106,7 @@ export async function openEditor(
 		controller,
 		screen,
 		find: (Type, id) => screen.find(Type, id),
-		async settle() {
-			await expect
-				.poll(async () => {
-					await h.advance(500);
-					return viewport.isMasked();
-				})
-				.toBe(false);
-		},
+		settle: () => settled(h),
 		ids: (store) =>
 			(h.app.stores.get(store).all() as readonly Macro[]).map((m) => m.strId),
 		ticked: (panelId) =>
@@ -133,52 +126,15 @@ function boxes(screen: Screen, panelId: string): CheckBox[] {
 		.filter((item): item is CheckBox => item instanceof CheckBox);
 }
 
-/**
- * Answers the requests that `matches` picks (by method and address) with `body` instead of the
- * simulator's answer.
- */
-export function answerMatching(
-	h: Harness,
-	matches: (method: string, url: URL) => boolean,
-	body: string,
-): void {
-	const real = h.sim.app.fetch;
-	const forward = real as unknown as (...a: unknown[]) => Promise<Response>;
-	h.sim.app.fetch = ((request: Request, ...rest: unknown[]) =>
-		matches(request.method, new URL(request.url))
-			? Promise.resolve(
-					new Response(body, {
-						headers: { "Content-Type": "application/json" },
-					}),
-				)
-			: forward(request, ...rest)) as typeof real;
-}
+/** The operations that save a profile. */
+export const SAVES = ["addProfil", "updateProfil"] as const;
 
-/** The profile objects sent by `addProfil` and `updateProfil`, in order, with their method. */
-export function savedProfiles(
-	h: Harness,
-): { method: string; profile: Record<string, unknown> }[] {
-	return h.sim.log
-		.entries()
-		.filter(
-			(entry) =>
-				entry.path.endsWith("/QVN/profileDetails") && entry.method !== "GET",
-		)
-		.map((entry) => ({
-			method: entry.method,
-			profile: JSON.parse(String(entry.params.profile)) as Record<
-				string,
-				unknown
-			>,
-		}));
+/** The profile object a save carried. */
+export function profileSent(sent: Sent): Record<string, unknown> {
+	return JSON.parse(String(sent.params.profile)) as Record<string, unknown>;
 }
 
 /** Lets the clock run in steps of the editor's loading join until the screen is unmasked. */
 export async function settled(h: Harness): Promise<void> {
-	await expect
-		.poll(async () => {
-			await h.advance(500);
-			return viewport.isMasked();
-		})
-		.toBe(false);
+	await until(h, () => !viewport.isMasked(), { stepMs: 500 });
 }

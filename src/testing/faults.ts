@@ -1,8 +1,6 @@
 // Faults ordered from the in-page transport, for the fault-matrix tests: one request family at a time
 // meets a refused connection, a time-out, an error status or an answer the app can't use.
 
-import type { Simulator } from "../../simulator/app";
-
 export const FAULTS = [
 	"refused",
 	"timeout",
@@ -26,9 +24,6 @@ export function faultClass(
 	return "transport";
 }
 
-/** Which requests meet the fault: by method and path under the service. */
-export type Target = (method: string, path: string) => boolean;
-
 const BODIES: Partial<Record<Fault, string>> = {
 	empty: "",
 	garbled: "<html><body>Proxy error",
@@ -37,48 +32,31 @@ const BODIES: Partial<Record<Fault, string>> = {
 };
 
 /**
- * The next `times` requests that `target` picks meet `fault` instead of the service's answer; a
- * time-out is an answer that never comes (the request's own time-out ends it). Returns a function
- * that puts the transport back.
+ * The answer a request meets instead of the service's under `fault`; a time-out is an answer that
+ * never comes (the request's own time-out ends it), a refusal a failed transport.
  */
-export function inject(
-	sim: Simulator,
-	target: Target,
-	fault: Fault,
-	times = 1,
-): () => void {
-	const original = sim.app.fetch;
-	let left = times;
-	const forward = original as (...a: unknown[]) => Promise<Response>;
-	const faulty = async (request: Request, ...rest: unknown[]) => {
-		const path = new URL(request.url).pathname.replace(
-			/^.*smartphoneRedirectWS/,
-			"",
+export function faultAnswer(fault: Fault, request: Request): Promise<Response> {
+	if (fault === "refused")
+		return Promise.reject(new TypeError("Failed to fetch"));
+	if (fault === "timeout")
+		return new Promise<Response>((_resolve, reject) =>
+			request.signal.addEventListener("abort", () =>
+				reject(new DOMException("aborted", "AbortError")),
+			),
 		);
-		if (left === 0 || !target(request.method, path))
-			return forward(request, ...rest);
-		left--;
-		if (fault === "refused") throw new TypeError("Failed to fetch");
-		if (fault === "timeout")
-			return new Promise<Response>((_resolve, reject) =>
-				request.signal.addEventListener("abort", () =>
-					reject(new DOMException("aborted", "AbortError")),
-				),
-			);
-		const status = /^status(\d+)$/.exec(fault);
-		if (status)
-			return new Response('{"error":"Simulated failure"}', {
+	const status = /^status(\d+)$/.exec(fault);
+	if (status)
+		return Promise.resolve(
+			new Response('{"error":"Simulated failure"}', {
 				status: Number(status[1]),
 				headers: { "Content-Type": "application/json" },
-			});
-		return new Response(BODIES[fault] ?? "", {
+			}),
+		);
+	return Promise.resolve(
+		new Response(BODIES[fault] ?? "", {
 			headers: { "Content-Type": "application/json" },
-		});
-	};
-	sim.app.fetch = faulty as typeof original;
-	return () => {
-		sim.app.fetch = original;
-	};
+		}),
+	);
 }
 
 /** One row of the printed matrix per family, one column per fault: "held", "FAILED" or "—". */

@@ -1,5 +1,5 @@
 // Helpers for the guest's browser tests: the app signed in on a (possibly changed) demo site, the
-// way to the remote control, what the screen shows, and answers of the service delayed or replaced.
+// way to the remote control, and what the screen shows.
 
 import demoSite from "../../simulator/sites/demo.json";
 import { viewport } from "../toolkit";
@@ -117,61 +117,4 @@ export function boxes(): Array<{ title: string; message: string }> {
 			title: a.querySelector(".alert-title")?.textContent ?? "",
 			message: a.querySelector(".alert-message")?.textContent ?? "",
 		}));
-}
-
-/** The parameters of each request received under `path`, in order (secrets blanked). */
-export function paramsOf(h: Harness, path: string): Record<string, unknown>[] {
-	return h.sim.log
-		.entries()
-		.filter((e) => e.path.endsWith(path))
-		.map((e) => e.params);
-}
-
-export function count(h: Harness, path: string): number {
-	return paramsOf(h, path).length;
-}
-
-export interface Route {
-	/** Answer only after this many milliseconds of the virtual clock. */
-	delayMs?: number;
-	/** Answer with this text instead of the service's. */
-	body?: string;
-	/** Fail the transport, as a lost connection does. */
-	fail?: true;
-}
-
-/**
- * Delays or replaces the answers to requests under `path` (the whole path under the service, such
- * as "/screens/macros"), for every request until the returned function is called.
- */
-export function route(h: Harness, path: string, how: Route): () => void {
-	const original = h.sim.app.fetch;
-	const routed = async (request: Request, ...rest: unknown[]) => {
-		const at = new URL(request.url).pathname.replace(
-			/^.*smartphoneRedirectWS/,
-			"",
-		);
-		if (at !== path)
-			return (original as (...a: unknown[]) => Promise<Response>)(
-				request,
-				...rest,
-			);
-		if (how.delayMs)
-			await new Promise<void>((done) =>
-				h.clock.once(how.delayMs ?? 0, done, { survivesCancelAll: true }),
-			);
-		if (how.fail) throw new TypeError("fetch failed");
-		if (how.body !== undefined)
-			return new Response(how.body, {
-				headers: { "Content-Type": "application/json" },
-			});
-		return (original as (...a: unknown[]) => Promise<Response>)(
-			request,
-			...rest,
-		);
-	};
-	h.sim.app.fetch = routed as typeof original;
-	return () => {
-		h.sim.app.fetch = original;
-	};
 }

@@ -1,7 +1,7 @@
 // The whole app started in the test page on the simulated service: a virtual clock shared by both,
 // the in-process transport, memory storage and a fake device. Only tests use this.
 
-import { afterEach, expect } from "vitest";
+import { afterEach, vi } from "vitest";
 import { createSimulator, type Simulator } from "../../simulator/app";
 import demoSite from "../../simulator/sites/demo.json";
 import { type App, startApp } from "../app";
@@ -13,6 +13,16 @@ import {
 import { prepareApp } from "../prepare";
 import { SERVICE_PATH } from "../service/webServiceController";
 import { Component, viewport } from "../toolkit";
+import {
+	createTraffic,
+	type Intercepted,
+	type Interception,
+	type Sent,
+	type Traffic,
+	type Which,
+} from "./intercept";
+
+export type { Intercepted, Interception, Sent, Which } from "./intercept";
 
 const ORIGIN = "http://localhost";
 export const BASE = `${ORIGIN}${SERVICE_PATH}`;
@@ -31,8 +41,10 @@ export interface Harness extends TestPlatform {
 	alerts(): string[];
 	/** Presses a button of the open box by its text. */
 	answerAlert(buttonText: string): Promise<void>;
-	/** Requests the simulator received, by path under the service. */
-	requests(): Array<{ method: string; path: string }>;
+	/** Delays, fails or answers the requests a rule picks, until the rule is disposed. */
+	intercept(how: Interception): Intercepted;
+	/** The requests the app sent (all, or those `which` names), in order, whether or not a rule answered them. */
+	sent(which?: Which): Sent[];
 }
 
 let current: Harness | undefined;
@@ -55,12 +67,16 @@ afterEach(async () => {
 });
 
 export interface HarnessOptions extends TestPlatformOptions {
-	/** Runs on the fresh platform before the app starts: a stored account, a plain record. */
-	before?: (t: TestPlatform, sim: Simulator) => unknown;
+	/** Runs on the fresh platform before the app starts: a stored account, a plain record, a rule of the transport. */
+	before?: (t: TestPlatform, sim: Simulator, traffic: Traffic) => unknown;
 	/** The site the simulator runs instead of the demo site. */
 	site?: unknown;
 	/** Runs once the start is prepared (the stored account's sign-in sent), before the app starts. */
-	whilePrepared?: (t: TestPlatform, sim: Simulator) => unknown;
+	whilePrepared?: (
+		t: TestPlatform,
+		sim: Simulator,
+		traffic: Traffic,
+	) => unknown;
 	/** Runs the launch's steps, as the browser's entry gives them; at once by default. */
 	step?: (next: () => void) => void;
 	/** Runs right after the app is started, before its sign-in at start has gone any further. */
@@ -71,22 +87,27 @@ export async function startHarness(
 	options: HarnessOptions = {},
 ): Promise<Harness> {
 	let sim: Simulator | undefined;
+	let traffic: Traffic | undefined;
 	const t = createTestPlatform({
 		deviceClass: "other",
 		language: "en-US",
 		userAgent: "Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0",
 		...options,
-		fetch: (request) => (sim as Simulator).app.fetch(request),
+		fetch: (request) => (traffic as Traffic).fetch(request),
 	});
+	traffic = createTraffic(
+		t.clock,
+		() => (request) => Promise.resolve((sim as Simulator).app.fetch(request)),
+	);
 	sim = createSimulator({
 		site: options.site ?? demoSite,
 		clock: t.clock,
 		report: () => {},
 		controls: true,
 	});
-	await options.before?.(t, sim);
+	await options.before?.(t, sim, traffic);
 	const prepared = await prepareApp(t.platform, ORIGIN);
-	await options.whilePrepared?.(t, sim);
+	await options.whilePrepared?.(t, sim, traffic);
 	const app = startApp(prepared, {
 		animated: false,
 		step: options.step,
@@ -114,7 +135,7 @@ export async function startHarness(
 		el,
 		has: (id) => live(id) !== undefined,
 		async tap(id) {
-			await expect.poll(() => live(id)).toBeTruthy();
+			await until(h, () => live(id) !== undefined);
 			const target = el(id);
 			target.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
 			target.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
@@ -122,7 +143,7 @@ export async function startHarness(
 			await advance();
 		},
 		async type(id, text) {
-			await expect.poll(() => live(id)?.querySelector("input")).toBeTruthy();
+			await until(h, () => Boolean(live(id)?.querySelector("input")));
 			const input = el(id).querySelector("input") as HTMLInputElement;
 			input.value = text;
 			input.dispatchEvent(new InputEvent("input", { bubbles: true }));
@@ -133,16 +154,13 @@ export async function startHarness(
 				.filter((a) => !a.classList.contains("overlay-hidden"))
 				.map((a) => a.querySelector(".alert-message")?.textContent ?? ""),
 		async answerAlert(buttonText) {
-			await expect.poll(() => findAlertButton(buttonText)).toBeTruthy();
+			await until(h, () => findAlertButton(buttonText) !== undefined);
 			findAlertButton(buttonText)?.click();
-			await expect.poll(() => findAlertButton(buttonText)).toBeFalsy();
+			await until(h, () => findAlertButton(buttonText) === undefined);
 			await advance();
 		},
-		requests: () =>
-			sim.log.entries().map((e: { method: string; path: string }) => ({
-				method: e.method,
-				path: e.path.replace(SERVICE_PATH, ""),
-			})),
+		intercept: traffic.intercept,
+		sent: traffic.sent,
 	};
 	current = h;
 	return h;
@@ -165,27 +183,38 @@ export async function startSignedIn(
 ): Promise<Harness> {
 	const h = await startHarness({
 		...options,
-		before: async (t, sim) => {
+		before: async (t, sim, traffic) => {
 			await t.secrets.set("TMSCred", TMS_ACCOUNT);
-			await options.before?.(t, sim);
+			await options.before?.(t, sim, traffic);
 		},
 	});
 	await h.advance();
 	return h;
 }
 
-/** Lets the clock run at 0 ms until `condition` holds (answers such as a password check take real time). */
+export interface UntilOptions {
+	/** Moves the virtual clock this far at each try (0: answers and due timers only). */
+	stepMs?: number;
+	/** Gives up after this long in real time. */
+	timeout?: number;
+}
+
+/**
+ * Lets answers arrive and timers fire until `condition` holds: it returns true, or returns nothing
+ * and throws no failed assertion (the last failure is the test's failure). Answers such as a
+ * password check, page entries and boxes that close take real time, so each try waits a little.
+ */
 export async function until(
 	h: Harness,
-	condition: () => boolean,
+	condition: () => unknown,
+	{ stepMs = 0, timeout = 10_000 }: UntilOptions = {},
 ): Promise<void> {
-	await expect
-		.poll(
-			async () => {
-				await h.advance();
-				return condition();
-			},
-			{ timeout: 10_000 },
-		)
-		.toBe(true);
+	await vi.waitFor(
+		async () => {
+			await h.advance(stepMs);
+			if ((await condition()) === false)
+				throw new Error(`the condition did not hold: ${condition}`);
+		},
+		{ timeout, interval: 50 },
+	);
 }

@@ -1,11 +1,11 @@
-// Helpers for the race table: one request made slow on its own path, what a person does while it
-// is under way (real pointer and keys through the browser), and the one check of where a row ends.
+// Helpers for the race table: what a person does while a slow request is under way (real pointer
+// and keys through the browser), and the one check of where a row ends.
 
 import { expect } from "vitest";
 import { userEvent } from "vitest/browser";
 import type { StoredProfile } from "../../simulator/model/profiles";
 import { TextField, viewport } from "../toolkit";
-import type { Harness } from "./harness";
+import { type Harness, until } from "./harness";
 
 /** What the person does while the action is under way. */
 export type Meanwhile =
@@ -131,12 +131,10 @@ export interface Seen {
 	repeating: number[];
 }
 
-export function requestsSince(
-	h: Harness,
-	since: number,
-): Record<string, number> {
+/** How many times each request ("GET /path") went out since the `since`th one sent. */
+function requestsSince(h: Harness, since: number): Record<string, number> {
 	const counts: Record<string, number> = {};
-	for (const r of h.requests().slice(since)) {
+	for (const r of h.sent().slice(since)) {
 		const key = `${r.method} ${r.path}`;
 		counts[key] = (counts[key] ?? 0) + 1;
 	}
@@ -222,15 +220,7 @@ export async function expectEnd(
 		return { end, misses: all.find((m) => m.length === 0) ?? all[0] ?? [] };
 	};
 	try {
-		await expect
-			.poll(
-				async () => {
-					await h.advance();
-					return closest().misses;
-				},
-				{ timeout: 3000 },
-			)
-			.toEqual([]);
+		await until(h, () => closest().misses.length === 0, { timeout: 3000 });
 	} catch {
 		const { end, misses } = closest();
 		expect(misses, JSON.stringify(end)).toEqual([]);

@@ -1,19 +1,12 @@
 // Helpers for the browser tests of the remote control's polling and commands: the status the
 // service is made to report, a poll, the state of a control as the page shows it, and the commands
-// the simulator received.
+// sent.
 
 import { expect } from "vitest";
 import type { ProfilDetail } from "../records";
 import type { Screen } from "../toolkit";
-import {
-	ACTIVE,
-	loaded,
-	paramsOf,
-	remoteScreen,
-	signInGuest,
-	until,
-} from "./guest";
-import type { Harness } from "./harness";
+import { ACTIVE, loaded, remoteScreen, signInGuest, until } from "./guest";
+import type { Harness, Intercepted } from "./harness";
 
 export const invite = (h: Harness) => h.app.registry.get("InviteController");
 
@@ -57,50 +50,17 @@ export const STATUS = {
 
 export type StatusJson = typeof STATUS;
 
-/**
- * Every request under `path` (the whole path under the service) reaches the simulator, which logs
- * it, and is answered with `body` instead, `delayMs` later when given, until the returned function
- * is called.
- */
-export function answerWith(
-	h: Harness,
-	path: string,
-	body: string,
-	delayMs?: number,
-): () => void {
-	const original = h.sim.app.fetch;
-	const answering = async (request: Request, ...rest: unknown[]) => {
-		const answer = await (original as (...a: unknown[]) => Promise<Response>)(
-			request,
-			...rest,
-		);
-		if (!new URL(request.url).pathname.endsWith(path)) return answer;
-		if (delayMs)
-			await new Promise<void>((done) =>
-				h.clock.once(delayMs, done, { survivesCancelAll: true }),
-			);
-		return new Response(body, {
-			headers: { "Content-Type": "application/json" },
-		});
-	};
-	h.sim.app.fetch = answering as typeof original;
-	return () => {
-		h.sim.app.fetch = original;
-	};
-}
-
-/** Every status request is answered with this status (see `answerWith`). */
+/** Every status request is answered with this status, `delayMs` later when given, until disposed. */
 export function reportStatus(
 	h: Harness,
 	change: Partial<StatusJson> = {},
 	delayMs?: number,
-): () => void {
-	return answerWith(
-		h,
-		"/QVN/screenStatus",
-		JSON.stringify({ ...STATUS, ...change }),
+): Intercepted {
+	return h.intercept({
+		op: "getStatutSalle",
+		answer: { ...STATUS, ...change },
 		delayMs,
-	);
+	});
 }
 
 /** One poll of the 12-second polling, answered with this status. */
@@ -129,11 +89,11 @@ export function sectionDisabled(h: Harness, id: string): boolean | "mixed" {
 
 /** The `command` of every request under /commands, in order. */
 export const commandsSent = (h: Harness): unknown[] =>
-	paramsOf(h, "/commands").map((p) => p.command);
+	h.sent("/commands").map((s) => s.params.command);
 
 /** How many status requests the simulator received. */
 export const statusRequests = (h: Harness): number =>
-	paramsOf(h, "/QVN/screenStatus").length;
+	h.sent("getStatutSalle").length;
 
 /** The style classes of a control. */
 export const classesOf = (h: Harness, id: string): string[] => [

@@ -284,15 +284,29 @@ describe("List", () => {
 		}
 
 		/**
-		 * The height of a row once Ionic has drawn the rows and the list has built those beyond
-		 * the first: mounted out of the page, it built the first alone and the others a frame later.
+		 * The height of a row once Ionic has drawn the rows and the list has built those beyond the
+		 * first: a row is shorter until it is drawn, and the list places its rows by the height it
+		 * measures then; mounted out of the page, it built the first alone and the others a frame later.
 		 */
 		async function rowHeight(list: List<Profil>): Promise<number> {
-			const first = () =>
-				(list.el.querySelector("ion-item") as HTMLElement).offsetHeight;
-			await expect.poll(first).toBeGreaterThan(0);
+			const first = () => list.el.querySelector("ion-item") as HTMLElement;
+			await expect
+				.poll(
+					() =>
+						first().classList.contains("hydrated") && first().offsetHeight > 0,
+				)
+				.toBe(true);
 			await expect.poll(() => builtIndexes(list).length).toBeGreaterThan(1);
-			return first();
+			return first().offsetHeight;
+		}
+
+		/** The row of this record, once the window has built it. */
+		async function builtRow(
+			list: List<Profil>,
+			index: number,
+		): Promise<HTMLElement> {
+			await expect.poll(() => row(list, index)).toBeTruthy();
+			return row(list, index);
 		}
 
 		const builtIndexes = (list: List<Profil>) =>
@@ -331,7 +345,7 @@ describe("List", () => {
 			expect(built).not.toContain(0);
 			const taps = calls<[Profil, number, string | null]>();
 			list.onItemTap(taps.push);
-			await userEvent.click(row(list, 1502));
+			await userEvent.click(await builtRow(list, 1502));
 			expect(taps.list[0]?.[0]).toEqual(many[1502]);
 			expect(taps.list[0]?.[1]).toBe(1502);
 		});
@@ -408,9 +422,13 @@ describe("List", () => {
 			await scrollTo(list, rowPx * 1800);
 			list.select([many[1] as Profil, many[1801] as Profil]);
 			expect(list.selected().map((p) => p.id)).toEqual([1, 1801]);
-			expect(row(list, 1801).classList.contains("tk-selected")).toBe(true);
+			expect(
+				(await builtRow(list, 1801)).classList.contains("tk-selected"),
+			).toBe(true);
 			await scrollTo(list, 0);
-			expect(row(list, 1).classList.contains("tk-selected")).toBe(true);
+			expect((await builtRow(list, 1)).classList.contains("tk-selected")).toBe(
+				true,
+			);
 		});
 
 		it("puts the group headers among the rows at their places", async () => {

@@ -1,6 +1,7 @@
+// A network outage during a show, end to end: the quiet failed polls, the one recovery, and all
+// working again once the network is back.
+
 import { expect, it } from "vitest";
-import { viewport } from "../toolkit";
-import { inject } from "./faults";
 import {
 	ACTIVE,
 	boxes,
@@ -10,8 +11,9 @@ import {
 	remoteScreen,
 	signInGuest,
 	until,
-} from "./guest";
-import { statusRequests } from "./remote";
+} from "../testing/guest";
+import { statusRequests } from "../testing/remote";
+import { viewport } from "../toolkit";
 
 it("the network dropping for a minute during a show: one message, back on the profile list, and all works again", async () => {
 	const h = await openRemote();
@@ -22,12 +24,7 @@ it("the network dropping for a minute during a show: one message, back on the pr
 	window.addEventListener("unhandledrejection", onError);
 
 	// Every request fails for a minute.
-	const restore = inject(
-		h.sim,
-		() => true,
-		"refused",
-		Number.POSITIVE_INFINITY,
-	);
+	const outage = h.intercept({ fail: "refused" });
 	await h.advance(30_000);
 	// Failed polls tell it quietly; the screen stays.
 	expect(remoteScreen()).toBeDefined();
@@ -40,7 +37,7 @@ it("the network dropping for a minute during a show: one message, back on the pr
 	expect(remoteScreen()).toBeUndefined();
 	expect(h.app.mainView.top()?.id).toBe("panSelectProfil");
 	expect(viewport.isMasked()).toBe(false);
-	restore();
+	outage.dispose();
 
 	// The network is back: the message is read, the list refreshes, the guest opens the remote again.
 	await h.answerAlert("OK");

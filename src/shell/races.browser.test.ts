@@ -5,16 +5,15 @@
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { viewport } from "../toolkit";
-import { DEMO, rowTarget, startAsAdmin, tapRow } from "./admin";
-import { ACTIVE, openProfileList, tapProfile } from "./guest";
+import { DEMO, rowTarget, startAsAdmin, tapRow } from "../testing/admin";
+import { ACTIVE, openProfileList, tapProfile } from "../testing/guest";
 import {
 	type Harness,
 	type HarnessOptions,
 	startHarness,
 	startSignedIn,
 	until,
-} from "./harness";
+} from "../testing/harness";
 import {
 	changes,
 	doMeanwhile,
@@ -24,8 +23,8 @@ import {
 	placeOf,
 	settle,
 	storedProfiles,
-} from "./races";
-import { slow } from "./slow";
+} from "../testing/races";
+import { viewport } from "../toolkit";
 
 /** Every row runs on an Android device, so that the back key is there. */
 const DEVICE: HarnessOptions = { android: true };
@@ -96,19 +95,16 @@ function guestAction(
 }
 
 async function editorReady(h: Harness): Promise<void> {
-	await expect
-		.poll(
-			async () => {
-				await h.advance(500);
-				return (
-					h.app.mainView.top()?.id === "panProfile" &&
+	await until(
+		h,
+		() =>
+			expect(
+				h.app.mainView.top()?.id === "panProfile" &&
 					!viewport.isMasked() &&
-					h.platform.http.pendingCount() === 0
-				);
-			},
-			{ timeout: 10_000 },
-		)
-		.toBe(true);
+					h.platform.http.pendingCount() === 0,
+			).toBe(true),
+		{ stepMs: 500, timeout: 10_000 },
+	);
 }
 
 const EDITOR_OPENED = {
@@ -398,8 +394,9 @@ describe("an action under way × what the person does meanwhile", () => {
 	)("$title", async ({ action, meanwhile, expected }) => {
 		const h = await action.reach();
 		const before = await storedProfiles(h);
-		const since = h.requests().length;
-		const slowed = slow(h, ...action.slow);
+		const since = h.sent().length;
+		const [method, path] = action.slow;
+		const slowed = h.intercept({ method, path, delayMs: 1500 });
 		const control = action.control(h);
 		const place = placeOf(control);
 		await userEvent.click(control);

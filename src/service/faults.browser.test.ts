@@ -11,33 +11,31 @@ import {
 	vi,
 } from "vitest";
 import { commands } from "vitest/browser";
-import type { Simulator } from "../../simulator/app";
-import type { Credentials } from "../service/credentials";
-import { viewport } from "../toolkit";
-import { DEMO, startAsAdmin, tapRow } from "./admin";
+import { DEMO, startAsAdmin, tapRow } from "../testing/admin";
 import {
 	FAULTS,
 	type Fault,
 	faultClass,
-	inject,
 	matrixTable,
-	type Target,
 	withSection,
-} from "./faults";
+} from "../testing/faults";
 import {
 	openProfileList,
 	openRemote,
 	remoteScreen,
 	signInGuest,
-} from "./guest";
+} from "../testing/guest";
 import {
 	type Harness,
+	type Interception,
 	startHarness,
 	startSignedIn,
 	TMS_ACCOUNT,
 	until,
-} from "./harness";
-import { statusRequests } from "./remote";
+} from "../testing/harness";
+import { statusRequests } from "../testing/remote";
+import { viewport } from "../toolkit";
+import type { Credentials } from "./credentials";
 
 const ERR = "An error has occurred.";
 const CNX = "Connection error.";
@@ -57,16 +55,14 @@ interface End {
 
 interface Family {
 	name: string;
-	target: Target;
+	/** The requests that meet the fault. */
+	target: Pick<Interception, "op" | "path" | "method">;
 	/** Brings the app to where the family's request goes out, arming the fault just before. */
-	reach(arm: (sim: Simulator, h?: Harness) => void): Promise<Harness>;
+	reach(
+		arm: (traffic: Pick<Harness, "intercept">, h?: Harness) => void,
+	): Promise<Harness>;
 	end(fault: Fault): End;
 }
-
-const path =
-	(wanted: string, method = "GET"): Target =>
-	(m, p) =>
-		m === method && p === wanted;
 
 /** Where the central recovery leaves the app: one screen popped and the one message. */
 const teardownTo = (top: string, repeating: number[]): End => ({
@@ -97,12 +93,12 @@ function signInEnd(fault: Fault, withPanel: boolean): End {
 const FAMILIES: Family[] = [
 	{
 		name: "TMS sign-in at start",
-		target: path("/login"),
+		target: { op: "loginTMS" },
 		async reach(arm) {
 			const h = await startHarness({
-				before: async (t, sim) => {
+				before: async (t, _sim, traffic) => {
 					await t.secrets.set("TMSCred", TMS_ACCOUNT);
-					arm(sim);
+					arm(traffic);
 				},
 			});
 			await h.advance();
@@ -112,13 +108,13 @@ const FAMILIES: Family[] = [
 	},
 	{
 		name: "TMS sign-in from the panel",
-		target: path("/login"),
+		target: { op: "loginTMS" },
 		async reach(arm) {
 			const h = await startHarness();
 			await h.advance();
 			await h.type("txtLoginTMS", "demo");
 			await h.type("pfPasswordTMS", "demo");
-			arm(h.sim, h);
+			arm(h, h);
 			await h.tap("btnValiderLoginTMS");
 			return h;
 		},
@@ -126,10 +122,10 @@ const FAMILIES: Family[] = [
 	},
 	{
 		name: "list loads",
-		target: path("/QVN/profiles"),
+		target: { op: "loadProfil" },
 		async reach(arm) {
 			const h = await startSignedIn();
-			arm(h.sim, h);
+			arm(h, h);
 			await h.tap("btnInvite");
 			return h;
 		},
@@ -137,11 +133,11 @@ const FAMILIES: Family[] = [
 	},
 	{
 		name: "inventory loads",
-		target: path("/screens/macros"),
+		target: { op: "loadMacros" },
 		async reach(arm) {
 			const h = await startSignedIn();
 			await openProfileList(h);
-			arm(h.sim, h);
+			arm(h, h);
 			await signInGuest(h, "1234");
 			await until(
 				h,
@@ -153,10 +149,10 @@ const FAMILIES: Family[] = [
 	},
 	{
 		name: "commands",
-		target: path("/equipementsTMS/Projecteur"),
+		target: { method: "GET", path: "/equipementsTMS/Projecteur" },
 		async reach(arm) {
 			const h = await openRemote();
-			arm(h.sim, h);
+			arm(h, h);
 			await h.tap("toggleVolet");
 			return h;
 		},
@@ -164,10 +160,10 @@ const FAMILIES: Family[] = [
 	},
 	{
 		name: "status polling",
-		target: path("/QVN/screenStatus"),
+		target: { op: "getStatutSalle" },
 		async reach(arm) {
 			const h = await openRemote();
-			arm(h.sim, h);
+			arm(h, h);
 			await h.advance(12_000);
 			return h;
 		},
@@ -181,20 +177,17 @@ const FAMILIES: Family[] = [
 	},
 	{
 		name: "profile saves",
-		target: (m, p) => m !== "GET" && p === "/QVN/profileDetails",
+		target: { op: ["addProfil", "updateProfil"] },
 		async reach(arm) {
 			const h = await startAsAdmin();
 			await tapRow(h, DEMO.active, "modifier");
 			// The editor's loading join looks every 500 ms.
-			await expect
-				.poll(async () => {
-					await h.advance(500);
-					return (
-						h.app.mainView.top()?.id === "panProfile" && !viewport.isMasked()
-					);
-				})
-				.toBe(true);
-			arm(h.sim, h);
+			await until(
+				h,
+				() => h.app.mainView.top()?.id === "panProfile" && !viewport.isMasked(),
+				{ stepMs: 500 },
+			);
+			arm(h, h);
 			await h.tap("btnSaveProfile");
 			return h;
 		},
@@ -252,9 +245,9 @@ describe.each(FAMILIES)("$name", (family) => {
 		let held = false;
 		try {
 			let baseline: number[] = [];
-			const h = await family.reach((sim, before) => {
+			const h = await family.reach((traffic, before) => {
 				if (before) baseline = repeatingPeriods(before);
-				inject(sim, family.target, fault);
+				traffic.intercept({ ...family.target, fail: fault, once: true });
 			});
 			const end = family.end(fault);
 			// Past the longest time-out of these requests, with the checks of the screen running.
@@ -293,13 +286,13 @@ describe("races of the recovery", () => {
 		const h = await startSignedIn();
 		await openProfileList(h);
 		const loads = ["/screens/playlists", "/screens/macros", "/screensTMS"];
-		inject(
-			h.sim,
-			(m, p) =>
-				m === "GET" && (loads.includes(p) || p.startsWith("/equipementsTMS")),
-			"invalidToken",
-			5,
-		);
+		h.intercept({
+			method: "GET",
+			where: (r) =>
+				loads.includes(r.path) || r.path.startsWith("/equipementsTMS"),
+			fail: "invalidToken",
+			times: 5,
+		});
 		await signInGuest(h, "1234");
 		await until(h, () => h.alerts().length > 0);
 		await run(h, 3000);
@@ -313,11 +306,9 @@ describe("races of the recovery", () => {
 	it("a re-sign-in that failed: the profile list left on top sends nothing without a token, and the sign-in panel stays", async () => {
 		const h = await openRemote();
 		// The minute's refresh of the profile list finds the session ended; signing in again fails.
-		inject(h.sim, (_m, p) => p === "/QVN/profiles", "invalidToken");
-		inject(h.sim, (_m, p) => p === "/login", "refused");
-		const lists = () =>
-			h.sim.log.entries().filter((e) => e.path.endsWith("/QVN/profiles"))
-				.length;
+		h.intercept({ path: "/QVN/profiles", fail: "invalidToken", once: true });
+		h.intercept({ path: "/login", fail: "refused", once: true });
+		const lists = () => h.sent("/QVN/profiles").length;
 		await run(h, 60_000);
 		await until(h, () => h.alerts().length > 0);
 		expect(h.app.session.hasToken).toBe(false);
@@ -340,9 +331,8 @@ describe("races of the recovery", () => {
 		const reading = vi
 			.spyOn(h.app.ws, "getCredentials")
 			.mockReturnValueOnce(read);
-		inject(h.sim, (_m, p) => p === "/QVN/profiles", "invalidToken");
-		const signIns = () =>
-			h.sim.log.entries().filter((e) => e.path.endsWith("/login")).length;
+		h.intercept({ path: "/QVN/profiles", fail: "invalidToken", once: true });
+		const signIns = () => h.sent("/login").length;
 		const before = signIns();
 		await h.tap("btnInvite");
 		await until(h, () => reading.mock.calls.length === 1);
@@ -368,32 +358,17 @@ describe("races of the recovery", () => {
 
 	it("status answers out of order: the one that arrives last is shown, and the next poll corrects it", async () => {
 		const h = await openRemote();
-		const original = h.sim.app.fetch;
-		const answers = [
-			{ isShutterOpen: true, delayMs: 15_000 },
-			{ isShutterOpen: false, delayMs: 0 },
-		];
-		h.sim.app.fetch = (async (request: Request, ...rest: unknown[]) => {
-			const answer = await (original as (...a: unknown[]) => Promise<Response>)(
-				request,
-				...rest,
-			);
-			if (!new URL(request.url).pathname.endsWith("/QVN/screenStatus"))
-				return answer;
-			const next = answers.shift();
-			if (!next) return answer;
-			const status = {
-				...(await answer.json()),
-				isShutterOpen: next.isShutterOpen,
-			};
-			if (next.delayMs)
-				await new Promise<void>((done) =>
-					h.clock.once(next.delayMs, done, { survivesCancelAll: true }),
-				);
-			return new Response(JSON.stringify(status), {
-				headers: { "Content-Type": "application/json" },
-			});
-		}) as typeof original;
+		// The first poll's answer (shutter open) is slow; the second (shutter closed) overtakes it.
+		const shutterAs = (isShutterOpen: boolean) => ({
+			op: "getStatutSalle" as const,
+			once: true,
+			answer: async (_sent: unknown, real: () => Promise<Response>) => ({
+				...(await (await real()).json()),
+				isShutterOpen,
+			}),
+		});
+		h.intercept(shutterAs(false));
+		h.intercept({ ...shutterAs(true), delayMs: 15_000 });
 		const shutter = () => (h.el("toggleVolet") as HTMLIonToggleElement).checked;
 		await run(h, 25_000);
 		expect(shutter()).toBe(false);
