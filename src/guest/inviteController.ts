@@ -20,26 +20,30 @@ import {
 	viewport,
 } from "../toolkit";
 import type { Localization } from "../ux/localization";
-import { withHaptics } from "./commandFeedback";
-import { PanInvite } from "./panInvite";
-import { PanInviteMobile } from "./panInviteMobile";
-import type { PlaylistPanel } from "./panPlaylist";
-import { playlistChooser } from "./playlistChooser";
-import { closeDeactivated, startProfileCheck } from "./profileCheck";
-import { ProfileChoice } from "./profileChoice";
-import { loadData, loadProfile } from "./remoteLoading";
+import type { PlaylistPanel } from "./commands/panPlaylist";
+import { playlistChooser } from "./commands/playlistChooser";
+import { withHaptics } from "./feedback/commandFeedback";
+import { PanInvite } from "./layouts/panInvite";
+import { PanInviteMobile } from "./layouts/panInviteMobile";
+import {
+	bindRemote,
+	sizeMediaBar,
+	translateRemote,
+} from "./layouts/remoteScreen";
+import { loadData, loadProfile } from "./loading/remoteLoading";
+import { ProfileChoice } from "./profileChoice/profileChoice";
 import type { RemoteDeps, RemoteOpening } from "./remoteOpening";
-import { bindRemote, sizeMediaBar, translateRemote } from "./remoteScreen";
-import { type RemoteSession, remoteSession } from "./remoteSession";
-import type { ScreenStatus } from "./screenStatus";
+import { type RemoteSession, remoteSession } from "./remoteVisit";
+import { closeDeactivated, startProfileCheck } from "./status/profileCheck";
+import type { ScreenStatus } from "./status/screenStatus";
 
-export { PROFIL_DESACTIVE, PROFILE_CHECK_MS } from "./profileCheck";
 export {
 	ERR_FORMAT_IMAGE,
 	ERR_FORMAT_SON,
 	LOADING_CHECK_MS,
-} from "./remoteLoading";
-export { STATUS_POLL_MS } from "./statusPolling";
+} from "./loading/remoteLoading";
+export { PROFIL_DESACTIVE, PROFILE_CHECK_MS } from "./status/profileCheck";
+export { STATUS_POLL_MS } from "./status/statusPolling";
 
 declare module "../service/registry" {
 	interface ControllerMap {

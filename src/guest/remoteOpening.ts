@@ -16,10 +16,10 @@ import {
 	viewport,
 } from "../toolkit";
 import type { Localization } from "../ux/localization";
-import type { CommandService } from "./commandFeedback";
-import type { ScreenStatus } from "./screenStatus";
-import { type PolledRemote, StatusPolling } from "./statusPolling";
-import { takeVolumeKeys } from "./volumeKeys";
+import { takeVolumeKeys } from "./commands/volumeKeys";
+import type { CommandService } from "./feedback/commandFeedback";
+import type { ScreenStatus } from "./status/screenStatus";
+import { type PolledRemote, StatusPolling } from "./status/statusPolling";
 
 /** What an opening of the remote control reaches beyond itself. */
 export interface RemoteDeps {

@@ -1,0 +1,327 @@
+// The media bar's commands of one opening of the remote control: play, pause and stop with their
+// confirmations, the jumps, the skips, and the change of playlist through the chooser. Those that
+// change the show wait for the status to show their effect, polling every second for at most 30 s.
+
+import { TRAD } from "../../locales";
+import { infosLecture, type Playlist } from "../../records";
+import { decodeAnswer, isAccepted, strRetour } from "../../service/answer";
+import type { Completion, Response } from "../../service/webServiceController";
+import { Button, List, type MaskHold, viewport } from "../../toolkit";
+import type { Awaited } from "../feedback/nowPlaying";
+import { PendingLook } from "../feedback/pendingLooks";
+import type { RemoteOpening } from "../remoteOpening";
+import { PLAY_LOOK } from "../status/mediaBarRules";
+import {
+	isLoadedState,
+	LATE_MASK_TICK,
+	playlistRefusalKey,
+	WAIT_CONDITIONS,
+	WAIT_LIMIT,
+	WAIT_TEST_MS,
+	WAIT_TICK_MS,
+	type WaitedCommand,
+} from "./confirmationWait";
+import type { PlaylistPanel } from "./panPlaylist";
+
+/** The single playlist's load is followed every two seconds, for at most 30. */
+const SINGLE_LOAD_TICK_MS = 2000;
+const SINGLE_LOAD_LIMIT_S = 30;
+
+type PlayPause = "play" | "pause";
+
+const accepted = (response: Response) => isAccepted(response.responseText);
+
+export class PlaybackCommands {
+	/** The question before a change of playlist is open. */
+	private askingToEject = false;
+	/** The media bar's command under way, shown on its button from the tap to its end. */
+	private readonly pending = new PendingLook();
+	/** The change of playlist under way, shown on Eject. */
+	private readonly loading = new PendingLook();
+
+	constructor(
+		private readonly o: RemoteOpening,
+		/** The playlist chooser, which outlives the opening: made on the first Eject and kept. */
+		private readonly chooser: () => PlaylistPanel,
+	) {}
+
+	// The confirmation wait
+
+	/**
+	 * Forgets the status, then polls every second until a fresh one shows the effect, or 30 s. The
+	 * early mask, raised before the request, comes as `early`; the late one is raised here.
+	 */
+	waitForStatus(command: WaitedCommand, sent = "", early?: MaskHold): void {
+		const { o } = this;
+		const { done, mask } = WAIT_CONDITIONS[command];
+		o.screenStatut = null;
+		o.doRefreshStatut();
+		let counter = 0;
+		let late: MaskHold | undefined;
+		const tick = o.every(WAIT_TICK_MS, () => {
+			counter++;
+			o.doRefreshStatut();
+			if (mask === "late" && counter === LATE_MASK_TICK)
+				late = o.hold(viewport.mask());
+		});
+		const test = o.every(WAIT_TEST_MS, () => {
+			const status = o.screenStatut;
+			if (!(status && done(status, sent)) && counter < WAIT_LIMIT) return;
+			tick.dispose();
+			test.dispose();
+			if (mask === "late") {
+				late?.dispose();
+				o.barMediaRqt = false;
+				this.pending.end();
+				this.waitFor(null);
+				o.enableRefreshStatut();
+			} else {
+				o.enableRefreshStatut();
+				early?.dispose();
+				this.loading.end();
+				this.waitFor(null);
+			}
+		});
+	}
+
+	// Play, pause and stop
+
+	onBtnPlayPauseTap(): void {
+		const { o } = this;
+		if (this.ignored()) return;
+		const button = o.screen.find(Button, "btnPlayPause");
+		this.begin(button);
+		if (button.styleClass === PLAY_LOOK) {
+			this.playPause("play");
+			return;
+		}
+		void o.confirm(TRAD.PAUSEQUEST).then(
+			o.live((yes: boolean) => {
+				if (yes) this.playPause("pause");
+				else this.free();
+			}),
+		);
+	}
+
+	/** With a single playlist that is not loaded, it is loaded first. */
+	playPause(action: PlayPause): void {
+		const { playlists } = this.o.profile;
+		const only = playlists.length === 1 ? playlists[0] : undefined;
+		if (only !== undefined && this.o.screenStatut?.playlist !== only)
+			this.loadSinglePlaylist(action, only);
+		else this.sendPlayPauseStop(action);
+	}
+
+	private loadSinglePlaylist(action: PlayPause, splId: string): void {
+		const { o } = this;
+		this.waitFor("playlist");
+		this.call("loadSpl", { splId }, (response) => {
+			if (!accepted(response)) {
+				this.refused();
+				return;
+			}
+			let seconds = 0;
+			const tick = o.every(SINGLE_LOAD_TICK_MS, () => {
+				seconds += SINGLE_LOAD_TICK_MS / 1000;
+				o.doRefreshStatut();
+			});
+			const test = o.every(WAIT_TEST_MS, () => {
+				const status = o.screenStatut;
+				// The status from before the load still names another playlist: it proves nothing.
+				const loaded =
+					status !== null &&
+					status.playlist === splId &&
+					isLoadedState(status.playbackState);
+				if (!loaded && seconds < SINGLE_LOAD_LIMIT_S) return;
+				tick.dispose();
+				test.dispose();
+				const playing =
+					status?.playbackState === infosLecture.INFOS_LECTURE_EN_COURS_PLAY;
+				if (seconds < SINGLE_LOAD_LIMIT_S && !playing)
+					this.sendPlayPauseStop(action);
+				else this.free();
+			});
+		});
+	}
+
+	private sendPlayPauseStop(command: PlayPause | "stop"): void {
+		this.waitFor(command);
+		this.call("setPlayPauseStop", { command }, (response) => {
+			if (accepted(response)) this.waitForStatus(command);
+			else this.refused();
+		});
+	}
+
+	onBtnStopTap(): void {
+		const { o } = this;
+		if (this.ignored()) return;
+		this.begin(o.screen.find(Button, "btnStop"));
+		void o.confirm(TRAD.STOPQUEST).then(
+			o.live((yes: boolean) => {
+				if (yes) this.sendPlayPauseStop("stop");
+				else this.free();
+			}),
+		);
+	}
+
+	// Jumps and skips
+
+	onBtnReculer30Tap(): void {
+		this.jump("jumpBackward");
+	}
+
+	onBtnAvancer30Tap(): void {
+		this.jump("jumpForward");
+	}
+
+	private jump(operation: "jumpBackward" | "jumpForward"): void {
+		const { o } = this;
+		if (this.ignored()) return;
+		const id = operation === "jumpBackward" ? "btnReculer30" : "btnAvancer30";
+		this.begin(o.screen.find(Button, id));
+		this.call(operation, {}, (response) => {
+			o.majBarMedia();
+			if (!accepted(response)) this.showCommandError();
+			this.free();
+		});
+	}
+
+	onBtnSkipBackwardTap(): void {
+		this.skip("skipBackward", "previousCPL");
+	}
+
+	onBtnSkipForwardTap(): void {
+		this.skip("skipForward", "nextCPL");
+	}
+
+	private skip(
+		operation: "skipBackward" | "skipForward",
+		field: "previousCPL" | "nextCPL",
+	): void {
+		const { o } = this;
+		const status = o.screenStatut;
+		if (this.ignored() || !status) return;
+		const id =
+			operation === "skipBackward" ? "btnSkipBackward" : "btnSkipForward";
+		this.begin(o.screen.find(Button, id));
+		const expected = status[field];
+		this.call(operation, { expectedElementId: expected }, (response) => {
+			if (accepted(response)) this.waitForStatus(operation, expected);
+			else this.refused();
+		});
+	}
+
+	// The playlist chooser
+
+	onBtnEjectTap(): void {
+		void viewport.show(this.chooser());
+	}
+
+	onBtnCancelChoosePlaylistTap(): void {
+		this.o.majBarMedia();
+		void viewport.hide(this.chooser());
+	}
+
+	onBtnValidateChoosePlaylistTap(): void {
+		const { o } = this;
+		const status = o.screenStatut;
+		if (!status) return;
+		const panel = this.chooser();
+		const [chosen] = (
+			panel.find(List, "listPlaylist") as List<Playlist>
+		).selected();
+		if (!chosen) {
+			void viewport.message(o.deps.loc.t(TRAD.ERR_SELECTION_PLAYLIST));
+			return;
+		}
+		if (status.playlist === "") {
+			this.changePlaylist(panel, chosen.strId);
+			return;
+		}
+		// One question at a time, however Validate was reached (tap, Enter or Space).
+		if (this.askingToEject) return;
+		this.askingToEject = true;
+		void o.confirm(TRAD.EJECTQUEST).then(
+			o.live((yes: boolean) => {
+				this.askingToEject = false;
+				if (yes) this.changePlaylist(panel, chosen.strId);
+			}),
+		);
+	}
+
+	private changePlaylist(panel: PlaylistPanel, splId: string): void {
+		const { o } = this;
+		const mask = o.hold(viewport.mask());
+		o.disableRefreshStatut();
+		this.loading.start(o.screen.find(Button, "btnEject"));
+		this.waitFor("playlist");
+		this.call("loadSpl", { splId }, (response) => {
+			const answer = strRetour(decodeAnswer(response.responseText));
+			if (answer === "OK") {
+				this.waitForStatus("playlist", splId, mask);
+				return;
+			}
+			mask.dispose();
+			this.loading.end();
+			this.waitFor(null);
+			o.enableRefreshStatut();
+			void viewport.message(o.deps.loc.text(playlistRefusalKey(answer ?? "")));
+		});
+		void viewport.hide(panel);
+	}
+
+	// Shared steps
+
+	/** Sends a command for this opening's auditorium; its answer reaches only this opening. */
+	private call(
+		operation: Parameters<RemoteOpening["deps"]["commands"]["sendFor"]>[1],
+		params: Record<string, unknown>,
+		answer: (response: Response) => void,
+	): void {
+		this.o.deps.commands.sendFor(this.o, operation, {
+			screenId: this.o.screenId,
+			...params,
+			callbackfn: this.o.live<Parameters<Completion>>((_r, _s, response) =>
+				answer(response),
+			),
+		});
+	}
+
+	/**
+	 * A tap while a media command is under way is ignored without a message; the command's button
+	 * pulses, so that the tap is seen rather than swallowed.
+	 */
+	private ignored(): boolean {
+		if (this.o.barMediaRqt) this.pending.pulse();
+		return this.o.barMediaRqt;
+	}
+
+	/** A media command starts: the bar is held, the polling rests, the button shows it is under way. */
+	private begin(button: Button): void {
+		this.o.barMediaRqt = true;
+		this.o.disableRefreshStatut();
+		this.pending.start(button);
+	}
+
+	/** What the now-playing line says a command waits for; null once it waits no more. */
+	private waitFor(awaited: Awaited | null): void {
+		this.o.polling.nowPlaying.waitFor(awaited);
+	}
+
+	/** The media bar is free again and the polling resumes. */
+	private free(): void {
+		this.o.barMediaRqt = false;
+		this.pending.end();
+		this.waitFor(null);
+		this.o.enableRefreshStatut();
+	}
+
+	private refused(): void {
+		this.free();
+		this.showCommandError();
+	}
+
+	private showCommandError(): void {
+		void viewport.message(this.o.deps.loc.t(TRAD.ERR_COMMANDE));
+	}
+}
