@@ -32,8 +32,8 @@ import {
 } from "./layouts/remoteScreen";
 import { loadData, loadProfile } from "./loading/remoteLoading";
 import { ProfileChoice } from "./profileChoice/profileChoice";
-import type { RemoteDeps, RemoteOpening } from "./remoteOpening";
-import { type RemoteSession, remoteSession } from "./remoteVisit";
+import type { RemoteContext, RemoteOpening } from "./remoteOpening";
+import { type RemoteVisit, startRemoteVisit } from "./remoteVisit";
 import { closeDeactivated, startProfileCheck } from "./status/profileCheck";
 import type { ScreenStatus } from "./status/screenStatus";
 
@@ -58,7 +58,7 @@ export class InviteController {
 	/** The profile choice on the main view, if one is. */
 	private choice: ProfileChoice | undefined;
 	/** The last opening of the remote control; in use while it lives. */
-	private remote: RemoteSession | undefined;
+	private visit: RemoteVisit | undefined;
 
 	private readonly platform: Platform;
 	private readonly registry: Registry;
@@ -68,7 +68,7 @@ export class InviteController {
 	private readonly salles: Store<Salle>;
 	private readonly playlists: Store<Playlist>;
 	/** What every opening of the remote control reaches. */
-	private readonly remoteDeps: RemoteDeps;
+	private readonly remoteContext: RemoteContext;
 
 	constructor(ctx: AppContext) {
 		installInventoryFills(ctx);
@@ -79,7 +79,7 @@ export class InviteController {
 		this.profils = ctx.stores.get("ProfilStore");
 		this.salles = ctx.stores.get("SalleStore");
 		this.playlists = ctx.stores.get("PlaylistsStore");
-		this.remoteDeps = {
+		this.remoteContext = {
 			platform: ctx.platform,
 			ws: ctx.ws,
 			// Each command ticks under the finger.
@@ -95,43 +95,43 @@ export class InviteController {
 	// The state of the opening in use, as the guest's way names it
 
 	get screenId(): string | null {
-		return this.remote?.o.screenId ?? null;
+		return this.visit?.remote.screenId ?? null;
 	}
 	get screenNumber(): number | null {
-		return this.remote?.o.screenNumber ?? null;
+		return this.visit?.remote.screenNumber ?? null;
 	}
 	get screenStatut(): ScreenStatus | null {
-		return this.remote?.o.screenStatut ?? null;
+		return this.visit?.remote.screenStatut ?? null;
 	}
 	set screenStatut(status: ScreenStatus | null) {
-		if (this.remote) this.remote.o.screenStatut = status;
+		if (this.visit) this.visit.remote.screenStatut = status;
 	}
 	get intervalProfilDisable(): Disposable | null {
-		return this.remote?.o.intervalProfilDisable ?? null;
+		return this.visit?.remote.intervalProfilDisable ?? null;
 	}
 	get intervalStatut(): Disposable | null {
-		return this.remote?.o.polling.intervalStatut ?? null;
+		return this.visit?.remote.polling.intervalStatut ?? null;
 	}
 	get barMediaRqt(): boolean {
-		return this.remote?.o.barMediaRqt ?? false;
+		return this.visit?.remote.barMediaRqt ?? false;
 	}
 	get muteRqt(): boolean {
-		return this.remote?.o.muteRqt ?? false;
+		return this.visit?.remote.muteRqt ?? false;
 	}
 	get voletRqt(): boolean {
-		return this.remote?.o.voletRqt ?? false;
+		return this.visit?.remote.voletRqt ?? false;
 	}
 	get lampeRqt(): boolean {
-		return this.remote?.o.lampeRqt ?? false;
+		return this.visit?.remote.lampeRqt ?? false;
 	}
 	get countTapVolume(): number | null {
-		return this.remote?.o.countTapVolume ?? null;
+		return this.visit?.remote.countTapVolume ?? null;
 	}
 	get volumeBase(): number | null {
-		return this.remote?.o.volumeBase ?? null;
+		return this.visit?.remote.volumeBase ?? null;
 	}
 	get changeVolumeInterval(): Disposable | null {
-		return this.remote?.o.changeVolumeInterval ?? null;
+		return this.visit?.remote.changeVolumeInterval ?? null;
 	}
 
 	// The profile choice (profileChoice.ts)
@@ -187,11 +187,11 @@ export class InviteController {
 		const screen = narrow
 			? PanInviteMobile(profile, this.platform.timers)
 			: PanInvite(profile, this.platform.timers);
-		const remote = remoteSession(screen, this.remoteDeps, loadMask, () =>
+		const visit = startRemoteVisit(screen, this.remoteContext, loadMask, () =>
 			this.chooser(),
 		);
-		this.remote = remote;
-		screen.onDestroy(() => this.onPanInviteDestroy(remote.o));
+		this.visit = visit;
+		screen.onDestroy(() => this.onPanInviteDestroy(visit.remote));
 		translateRemote(screen, this.loc);
 		bindRemote(screen, this, this.loc.get_lang());
 		void this.mainView().push(screen, profile.profileName);
@@ -203,9 +203,9 @@ export class InviteController {
 
 	/** Finds the profile's auditorium, then starts the profile check and the loading. */
 	loadProfile(screen: Screen): void {
-		const o = this.opening();
-		if (!o || o.screen !== screen) return;
-		loadProfile(o, this.salles, () => {
+		const remote = this.opening();
+		if (!remote || remote.screen !== screen) return;
+		loadProfile(remote, this.salles, () => {
 			this.enableRefreshVerifProfil();
 			this.loadData();
 		});
@@ -219,19 +219,22 @@ export class InviteController {
 	// The profile check (profileCheck.ts)
 
 	enableRefreshVerifProfil(): void {
-		const o = this.opening();
-		if (o) startProfileCheck(o, this.profils, () => this.closeDeactivated(o));
+		const remote = this.opening();
+		if (remote)
+			startProfileCheck(remote, this.profils, () =>
+				this.closeDeactivated(remote),
+			);
 	}
 
 	disableRefreshVerifProfil(): void {
-		const o = this.remote?.o;
-		o?.intervalProfilDisable?.dispose();
-		if (o) o.intervalProfilDisable = null;
+		const remote = this.visit?.remote;
+		remote?.intervalProfilDisable?.dispose();
+		if (remote) remote.intervalProfilDisable = null;
 	}
 
-	private closeDeactivated(o: RemoteOpening): void {
+	private closeDeactivated(remote: RemoteOpening): void {
 		this.disableInterval();
-		closeDeactivated(o, this.playlists);
+		closeDeactivated(remote, this.playlists);
 	}
 
 	// Timer housekeeping
@@ -244,16 +247,16 @@ export class InviteController {
 		this.disableRefreshStatut();
 		this.disableRefreshVerifProfil();
 		this.ws.disableRefreshProfil();
-		if (this.remote) {
-			this.remote.o.changeVolumeInterval?.dispose();
-			this.remote.o.changeVolumeInterval = null;
+		if (this.visit) {
+			this.visit.remote.changeVolumeInterval?.dispose();
+			this.visit.remote.changeVolumeInterval = null;
 		}
 		this.ws.enableRefreshProfil();
 	}
 
 	/** The screen's requests end with its opening; those of other screens go on. */
-	private onPanInviteDestroy(o: RemoteOpening): void {
-		if (this.remote?.o === o) this.platform.awake.release();
+	private onPanInviteDestroy(remote: RemoteOpening): void {
+		if (this.visit?.remote === remote) this.platform.awake.release();
 		this.disableInterval();
 		this.playlists.clearFilter();
 	}
@@ -263,10 +266,10 @@ export class InviteController {
 	/** The five loads of the opening in use; the mask goes once all have answered. */
 	loadData(): void {
 		// An opening that has ended has ended its load mask with it.
-		const remote = this.inUse();
-		if (!remote) return;
-		const { macros } = remote;
-		loadData(remote.o, {
+		const visit = this.inUse();
+		if (!visit) return;
+		const { macros } = visit;
+		loadData(visit.remote, {
 			macro: (b) => macros.btnMacroTap(b),
 			formatSon: (b) => macros.btnFormatSonTap(b),
 			formatImage: (b) => macros.btnFormatImageTap(b),
@@ -292,7 +295,7 @@ export class InviteController {
 	}
 
 	disableRefreshStatut(): void {
-		this.remote?.o.disableRefreshStatut();
+		this.visit?.remote.disableRefreshStatut();
 	}
 
 	doRefreshStatut(): void {
@@ -346,8 +349,8 @@ export class InviteController {
 	}
 
 	onBtnCancelChoosePlaylistTap(): void {
-		const remote = this.inUse();
-		if (remote) remote.playback.onBtnCancelChoosePlaylistTap();
+		const visit = this.inUse();
+		if (visit) visit.playback.onBtnCancelChoosePlaylistTap();
 		else void viewport.hide(this.chooser());
 	}
 
@@ -393,12 +396,12 @@ export class InviteController {
 	}
 
 	/** The opening of the remote control in use, while it lives. */
-	private inUse(): RemoteSession | undefined {
-		return this.remote?.o.isLive ? this.remote : undefined;
+	private inUse(): RemoteVisit | undefined {
+		return this.visit?.remote.isLive ? this.visit : undefined;
 	}
 
 	private opening(): RemoteOpening | undefined {
-		return this.inUse()?.o;
+		return this.inUse()?.remote;
 	}
 
 	private mainView(): MainView {

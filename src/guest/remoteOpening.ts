@@ -22,7 +22,7 @@ import type { ScreenStatus } from "./status/screenStatus";
 import { type PolledRemote, StatusPolling } from "./status/statusPolling";
 
 /** What an opening of the remote control reaches beyond itself. */
-export interface RemoteDeps {
+export interface RemoteContext {
 	platform: Platform;
 	ws: WebServiceController;
 	/** The service as the commands reach it: each command ticks under the finger. */
@@ -59,14 +59,14 @@ export class RemoteOpening extends Opening implements PolledRemote {
 
 	constructor(
 		readonly screen: Screen,
-		readonly deps: RemoteDeps,
+		readonly context: RemoteContext,
 		loadMask?: MaskHold,
 	) {
-		super(deps.platform.timers);
+		super(context.platform.timers);
 		this.profile = screen.record as ProfilDetail;
 		if (loadMask) this.loadMask = this.hold(loadMask);
 		screen.disposeWith(this);
-		this.polling = new StatusPolling(this, deps);
+		this.polling = new StatusPolling(this, context);
 		takeVolumeKeys(this);
 	}
 
@@ -86,7 +86,7 @@ export class RemoteOpening extends Opening implements PolledRemote {
 
 	/** A confirmation box (No, then Yes); true only on Yes. */
 	confirm(question: TradKey): Promise<boolean> {
-		const { loc } = this.deps;
+		const { loc } = this.context;
 		return viewport.confirm(
 			loc.text(question),
 			loc.t(TRAD.NON),

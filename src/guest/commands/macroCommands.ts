@@ -16,18 +16,18 @@ export class MacroCommands {
 	/** Each button's commands under way, and the tick of one accepted. */
 	private readonly looks: SentLooks;
 
-	constructor(private readonly o: RemoteOpening) {
-		this.looks = new SentLooks(o);
+	constructor(private readonly remote: RemoteOpening) {
+		this.looks = new SentLooks(remote);
 	}
 
 	btnMacroTap(button: Button): void {
-		const { o } = this;
+		const { remote } = this;
 		const record = button.record as Macro | undefined;
 		if (!record) return;
 		const callbackfn = this.refusal(TRAD.ERR_MACROS, button);
 		if (record.isAutomation) {
-			o.deps.commands.sendFor(o, "executeAutomation", {
-				screenId: o.screenId,
+			remote.context.commands.sendFor(remote, "executeAutomation", {
+				screenId: remote.screenId,
 				numeroDeLaSalle: "1",
 				command: automationCommand(record, button.value),
 				output: record.strId,
@@ -35,8 +35,8 @@ export class MacroCommands {
 				callbackfn,
 			});
 		} else {
-			o.deps.commands.sendFor(o, "executeMacros", {
-				screenId: o.screenId,
+			remote.context.commands.sendFor(remote, "executeMacros", {
+				screenId: remote.screenId,
 				macroId: record.strId,
 				callbackfn,
 			});
@@ -46,16 +46,16 @@ export class MacroCommands {
 	btnFormatSonTap(button: Button): void {
 		const key = formatNumber(button.record as Format);
 		if (key === undefined) return;
-		this.o.deps.commands.sendFor(this.o, "setFormatSon", {
-			screenId: this.o.screenId,
+		this.remote.context.commands.sendFor(this.remote, "setFormatSon", {
+			screenId: this.remote.screenId,
 			channel: key + 1,
 			callbackfn: this.refusal(TRAD.ERR_COMMANDE, button),
 		});
 	}
 
 	btnFormatImageTap(button: Button): void {
-		this.o.deps.commands.sendFor(this.o, "setFormatImage", {
-			screenId: this.o.screenId,
+		this.remote.context.commands.sendFor(this.remote, "setFormatImage", {
+			screenId: this.remote.screenId,
 			channel: (button.record as Format).value,
 			callbackfn: this.refusal(TRAD.ERR_COMMANDE, button),
 		});
@@ -70,11 +70,12 @@ export class MacroCommands {
 		button: Button,
 	) {
 		this.looks.sending(button);
-		return this.o.live<Parameters<Completion>>(
+		return this.remote.live<Parameters<Completion>>(
 			(_request, _success, response) => {
 				const accepted = isAccepted(response.responseText);
 				this.looks.answered(button, accepted);
-				if (!accepted) void viewport.message(this.o.deps.loc.t(message));
+				if (!accepted)
+					void viewport.message(this.remote.context.loc.t(message));
 			},
 		);
 	}

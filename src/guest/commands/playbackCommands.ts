@@ -40,7 +40,7 @@ export class PlaybackCommands {
 	private readonly loading = new PendingLook();
 
 	constructor(
-		private readonly o: RemoteOpening,
+		private readonly remote: RemoteOpening,
 		/** The playlist chooser, which outlives the opening: made on the first Eject and kept. */
 		private readonly chooser: () => PlaylistPanel,
 	) {}
@@ -52,31 +52,31 @@ export class PlaybackCommands {
 	 * early mask, raised before the request, comes as `early`; the late one is raised here.
 	 */
 	waitForStatus(command: WaitedCommand, sent = "", early?: MaskHold): void {
-		const { o } = this;
+		const { remote } = this;
 		const { done, mask } = WAIT_CONDITIONS[command];
-		o.screenStatut = null;
-		o.doRefreshStatut();
+		remote.screenStatut = null;
+		remote.doRefreshStatut();
 		let counter = 0;
 		let late: MaskHold | undefined;
-		const tick = o.every(WAIT_TICK_MS, () => {
+		const tick = remote.every(WAIT_TICK_MS, () => {
 			counter++;
-			o.doRefreshStatut();
+			remote.doRefreshStatut();
 			if (mask === "late" && counter === LATE_MASK_TICK)
-				late = o.hold(viewport.mask());
+				late = remote.hold(viewport.mask());
 		});
-		const test = o.every(WAIT_TEST_MS, () => {
-			const status = o.screenStatut;
+		const test = remote.every(WAIT_TEST_MS, () => {
+			const status = remote.screenStatut;
 			if (!(status && done(status, sent)) && counter < WAIT_LIMIT) return;
 			tick.dispose();
 			test.dispose();
 			if (mask === "late") {
 				late?.dispose();
-				o.barMediaRqt = false;
+				remote.barMediaRqt = false;
 				this.pending.end();
 				this.waitFor(null);
-				o.enableRefreshStatut();
+				remote.enableRefreshStatut();
 			} else {
-				o.enableRefreshStatut();
+				remote.enableRefreshStatut();
 				early?.dispose();
 				this.loading.end();
 				this.waitFor(null);
@@ -87,16 +87,16 @@ export class PlaybackCommands {
 	// Play, pause and stop
 
 	onBtnPlayPauseTap(): void {
-		const { o } = this;
+		const { remote } = this;
 		if (this.ignored()) return;
-		const button = o.screen.find(Button, "btnPlayPause");
+		const button = remote.screen.find(Button, "btnPlayPause");
 		this.begin(button);
 		if (button.styleClass === PLAY_LOOK) {
 			this.playPause("play");
 			return;
 		}
-		void o.confirm(TRAD.PAUSEQUEST).then(
-			o.live((yes: boolean) => {
+		void remote.confirm(TRAD.PAUSEQUEST).then(
+			remote.live((yes: boolean) => {
 				if (yes) this.playPause("pause");
 				else this.free();
 			}),
@@ -105,15 +105,15 @@ export class PlaybackCommands {
 
 	/** With a single playlist that is not loaded, it is loaded first. */
 	playPause(action: PlayPause): void {
-		const { playlists } = this.o.profile;
+		const { playlists } = this.remote.profile;
 		const only = playlists.length === 1 ? playlists[0] : undefined;
-		if (only !== undefined && this.o.screenStatut?.playlist !== only)
+		if (only !== undefined && this.remote.screenStatut?.playlist !== only)
 			this.loadSinglePlaylist(action, only);
 		else this.sendPlayPauseStop(action);
 	}
 
 	private loadSinglePlaylist(action: PlayPause, splId: string): void {
-		const { o } = this;
+		const { remote } = this;
 		this.waitFor("playlist");
 		this.call("loadSpl", { splId }, (response) => {
 			if (!accepted(response)) {
@@ -121,12 +121,12 @@ export class PlaybackCommands {
 				return;
 			}
 			let seconds = 0;
-			const tick = o.every(SINGLE_LOAD_TICK_MS, () => {
+			const tick = remote.every(SINGLE_LOAD_TICK_MS, () => {
 				seconds += SINGLE_LOAD_TICK_MS / 1000;
-				o.doRefreshStatut();
+				remote.doRefreshStatut();
 			});
-			const test = o.every(WAIT_TEST_MS, () => {
-				const status = o.screenStatut;
+			const test = remote.every(WAIT_TEST_MS, () => {
+				const status = remote.screenStatut;
 				// The status from before the load still names another playlist: it proves nothing.
 				const loaded =
 					status !== null &&
@@ -153,11 +153,11 @@ export class PlaybackCommands {
 	}
 
 	onBtnStopTap(): void {
-		const { o } = this;
+		const { remote } = this;
 		if (this.ignored()) return;
-		this.begin(o.screen.find(Button, "btnStop"));
-		void o.confirm(TRAD.STOPQUEST).then(
-			o.live((yes: boolean) => {
+		this.begin(remote.screen.find(Button, "btnStop"));
+		void remote.confirm(TRAD.STOPQUEST).then(
+			remote.live((yes: boolean) => {
 				if (yes) this.sendPlayPauseStop("stop");
 				else this.free();
 			}),
@@ -175,12 +175,12 @@ export class PlaybackCommands {
 	}
 
 	private jump(operation: "jumpBackward" | "jumpForward"): void {
-		const { o } = this;
+		const { remote } = this;
 		if (this.ignored()) return;
 		const id = operation === "jumpBackward" ? "btnReculer30" : "btnAvancer30";
-		this.begin(o.screen.find(Button, id));
+		this.begin(remote.screen.find(Button, id));
 		this.call(operation, {}, (response) => {
-			o.majBarMedia();
+			remote.majBarMedia();
 			if (!accepted(response)) this.showCommandError();
 			this.free();
 		});
@@ -198,12 +198,12 @@ export class PlaybackCommands {
 		operation: "skipBackward" | "skipForward",
 		field: "previousCPL" | "nextCPL",
 	): void {
-		const { o } = this;
-		const status = o.screenStatut;
+		const { remote } = this;
+		const status = remote.screenStatut;
 		if (this.ignored() || !status) return;
 		const id =
 			operation === "skipBackward" ? "btnSkipBackward" : "btnSkipForward";
-		this.begin(o.screen.find(Button, id));
+		this.begin(remote.screen.find(Button, id));
 		const expected = status[field];
 		this.call(operation, { expectedElementId: expected }, (response) => {
 			if (accepted(response)) this.waitForStatus(operation, expected);
@@ -218,20 +218,20 @@ export class PlaybackCommands {
 	}
 
 	onBtnCancelChoosePlaylistTap(): void {
-		this.o.majBarMedia();
+		this.remote.majBarMedia();
 		void viewport.hide(this.chooser());
 	}
 
 	onBtnValidateChoosePlaylistTap(): void {
-		const { o } = this;
-		const status = o.screenStatut;
+		const { remote } = this;
+		const status = remote.screenStatut;
 		if (!status) return;
 		const panel = this.chooser();
 		const [chosen] = (
 			panel.find(List, "listPlaylist") as List<Playlist>
 		).selected();
 		if (!chosen) {
-			void viewport.message(o.deps.loc.t(TRAD.ERR_SELECTION_PLAYLIST));
+			void viewport.message(remote.context.loc.t(TRAD.ERR_SELECTION_PLAYLIST));
 			return;
 		}
 		if (status.playlist === "") {
@@ -241,8 +241,8 @@ export class PlaybackCommands {
 		// One question at a time, however Validate was reached (tap, Enter or Space).
 		if (this.askingToEject) return;
 		this.askingToEject = true;
-		void o.confirm(TRAD.EJECTQUEST).then(
-			o.live((yes: boolean) => {
+		void remote.confirm(TRAD.EJECTQUEST).then(
+			remote.live((yes: boolean) => {
 				this.askingToEject = false;
 				if (yes) this.changePlaylist(panel, chosen.strId);
 			}),
@@ -250,10 +250,10 @@ export class PlaybackCommands {
 	}
 
 	private changePlaylist(panel: PlaylistPanel, splId: string): void {
-		const { o } = this;
-		const mask = o.hold(viewport.mask());
-		o.disableRefreshStatut();
-		this.loading.start(o.screen.find(Button, "btnEject"));
+		const { remote } = this;
+		const mask = remote.hold(viewport.mask());
+		remote.disableRefreshStatut();
+		this.loading.start(remote.screen.find(Button, "btnEject"));
 		this.waitFor("playlist");
 		this.call("loadSpl", { splId }, (response) => {
 			const answer = strRetour(decodeAnswer(response.responseText));
@@ -264,8 +264,10 @@ export class PlaybackCommands {
 			mask.dispose();
 			this.loading.end();
 			this.waitFor(null);
-			o.enableRefreshStatut();
-			void viewport.message(o.deps.loc.text(playlistRefusalKey(answer ?? "")));
+			remote.enableRefreshStatut();
+			void viewport.message(
+				remote.context.loc.text(playlistRefusalKey(answer ?? "")),
+			);
 		});
 		void viewport.hide(panel);
 	}
@@ -274,14 +276,14 @@ export class PlaybackCommands {
 
 	/** Sends a command for this opening's auditorium; its answer reaches only this opening. */
 	private call(
-		operation: Parameters<RemoteOpening["deps"]["commands"]["sendFor"]>[1],
+		operation: Parameters<RemoteOpening["context"]["commands"]["sendFor"]>[1],
 		params: Record<string, unknown>,
 		answer: (response: Response) => void,
 	): void {
-		this.o.deps.commands.sendFor(this.o, operation, {
-			screenId: this.o.screenId,
+		this.remote.context.commands.sendFor(this.remote, operation, {
+			screenId: this.remote.screenId,
 			...params,
-			callbackfn: this.o.live<Parameters<Completion>>((_r, _s, response) =>
+			callbackfn: this.remote.live<Parameters<Completion>>((_r, _s, response) =>
 				answer(response),
 			),
 		});
@@ -292,28 +294,28 @@ export class PlaybackCommands {
 	 * pulses, so that the tap is seen rather than swallowed.
 	 */
 	private ignored(): boolean {
-		if (this.o.barMediaRqt) this.pending.pulse();
-		return this.o.barMediaRqt;
+		if (this.remote.barMediaRqt) this.pending.pulse();
+		return this.remote.barMediaRqt;
 	}
 
 	/** A media command starts: the bar is held, the polling rests, the button shows it is under way. */
 	private begin(button: Button): void {
-		this.o.barMediaRqt = true;
-		this.o.disableRefreshStatut();
+		this.remote.barMediaRqt = true;
+		this.remote.disableRefreshStatut();
 		this.pending.start(button);
 	}
 
 	/** What the now-playing line says a command waits for; null once it waits no more. */
 	private waitFor(awaited: Awaited | null): void {
-		this.o.polling.nowPlaying.waitFor(awaited);
+		this.remote.polling.nowPlaying.waitFor(awaited);
 	}
 
 	/** The media bar is free again and the polling resumes. */
 	private free(): void {
-		this.o.barMediaRqt = false;
+		this.remote.barMediaRqt = false;
 		this.pending.end();
 		this.waitFor(null);
-		this.o.enableRefreshStatut();
+		this.remote.enableRefreshStatut();
 	}
 
 	private refused(): void {
@@ -322,6 +324,6 @@ export class PlaybackCommands {
 	}
 
 	private showCommandError(): void {
-		void viewport.message(this.o.deps.loc.t(TRAD.ERR_COMMANDE));
+		void viewport.message(this.remote.context.loc.t(TRAD.ERR_COMMANDE));
 	}
 }

@@ -36,55 +36,55 @@ export class SoundCommands {
 	private readonly volet = new PendingLook();
 	private readonly lampe = new PendingLook();
 
-	constructor(private readonly o: RemoteOpening) {}
+	constructor(private readonly remote: RemoteOpening) {}
 
 	// Volume
 
 	/** One tap of volume down or up: the label follows at once, the send comes in bursts. */
 	volumeTap(step: VolumeStep): void {
-		const { o } = this;
-		const panel = o.screen.find(Panel, "panVolume");
+		const { remote } = this;
+		const panel = remote.screen.find(Panel, "panVolume");
 		const label = panel.find(Label, "lblVolumeValue");
-		o.countTapVolume = (o.countTapVolume ?? 0) + 1;
-		o.disableRefreshStatut();
+		remote.countTapVolume = (remote.countTapVolume ?? 0) + 1;
+		remote.disableRefreshStatut();
 		const shown = Number(label.text);
-		const ceiling = o.profile.volumeMax;
-		if (o.volumeBase === null) o.volumeBase = shown;
+		const ceiling = remote.profile.volumeMax;
+		if (remote.volumeBase === null) remote.volumeBase = shown;
 		const level = nextLevel(step, shown, ceiling);
 		panel.find(Button, "btnVolumePlus").disabled = level >= timesTen(ceiling);
 		panel.find(Button, "btnVolumeMoins").disabled = level === 0;
 		label.text = shownLevel(level);
-		o.changeVolumeInterval?.dispose();
-		o.changeVolumeInterval = null;
-		if (o.countTapVolume === VOLUME_SEND_TAP) this.changerVolume(level);
-		o.changeVolumeInterval = o.once(VOLUME_SEND_MS, () =>
+		remote.changeVolumeInterval?.dispose();
+		remote.changeVolumeInterval = null;
+		if (remote.countTapVolume === VOLUME_SEND_TAP) this.changerVolume(level);
+		remote.changeVolumeInterval = remote.once(VOLUME_SEND_MS, () =>
 			this.changerVolume(level),
 		);
 	}
 
 	/** Sends a level in tenths; that ends the burst. A refusal puts back the level shown before it. */
 	changerVolume(level: number): void {
-		const { o } = this;
-		o.countTapVolume = null;
-		const before = o.volumeBase;
-		o.volumeBase = null;
-		o.changeVolumeInterval?.dispose();
-		o.changeVolumeInterval = null;
-		o.deps.commands.sendFor(o, "setVolume", {
-			screenId: o.screenId,
+		const { remote } = this;
+		remote.countTapVolume = null;
+		const before = remote.volumeBase;
+		remote.volumeBase = null;
+		remote.changeVolumeInterval?.dispose();
+		remote.changeVolumeInterval = null;
+		remote.context.commands.sendFor(remote, "setVolume", {
+			screenId: remote.screenId,
 			volume: level,
-			callbackfn: o.live<Parameters<Completion>>(
+			callbackfn: remote.live<Parameters<Completion>>(
 				(_request, _success, response) => {
 					if (!accepted(response)) {
 						void viewport.message("", {
-							title: o.deps.loc.t(TRAD.ERR_COMMANDE),
+							title: remote.context.loc.t(TRAD.ERR_COMMANDE),
 						});
-						const label = o.screen
+						const label = remote.screen
 							.find(Panel, "panVolume")
 							.find(Label, "lblVolumeValue");
 						if (before !== null) label.text = String(before);
 					}
-					o.enableRefreshStatut();
+					remote.enableRefreshStatut();
 				},
 			),
 		});
@@ -93,20 +93,20 @@ export class SoundCommands {
 	// Mute
 
 	onBtnMuteTap(): void {
-		const { o } = this;
-		const button = o.screen.find(Button, "btnMute");
-		if (o.muteRqt) {
+		const { remote } = this;
+		const button = remote.screen.find(Button, "btnMute");
+		if (remote.muteRqt) {
 			this.mute.pulse();
 			return;
 		}
-		o.muteRqt = true;
-		o.disableRefreshStatut();
+		remote.muteRqt = true;
+		remote.disableRefreshStatut();
 		this.mute.start(button);
 		const bMute = button.styleClass !== MUTED.styleClass;
-		o.deps.commands.sendFor(o, "setMute", {
-			screenId: o.screenId,
+		remote.context.commands.sendFor(remote, "setMute", {
+			screenId: remote.screenId,
 			bMute,
-			callbackfn: o.live<Parameters<Completion>>(
+			callbackfn: remote.live<Parameters<Completion>>(
 				(_request, _success, response) => {
 					if (accepted(response)) {
 						const look = bMute ? MUTED : NOT_MUTED;
@@ -114,9 +114,9 @@ export class SoundCommands {
 					} else {
 						this.showCommandError();
 					}
-					o.muteRqt = false;
+					remote.muteRqt = false;
 					this.mute.end();
-					o.enableRefreshStatut();
+					remote.enableRefreshStatut();
 				},
 			),
 		});
@@ -125,59 +125,67 @@ export class SoundCommands {
 	// Shutter and lamp
 
 	onToggleVoletChange(value: ToggleValue, old: ToggleValue): void {
-		const { o } = this;
-		if (o.voletRqt) return;
-		o.voletRqt = true;
-		o.disableRefreshStatut();
-		this.volet.start(o.screen.find(Toggle, "toggleVolet"));
+		const { remote } = this;
+		if (remote.voletRqt) return;
+		remote.voletRqt = true;
+		remote.disableRefreshStatut();
+		this.volet.start(remote.screen.find(Toggle, "toggleVolet"));
 		const closing = value === 0;
-		o.deps.commands.sendFor(o, closing ? "fermerVolet" : "ouvrirVolet", {
-			screenId: o.screenId,
-			callbackfn: o.live<Parameters<Completion>>(
-				(_request, _success, response) => {
-					if (!accepted(response)) {
-						const text = o.deps.loc.t(TRAD.ERR_COMMANDE);
-						void (closing
-							? viewport.message(text)
-							: viewport.message("", { title: text }));
-						this.putBack("toggleVolet", old);
-					}
-					o.voletRqt = false;
-					this.volet.end();
-					o.enableRefreshStatut();
-				},
-			),
-		});
+		remote.context.commands.sendFor(
+			remote,
+			closing ? "fermerVolet" : "ouvrirVolet",
+			{
+				screenId: remote.screenId,
+				callbackfn: remote.live<Parameters<Completion>>(
+					(_request, _success, response) => {
+						if (!accepted(response)) {
+							const text = remote.context.loc.t(TRAD.ERR_COMMANDE);
+							void (closing
+								? viewport.message(text)
+								: viewport.message("", { title: text }));
+							this.putBack("toggleVolet", old);
+						}
+						remote.voletRqt = false;
+						this.volet.end();
+						remote.enableRefreshStatut();
+					},
+				),
+			},
+		);
 	}
 
 	onToggleLampeChange(value: ToggleValue, old: ToggleValue): void {
-		const { o } = this;
-		if (o.lampeRqt) return;
-		o.lampeRqt = true;
-		o.disableRefreshStatut();
-		this.lampe.start(o.screen.find(Toggle, "toggleLampe"));
-		o.deps.commands.sendFor(o, value === 0 ? "eteindreLampe" : "allumerLampe", {
-			screenId: o.screenId,
-			callbackfn: o.live<Parameters<Completion>>(
-				(_request, _success, response) => {
-					if (!accepted(response)) {
-						this.showCommandError();
-						this.putBack("toggleLampe", old);
-					}
-					o.lampeRqt = false;
-					this.lampe.end();
-					o.enableRefreshStatut();
-				},
-			),
-		});
+		const { remote } = this;
+		if (remote.lampeRqt) return;
+		remote.lampeRqt = true;
+		remote.disableRefreshStatut();
+		this.lampe.start(remote.screen.find(Toggle, "toggleLampe"));
+		remote.context.commands.sendFor(
+			remote,
+			value === 0 ? "eteindreLampe" : "allumerLampe",
+			{
+				screenId: remote.screenId,
+				callbackfn: remote.live<Parameters<Completion>>(
+					(_request, _success, response) => {
+						if (!accepted(response)) {
+							this.showCommandError();
+							this.putBack("toggleLampe", old);
+						}
+						remote.lampeRqt = false;
+						this.lampe.end();
+						remote.enableRefreshStatut();
+					},
+				),
+			},
+		);
 	}
 
 	/** Puts a toggle back while its flag is still raised, so the change sends nothing. */
 	private putBack(id: string, value: ToggleValue): void {
-		this.o.screen.find(Toggle, id).value = value;
+		this.remote.screen.find(Toggle, id).value = value;
 	}
 
 	private showCommandError(): void {
-		void viewport.message(this.o.deps.loc.t(TRAD.ERR_COMMANDE));
+		void viewport.message(this.remote.context.loc.t(TRAD.ERR_COMMANDE));
 	}
 }

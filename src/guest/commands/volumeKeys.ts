@@ -15,18 +15,21 @@ const BUTTONS: Record<VolumeKey, string> = {
  * Takes the keys for the opening while they can act, and gives them back when they can't (both
  * buttons disabled: the audio processor is off) and when the opening ends.
  */
-export function takeVolumeKeys(o: RemoteOpening): void {
-	if (!o.profile.volume) return;
+export function takeVolumeKeys(remote: RemoteOpening): void {
+	if (!remote.profile.volume) return;
 	const buttons = {
-		up: o.screen.find(Button, BUTTONS.up),
-		down: o.screen.find(Button, BUTTONS.down),
+		up: remote.screen.find(Button, BUTTONS.up),
+		down: remote.screen.find(Button, BUTTONS.down),
 	};
 	let hold: { dispose(): void } | undefined;
 	function follow(): void {
-		const wanted = o.isLive && !(buttons.up.disabled && buttons.down.disabled);
+		const wanted =
+			remote.isLive && !(buttons.up.disabled && buttons.down.disabled);
 		if (wanted && !hold) {
 			// A tap is ignored while its button is disabled or under a mask, as under a finger.
-			hold = o.deps.platform.volumeKeys.start((key) => buttons[key].tap());
+			hold = remote.context.platform.volumeKeys.start((key) =>
+				buttons[key].tap(),
+			);
 		} else if (!wanted && hold) {
 			hold.dispose();
 			hold = undefined;
@@ -39,7 +42,7 @@ export function takeVolumeKeys(o: RemoteOpening): void {
 			attributes: true,
 			attributeFilter: ["disabled"],
 		});
-	o.onEnd(() => {
+	remote.onEnd(() => {
 		observer.disconnect();
 		hold?.dispose();
 		hold = undefined;

@@ -48,37 +48,37 @@ export interface ActionTaps {
 
 /** Finds the profile's auditorium; `found` then starts the profile check and the loading. */
 export function loadProfile(
-	o: RemoteOpening,
+	remote: RemoteOpening,
 	salles: Store<Salle>,
 	found: () => void,
 ): void {
-	o.screenId = null;
-	o.screenNumber = null;
-	const { ws, loc, mainView } = o.deps;
+	remote.screenId = null;
+	remote.screenNumber = null;
+	const { ws, loc, mainView } = remote.context;
 	const answer: ListCompletion = (records, _operation, success) => {
 		// A refused or unreadable list loaded nothing: the store's old records are not this answer.
 		const salle =
 			success && records.length > 0
-				? salles.getAt(salles.find("strId", o.profile.auditorium))
+				? salles.getAt(salles.find("strId", remote.profile.auditorium))
 				: undefined;
 		if (salle) {
-			o.screenId = salle.strId;
-			o.screenNumber = salle.intScreenNumber;
+			remote.screenId = salle.strId;
+			remote.screenNumber = salle.intScreenNumber;
 			found();
 			return;
 		}
 		void viewport.message("", { title: loc.t(TRAD.ERR_GET_SALLE_PROFIL) });
 		// Its requests, timers and load mask end with it; those of other screens go on.
-		o.dispose();
+		remote.dispose();
 		void mainView().pop();
 	};
-	ws.sendFor(o, "loadSalle", { callbackfn: o.live(answer) });
+	ws.sendFor(remote, "loadSalle", { callbackfn: remote.live(answer) });
 }
 
 /** The five loads of an opening; the mask goes once all have answered. */
-export function loadData(o: RemoteOpening, taps: ActionTaps): void {
-	const { profile, screenId, screenNumber } = o;
-	const { ws, loc, playlists, mainView } = o.deps;
+export function loadData(remote: RemoteOpening, taps: ActionTaps): void {
+	const { profile, screenId, screenNumber } = remote;
+	const { ws, loc, playlists, mainView } = remote.context;
 	const loading = {
 		macros: false,
 		sons: false,
@@ -86,18 +86,18 @@ export function loadData(o: RemoteOpening, taps: ActionTaps): void {
 		playlists: false,
 		statut: false,
 	};
-	const check = o.every(LOADING_CHECK_MS, () => {
+	const check = remote.every(LOADING_CHECK_MS, () => {
 		if (!Object.values(loading).every(Boolean)) return;
 		check.dispose();
-		o.majInterface();
-		o.enableRefreshStatut();
-		o.endLoadMask();
+		remote.majInterface();
+		remote.enableRefreshStatut();
+		remote.endLoadMask();
 	});
 	// Answers reach only the opening they were asked for.
 	const forOpening = (
 		handle: (answer: Json | undefined, success: boolean, text: string) => void,
 	): Completion =>
-		o.live<Parameters<Completion>>((_request, success, response) =>
+		remote.live<Parameters<Completion>>((_request, success, response) =>
 			handle(
 				decodeAnswer(response.responseText),
 				success,
@@ -105,36 +105,36 @@ export function loadData(o: RemoteOpening, taps: ActionTaps): void {
 			),
 		);
 
-	ws.sendFor(o, "loadMacros", {
+	ws.sendFor(remote, "loadMacros", {
 		screenId,
 		callbackfn: forOpening((answer) => {
-			onMacros(o, taps, answer);
-			ws.sendFor(o, "loadAutomations", {
+			onMacros(remote, taps, answer);
+			ws.sendFor(remote, "loadAutomations", {
 				callbackfn: forOpening((automations) => {
-					onAutomations(o, taps, automations);
+					onAutomations(remote, taps, automations);
 					loading.macros = true;
 				}),
 			});
 		}),
 	});
-	ws.sendFor(o, "loadFormatSon", {
+	ws.sendFor(remote, "loadFormatSon", {
 		screenNumber,
 		callbackfn: forOpening((answer) => {
-			onFormats(o, answer, "son", taps.formatSon);
+			onFormats(remote, answer, "son", taps.formatSon);
 			loading.sons = true;
 		}),
 	});
-	ws.sendFor(o, "loadFormatImage", {
+	ws.sendFor(remote, "loadFormatImage", {
 		screenNumber,
 		callbackfn: forOpening((answer) => {
-			onFormats(o, answer, "image", taps.formatImage);
+			onFormats(remote, answer, "image", taps.formatImage);
 			loading.images = true;
 		}),
 	});
 	if (profile.playlists.length > 1) {
 		const granted = new Set(profile.playlists);
 		playlists.setFilter((playlist) => granted.has(playlist.strId));
-		ws.sendFor(o, "loadPlaylists", {
+		ws.sendFor(remote, "loadPlaylists", {
 			screenId,
 			callbackfn: forOpening(() => {
 				loading.playlists = true;
@@ -143,14 +143,14 @@ export function loadData(o: RemoteOpening, taps: ActionTaps): void {
 	} else {
 		loading.playlists = true;
 	}
-	ws.sendFor(o, "getStatutSalle", {
+	ws.sendFor(remote, "getStatutSalle", {
 		screenId,
 		callbackfn: forOpening((_answer, success, text) => {
 			const status = readStatusAnswer(success, text);
 			if (status.kind === "status") {
-				o.polling.statusReceived(status.status);
+				remote.polling.statusReceived(status.status);
 			} else {
-				o.endLoadMask();
+				remote.endLoadMask();
 				void mainView().pop();
 				void viewport.message(loc.t(TRAD.ERR_CONNEXION));
 			}
@@ -160,7 +160,7 @@ export function loadData(o: RemoteOpening, taps: ActionTaps): void {
 }
 
 function onMacros(
-	o: RemoteOpening,
+	remote: RemoteOpening,
 	taps: ActionTaps,
 	answer: Json | undefined,
 ): void {
@@ -177,26 +177,30 @@ function onMacros(
 			key: "",
 			isImpulsion: false,
 		});
-		addActions(o.screen, macroActions(o.profile, macro), taps.macro);
-		applyLightTies(o.screen, o.profile, macro);
+		addActions(remote.screen, macroActions(remote.profile, macro), taps.macro);
+		applyLightTies(remote.screen, remote.profile, macro);
 	}
 }
 
 function onAutomations(
-	o: RemoteOpening,
+	remote: RemoteOpening,
 	taps: ActionTaps,
 	answer: Json | undefined,
 ): void {
-	const outputs = automationsOf(answer, o.screenId, (line) =>
-		o.deps.platform.log.line(line),
+	const outputs = automationsOf(answer, remote.screenId, (line) =>
+		remote.context.platform.log.line(line),
 	);
 	for (const output of outputs) {
-		addActions(o.screen, automationActions(o.profile, output), taps.macro);
-		applyLightTies(o.screen, o.profile, output);
+		addActions(
+			remote.screen,
+			automationActions(remote.profile, output),
+			taps.macro,
+		);
+		applyLightTies(remote.screen, remote.profile, output);
 	}
 	// A light button that nothing runs is shown disabled rather than left dead.
 	for (const light of LIGHT_TIES) {
-		const button = o.screen.find(Button, light.button);
+		const button = remote.screen.find(Button, light.button);
 		if (!isTied(button)) button.disabled = true;
 	}
 }
@@ -231,13 +235,16 @@ export function automationsOf(
 
 /** A format answer: the granted formats as buttons, or the fixed error label. */
 function onFormats(
-	o: RemoteOpening,
+	remote: RemoteOpening,
 	answer: Json | undefined,
 	kind: "son" | "image",
 	tap: (button: Button) => void,
 ): void {
 	const son = kind === "son";
-	const section = o.screen.find(Panel, son ? "panFormatSon" : "panFormatImage");
+	const section = remote.screen.find(
+		Panel,
+		son ? "panFormatSon" : "panFormatImage",
+	);
 	section.removeAll();
 	if (strRetour(answer) === "NOK") {
 		section.add(
@@ -248,9 +255,13 @@ function onFormats(
 		return;
 	}
 	if (son && isRecord(answer) && answer.strMarque === TRINNOV)
-		o.screen.find(Button, "btnMute").disabled = true;
-	const store: Store<Format> = son ? o.deps.formatsSon : o.deps.formatsImage;
-	const granted = son ? o.profile.soundFormats : o.profile.imageFormats;
+		remote.screen.find(Button, "btnMute").disabled = true;
+	const store: Store<Format> = son
+		? remote.context.formatsSon
+		: remote.context.formatsImage;
+	const granted = son
+		? remote.profile.soundFormats
+		: remote.profile.imageFormats;
 	const prefix = son ? "btnFormatSon" : "btnFormatImage";
 	for (const format of grantedFormats(store.items(), granted)) {
 		const button = actionButton(

@@ -36,7 +36,7 @@ import {
 import { PanSelectProfil } from "./panSelectProfil";
 import { profileChoiceTexts } from "./profileChoiceTexts";
 
-export interface ChoiceDeps {
+export interface ChoiceContext {
 	platform: Platform;
 	ws: WebServiceController;
 	loc: Localization;
@@ -57,14 +57,14 @@ export class ProfileChoice {
 	 */
 	constructor(
 		listMask: MaskHold,
-		private readonly deps: ChoiceDeps,
+		private readonly context: ChoiceContext,
 	) {
-		const { profils, ws } = deps;
+		const { profils, ws } = context;
 		const screen = PanSelectProfil(profils);
 		this.screen = screen;
 		screen.disposeWith(this.opening);
 		const listHeld = this.opening.hold(listMask);
-		const texts = profileChoiceTexts(deps.loc.get_lang());
+		const texts = profileChoiceTexts(context.loc.get_lang());
 		screen.find(Label, "lblChooseProfile").text = texts.heading;
 		const none = screen.find(Label, "lblNoActiveProfile");
 		none.text = texts.noneActive;
@@ -88,13 +88,13 @@ export class ProfileChoice {
 	}
 
 	onPanSelectProfilShow(): void {
-		this.deps.profils.setFilter(isActive);
-		this.deps.ws.enableRefreshProfil();
+		this.context.profils.setFilter(isActive);
+		this.context.ws.enableRefreshProfil();
 	}
 
 	onPanSelectProfilDestroy(): void {
-		this.deps.profils.clearFilter();
-		this.deps.ws.disableRefreshProfil();
+		this.context.profils.clearFilter();
+		this.context.ws.disableRefreshProfil();
 	}
 
 	// The password panel
@@ -141,7 +141,7 @@ export class ProfileChoice {
 		const profileId = (panel.record as Profil).id;
 		const password = panel.find(PasswordField, "pfConnectPassword").value;
 		const panelOpening = openingOf(panel);
-		this.deps.ws.sendFor(panelOpening, "loginGuest", {
+		this.context.ws.sendFor(panelOpening, "loginGuest", {
 			profileId,
 			password,
 			callbackfn: panelOpening.live<Parameters<Completion>>(
@@ -163,7 +163,7 @@ export class ProfileChoice {
 		const field = panel.find(PasswordField, "pfConnectPassword");
 		field.value = "";
 		void viewport
-			.message(this.deps.loc.t(TRAD.MDP_INCORRECT))
+			.message(this.context.loc.t(TRAD.MDP_INCORRECT))
 			.then(openingOf(panel).live(() => void field.focus()));
 	}
 
@@ -173,7 +173,7 @@ export class ProfileChoice {
 		const hold = this.opening.hold(viewport.mask());
 		// Ended with the list: its failure, or its time-out, must not reach the recovery, which would
 		// tear down the screen that is on top by then.
-		this.deps.ws.sendFor(this.opening, "getProfile", {
+		this.context.ws.sendFor(this.opening, "getProfile", {
 			profileId,
 			callbackfn: this.opening.live<Parameters<Completion>>(
 				(_request, _success, response) => {
@@ -181,23 +181,25 @@ export class ProfileChoice {
 					const profile = strRetour(answer)
 						? undefined
 						: profilDetailFromJson(answer, (problem) =>
-								this.deps.platform.log.line(`profile ${profileId}: ${problem}`),
+								this.context.platform.log.line(
+									`profile ${profileId}: ${problem}`,
+								),
 							);
 					if (!profile) {
 						hold.dispose();
 						void viewport.message("", {
-							title: this.deps.loc.t(TRAD.ERR_GET_PROFIL),
+							title: this.context.loc.t(TRAD.ERR_GET_PROFIL),
 						});
 						return;
 					}
-					this.deps.openRemote(profile, hold);
+					this.context.openRemote(profile, hold);
 				},
 			),
 		});
 	}
 
 	private translateConnectProfil(panel: Panel): void {
-		const { loc } = this.deps;
+		const { loc } = this.context;
 		panel.find(PasswordField, "pfConnectPassword").label = loc.t(TRAD.MDP);
 		panel.find(Button, "btnConnectProfilCancel").text = loc.t(TRAD.ANNULER);
 		panel.find(Button, "btnConnectProfilValider").text = loc.t(TRAD.VALIDER);

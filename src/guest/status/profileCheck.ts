@@ -14,20 +14,20 @@ export const PROFIL_DESACTIVE =
 
 /** Starts the check; `deactivated` runs when the guest dismisses the notice. */
 export function startProfileCheck(
-	o: RemoteOpening,
+	remote: RemoteOpening,
 	profils: Store<Profil>,
 	deactivated: () => void,
 ): void {
-	o.intervalProfilDisable?.dispose();
-	o.intervalProfilDisable = o.every(PROFILE_CHECK_MS, () => {
-		if (o.deactivationShown) return;
-		const { id } = o.profile;
+	remote.intervalProfilDisable?.dispose();
+	remote.intervalProfilDisable = remote.every(PROFILE_CHECK_MS, () => {
+		if (remote.deactivationShown) return;
+		const { id } = remote.profile;
 		if (profils.items().some((p) => p.id === id && p.activate)) return;
-		o.deactivationShown = true;
+		remote.deactivationShown = true;
 		// Closed meanwhile by another way out: there is nothing left to close.
 		void viewport.message(PROFIL_DESACTIVE).then(
-			o.live(() => {
-				o.deactivationShown = false;
+			remote.live(() => {
+				remote.deactivationShown = false;
 				deactivated();
 			}),
 		);
@@ -39,11 +39,11 @@ export function startProfileCheck(
  * it, then the panels and the screen go.
  */
 export function closeDeactivated(
-	o: RemoteOpening,
+	remote: RemoteOpening,
 	playlists: Store<Playlist>,
 ): void {
-	o.dispose();
+	remote.dispose();
 	playlists.clearFilter();
 	void viewport.removeAll();
-	void o.deps.mainView().pop();
+	void remote.context.mainView().pop();
 }

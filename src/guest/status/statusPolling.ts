@@ -36,7 +36,7 @@ export interface PolledRemote extends Opening {
 	onEnd(fn: () => void): void;
 }
 
-export interface PollingDeps {
+export interface PollingContext {
 	platform: Platform;
 	ws: WebServiceController;
 	loc: Localization;
@@ -60,18 +60,18 @@ export class StatusPolling {
 
 	constructor(
 		private readonly remote: PolledRemote,
-		private readonly deps: PollingDeps,
+		private readonly context: PollingContext,
 	) {
-		this.freshness = new Freshness(deps.loc.get_lang());
+		this.freshness = new Freshness(context.loc.get_lang());
 		this.nowPlaying = new NowPlaying(
 			remote.screen,
 			remote.profile,
-			deps.loc.get_lang(),
-			deps.playlists,
+			context.loc.get_lang(),
+			context.playlists,
 		);
 		this.equipmentLines = new EquipmentLines(
 			remote.screen,
-			deps.loc.get_lang(),
+			context.loc.get_lang(),
 		);
 		this.followVisibility();
 		remote.onEnd(() => this.disableRefreshStatut());
@@ -99,7 +99,7 @@ export class StatusPolling {
 	/** One status request; its answer, or its failure, brings the controls in line again. */
 	doRefreshStatut(): void {
 		const { remote } = this;
-		this.deps.ws.sendFor(remote, "getStatutSalle", {
+		this.context.ws.sendFor(remote, "getStatutSalle", {
 			screenId: remote.screenId,
 			callbackfn: remote.live<Parameters<Completion>>(
 				(_request, success, response) => {
@@ -137,7 +137,7 @@ export class StatusPolling {
 	/** A status came without `strRetour`: it is the one known now. */
 	statusReceived(status: ScreenStatus): void {
 		this.remote.screenStatut = status;
-		this.freshness.received(this.deps.platform.timers.now());
+		this.freshness.received(this.context.platform.timers.now());
 		this.showFreshness();
 	}
 
@@ -167,7 +167,7 @@ export class StatusPolling {
 
 	/** While the app is hidden the polling rests; once shown, one request goes at once. */
 	private followVisibility(): void {
-		const stop = this.deps.platform.device.onVisibilityChange((visible) => {
+		const stop = this.context.platform.device.onVisibilityChange((visible) => {
 			this.appHidden = !visible;
 			if (!visible) {
 				if (this.intervalStatut) {
@@ -187,7 +187,7 @@ export class StatusPolling {
 	private showFreshness(): void {
 		const line = this.remote.screen.tryFind(Label, "lblFreshness");
 		if (!line) return;
-		const now = this.deps.platform.timers.now();
+		const now = this.context.platform.timers.now();
 		const text = this.freshness.text(now);
 		// An unchanged text is not written again, so that screen readers announce changes only.
 		if (line.text !== text) line.text = text;
