@@ -79,7 +79,10 @@ interface SourceText {
 	text: string;
 }
 
-/** The layer of a file or directory under src/: "app" for the files at its top. */
+/**
+ * The layer of a file or directory under src/: "app" for the files at its top. A feature's
+ * sub-folders (src/guest/status/) are that feature: the layer is the first folder under src/.
+ */
 function layerOf(path: string): string {
 	const [, first = "", second] = path.split("/");
 	const atTop = path.split("/").length === 2;
@@ -309,6 +312,22 @@ describe("architecture", () => {
 			"src/guest/b.ts",
 			'import { a } from "../admin/a";',
 			"guest may not import admin",
+		],
+		["src/guest/status/x.ts", 'fetch("x");', "uses fetch"],
+		[
+			"src/guest/commands/b.ts",
+			'import { a } from "../../admin/a";',
+			"guest may not import admin",
+		],
+		[
+			"src/guest/layouts/e.ts",
+			'import { e } from "../../profile_editor/e";',
+			"guest may not import profile_editor",
+		],
+		[
+			"src/guest/commands/s.ts",
+			'import { r } from "../remoteOpening";\nimport { t } from "../status/screenStatus";\nimport { k } from "../../toolkit";',
+			null,
 		],
 		[
 			"src/records/r.ts",

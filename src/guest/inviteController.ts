@@ -1,7 +1,7 @@
 // The guest's controller: the public face of the guest's way, by the names its callers use. The
 // profile choice (profileChoice.ts) and each opening of the remote control (remoteOpening.ts) own
 // their state and what they started; this controller holds only what outlives them (the playlist
-// chooser, the layout rule) and hands each operation to the opening in use.
+// chooser, the layout rule) and hands each operation to the opening in use (openingInUse.ts).
 
 import type { Platform } from "../platform/types";
 import type { Playlist, Profil, ProfilDetail, Salle, Store } from "../records";
@@ -11,7 +11,6 @@ import type { Registry } from "../service/registry";
 import type { WebServiceController } from "../service/webServiceController";
 import {
 	type Button,
-	type Disposable,
 	type MainView,
 	type MaskHold,
 	type Panel,
@@ -31,11 +30,11 @@ import {
 	translateRemote,
 } from "./layouts/remoteScreen";
 import { loadData, loadProfile } from "./loading/remoteLoading";
+import { OpeningInUse } from "./openingInUse";
 import { ProfileChoice } from "./profileChoice/profileChoice";
 import type { RemoteContext, RemoteOpening } from "./remoteOpening";
-import { type RemoteVisit, startRemoteVisit } from "./remoteVisit";
+import { startRemoteVisit } from "./remoteVisit";
 import { closeDeactivated, startProfileCheck } from "./status/profileCheck";
-import type { ScreenStatus } from "./status/screenStatus";
 
 export {
 	ERR_FORMAT_IMAGE,
@@ -54,11 +53,9 @@ declare module "../service/registry" {
 /** Windows narrower than this get the narrow layout. */
 export const NARROW_BELOW = 768;
 
-export class InviteController {
+export class InviteController extends OpeningInUse {
 	/** The profile choice on the main view, if one is. */
 	private choice: ProfileChoice | undefined;
-	/** The last opening of the remote control; in use while it lives. */
-	private visit: RemoteVisit | undefined;
 
 	private readonly platform: Platform;
 	private readonly registry: Registry;
@@ -71,6 +68,7 @@ export class InviteController {
 	private readonly remoteContext: RemoteContext;
 
 	constructor(ctx: AppContext) {
+		super();
 		installInventoryFills(ctx);
 		this.platform = ctx.platform;
 		this.registry = ctx.registry;
@@ -90,48 +88,6 @@ export class InviteController {
 			formatsImage: ctx.stores.get("FormatImageStore"),
 			mainView: () => this.mainView(),
 		};
-	}
-
-	// The state of the opening in use, as the guest's way names it
-
-	get screenId(): string | null {
-		return this.visit?.remote.screenId ?? null;
-	}
-	get screenNumber(): number | null {
-		return this.visit?.remote.screenNumber ?? null;
-	}
-	get screenStatut(): ScreenStatus | null {
-		return this.visit?.remote.screenStatut ?? null;
-	}
-	set screenStatut(status: ScreenStatus | null) {
-		if (this.visit) this.visit.remote.screenStatut = status;
-	}
-	get intervalProfilDisable(): Disposable | null {
-		return this.visit?.remote.intervalProfilDisable ?? null;
-	}
-	get intervalStatut(): Disposable | null {
-		return this.visit?.remote.polling.intervalStatut ?? null;
-	}
-	get barMediaRqt(): boolean {
-		return this.visit?.remote.barMediaRqt ?? false;
-	}
-	get muteRqt(): boolean {
-		return this.visit?.remote.muteRqt ?? false;
-	}
-	get voletRqt(): boolean {
-		return this.visit?.remote.voletRqt ?? false;
-	}
-	get lampeRqt(): boolean {
-		return this.visit?.remote.lampeRqt ?? false;
-	}
-	get countTapVolume(): number | null {
-		return this.visit?.remote.countTapVolume ?? null;
-	}
-	get volumeBase(): number | null {
-		return this.visit?.remote.volumeBase ?? null;
-	}
-	get changeVolumeInterval(): Disposable | null {
-		return this.visit?.remote.changeVolumeInterval ?? null;
 	}
 
 	// The profile choice (profileChoice.ts)
@@ -393,15 +349,6 @@ export class InviteController {
 			onValidate: () => this.onBtnValidateChoosePlaylistTap(),
 			onDestroy: () => this.onPanPlaylistDestroy(),
 		});
-	}
-
-	/** The opening of the remote control in use, while it lives. */
-	private inUse(): RemoteVisit | undefined {
-		return this.visit?.remote.isLive ? this.visit : undefined;
-	}
-
-	private opening(): RemoteOpening | undefined {
-		return this.inUse()?.remote;
 	}
 
 	private mainView(): MainView {
