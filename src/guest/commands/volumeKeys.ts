@@ -2,20 +2,30 @@
 // volume and one of the buttons is enabled: each press taps its button as a finger would, so the
 // bursts, the ceiling and the label are the buttons' own. Elsewhere the keys stay the phone's.
 
-import type { VolumeKey } from "../../platform/types";
-import { Button } from "../../toolkit";
-import type { RemoteOpening } from "../remoteOpening";
+import type { Platform, VolumeKey } from "../../platform/types";
+import type { ProfilDetail } from "../../records";
+import { Button, type Screen } from "../../toolkit";
 
 const BUTTONS: Record<VolumeKey, string> = {
 	up: "btnVolumePlus",
 	down: "btnVolumeMoins",
 };
 
+/** What the keys read of the opening of the remote control that takes them. */
+export interface KeyedRemote {
+	readonly screen: Screen;
+	readonly profile: ProfilDetail;
+	readonly isLive: boolean;
+	readonly context: { readonly platform: Pick<Platform, "volumeKeys"> };
+	/** Runs `fn` when the opening ends. */
+	onEnd(fn: () => void): void;
+}
+
 /**
  * Takes the keys for the opening while they can act, and gives them back when they can't (both
  * buttons disabled: the audio processor is off) and when the opening ends.
  */
-export function takeVolumeKeys(remote: RemoteOpening): void {
+export function takeVolumeKeys(remote: KeyedRemote): void {
 	if (!remote.profile.volume) return;
 	const buttons = {
 		up: remote.screen.find(Button, BUTTONS.up),
