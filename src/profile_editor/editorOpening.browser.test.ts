@@ -21,7 +21,7 @@ import {
 	TextField,
 	viewport,
 } from "../toolkit";
-import { LIGHT_CHOICES } from "./lightChoices";
+import { LIGHT_CHOICES } from "./loading/lightChoices";
 
 /** The demo site's "Séance scolaire" on its own auditorium, as the service keeps it. */
 const SAVED = {

@@ -15,7 +15,7 @@ import {
 	TextField,
 	viewport,
 } from "../toolkit";
-import { LIGHT_CHOICES } from "./lightChoices";
+import { LIGHT_CHOICES } from "./loading/lightChoices";
 
 async function sim(h: Harness, control: string, body: unknown) {
 	await h.sim.app.request(`/__sim/${control}`, {
