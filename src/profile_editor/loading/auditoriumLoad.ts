@@ -4,13 +4,10 @@
 
 import {
 	automationKeys,
-	type Format,
-	formatNumber,
 	type Macro,
 	type MacroStoreName,
 	macroFromJson,
 	makeMacro,
-	type Playlist,
 	type ProfilDetail,
 	type ProfilMacro,
 } from "../../records";
@@ -27,8 +24,8 @@ import {
 	viewport,
 } from "../../toolkit";
 import type { EditorOpening } from "../editorOpening";
-import { RecordCheckBox } from "../screens/recordCheckBox";
 import { automationOutputs, heldOutputs } from "./automationOutputs";
+import { fillFormats, fillPlaylists } from "./checkLists";
 import { equipmentOffMessage } from "./equipmentWarning";
 import {
 	LIGHT_CHOICES,
@@ -317,12 +314,10 @@ export class AuditoriumLoad implements Disposable, Unshown {
 			} else {
 				mute.disabled = false;
 			}
-			this.fillFormats(
-				panel,
-				"FormatSonStore",
-				profile.soundFormats,
-				onFormatSonCheck,
-			);
+			fillFormats(this.ctx, panel, "FormatSonStore", {
+				saved: this.own ? profile.soundFormats : [],
+				limit: onFormatSonCheck,
+			});
 		} else this.failed("soundFormats");
 		this.flags.son = true;
 	}
@@ -332,38 +327,12 @@ export class AuditoriumLoad implements Disposable, Unshown {
 		const panel = this.options.opening.screen.find(Panel, "panFormatImage");
 		panel.removeAll();
 		if (strRetour(decodeAnswer(text)) !== "NOK")
-			this.fillFormats(
-				panel,
-				"FormatImageStore",
-				profile.imageFormats,
-				onFormatImageCheck,
-			);
+			fillFormats(this.ctx, panel, "FormatImageStore", {
+				saved: this.own ? profile.imageFormats : [],
+				limit: onFormatImageCheck,
+			});
 		else this.failed("imageFormats");
 		this.flags.image = true;
-	}
-
-	/** One check box per format, the saved ones ticked on the own auditorium, then the limit attached. */
-	private fillFormats(
-		panel: Panel,
-		storeName: "FormatSonStore" | "FormatImageStore",
-		saved: readonly number[],
-		limit: (box: CheckBox) => void,
-	): void {
-		for (const format of this.ctx.stores.get(storeName).all()) {
-			const value = formatNumber(format);
-			const box = new RecordCheckBox<Format>(
-				`${panel.id}${format.value}`,
-				format,
-				{
-					label: format.text,
-					checked: this.own && value !== undefined && saved.includes(value),
-				},
-			);
-			panel.add(box);
-			box.onChange((checked) => {
-				if (checked) limit(box);
-			});
-		}
 	}
 
 	private onPlaylistsLoaded(text: string): void {
@@ -372,17 +341,7 @@ export class AuditoriumLoad implements Disposable, Unshown {
 		panel.removeAll();
 		const answer = decodeAnswer(text);
 		if (strRetour(answer) || !Array.isArray(answer)) this.failed("playlists");
-		this.ctx.stores
-			.get("PlaylistsStore")
-			.all()
-			.forEach((playlist, i) => {
-				panel.add(
-					new RecordCheckBox<Playlist>(`chkPlaylist${i}`, playlist, {
-						label: playlist.strTitle,
-						checked: this.own && profile.playlists.includes(playlist.strId),
-					}),
-				);
-			});
+		fillPlaylists(this.ctx, panel, this.own ? profile.playlists : []);
 		this.flags.playlists = true;
 	}
 

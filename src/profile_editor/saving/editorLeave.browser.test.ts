@@ -36,7 +36,7 @@ const WAYS: Way[] = [
 		how: "the browser's Back",
 		android: false,
 		back: async (h) => {
-			await h.session.back();
+			await h.browserHistory.back();
 			await h.advance();
 		},
 	},
@@ -46,7 +46,9 @@ const top = (h: Harness) => h.app.mainView.top()?.id;
 
 /** The browser's history holds one entry per screen above home. */
 async function historyInStep(h: Harness): Promise<void> {
-	await until(h, () => expect(h.session.index).toBe(h.app.mainView.depth - 1));
+	await until(h, () =>
+		expect(h.browserHistory.index).toBe(h.app.mainView.depth - 1),
+	);
 }
 
 async function question(h: Harness): Promise<void> {
@@ -95,7 +97,7 @@ describe.each(WAYS)(
 			await back(h);
 			await back(h);
 			await question(h);
-			expect(h.session.left).toBe(false);
+			expect(h.browserHistory.left).toBe(false);
 			await back(h);
 			await h.advance(500);
 			expect(h.alerts()).toEqual([QUESTION]);
@@ -123,13 +125,13 @@ describe("the app's own pops from a changed editor", () => {
 	it("a new profile left untouched goes at once; one given a name asks", async () => {
 		const h = await adminHarness();
 		await openEditor(h);
-		await h.session.back();
+		await h.browserHistory.back();
 		await h.advance();
 		await until(h, () => expect(top(h)).toBe("panAccueil"));
 		expect(h.alerts()).toEqual([]);
 		await openEditor(h);
 		await h.type("txtNomProfil", "Nouveau");
-		await h.session.back();
+		await h.browserHistory.back();
 		await h.advance();
 		await question(h);
 	});
