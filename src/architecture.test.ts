@@ -330,6 +330,16 @@ describe("architecture", () => {
 			null,
 		],
 		[
+			"src/profile_editor/screens/s.ts",
+			'import { g } from "../../guest/g";',
+			"profile_editor may not import guest",
+		],
+		[
+			"src/profile_editor/saving/s.ts",
+			'import { c } from "../editorContext";\nimport { l } from "../loading/l";',
+			null,
+		],
+		[
 			"src/records/r.ts",
 			'import type { T } from "../toolkit/t";',
 			"records may not import toolkit",

@@ -16,13 +16,13 @@ import {
 	type Period,
 	unlimitedDuration,
 } from "./activationPeriod";
-import { type AdminCommon, wireFormButtons } from "./adminCommon";
+import { type AdminContext, wireFormButtons } from "./adminContext";
 import { panelOpening } from "./adminOpenings";
 import { applyTexts } from "./adminTexts";
 import { PAN_ACTIVATE_PROFIL, PanActivateProfil } from "./panActivateProfil";
 
 export class ActivationActions {
-	constructor(private readonly common: AdminCommon) {}
+	constructor(private readonly context: AdminContext) {}
 
 	panel(): Panel | undefined {
 		return viewport.findModal(PAN_ACTIVATE_PROFIL);
@@ -30,7 +30,7 @@ export class ActivationActions {
 
 	open(record: Profil): Panel {
 		const panel = this.build(record);
-		this.common.showPanel(panel, this.common.activateLabel(record));
+		this.context.showPanel(panel, this.context.activateLabel(record));
 		return panel;
 	}
 
@@ -40,8 +40,8 @@ export class ActivationActions {
 
 	/** Sends the activation once: a second Activate (or Enter) while it is under way does nothing. */
 	activate(): void {
-		const { ctx, t } = this.common;
-		const panel = this.common.admin.getPanActivateProfil();
+		const { ctx, t } = this.context;
+		const panel = this.context.admin.getPanActivateProfil();
 		if (!panel) return;
 		const opening = panelOpening(panel);
 		if (opening.sending) return;
@@ -57,9 +57,9 @@ export class ActivationActions {
 			return;
 		}
 		opening.sending = true;
-		const owner = this.common.owner();
+		const owner = this.context.owner();
 		const hold = owner.hold(viewport.mask());
-		this.common.call(
+		this.context.call(
 			owner,
 			"activateProfil",
 			{
@@ -78,13 +78,13 @@ export class ActivationActions {
 	}
 
 	cancel(): void {
-		const panel = this.common.admin.getPanActivateProfil();
+		const panel = this.context.admin.getPanActivateProfil();
 		if (panel) void viewport.remove(panel);
 	}
 
 	/** Builds an activation panel for the profile, set to the first period offered. */
 	build(record: Profil): Panel {
-		const { ctx, admin } = this.common;
+		const { ctx, admin } = this.context;
 		const now = ctx.platform.timers.now();
 		const year = new Date(now).getFullYear();
 		const panel = PanActivateProfil(record, {
@@ -92,7 +92,7 @@ export class ActivationActions {
 			minutes: ctx.stores.get("Minutes"),
 			years: { first: year, last: year + 1 },
 		});
-		applyTexts(panel, this.common.t);
+		applyTexts(panel, this.context.t);
 		writePeriod(panel, firstPeriod(now));
 		panel
 			.find(Radio, "radioDureeIllimite")
@@ -108,7 +108,7 @@ export class ActivationActions {
 	/** Unlimited: from now to the same time in 2999. Limited: undefined when the end is not later. */
 	private chosenPeriod(panel: Panel): Period | undefined {
 		if (isUnlimited(panel)) {
-			const now = this.common.ctx.platform.timers.now();
+			const now = this.context.ctx.platform.timers.now();
 			return { beginDate: now, duration: unlimitedDuration(now) };
 		}
 		const chosen = readPeriod(panel);

@@ -7,7 +7,7 @@ import type { Profil, ProfilDetail } from "../records";
 import type { AppContext } from "../service/context";
 import type { Panel, Screen } from "../toolkit";
 import { ActivationActions } from "./activationActions";
-import { AdminCommon, type AdminHandlers } from "./adminCommon";
+import { AdminContext, type AdminHandlers } from "./adminContext";
 import { AdministratorActions } from "./administratorActions";
 import { AdminSignIn } from "./adminSignIn";
 import type { EditorLayout } from "./editorLayout";
@@ -29,11 +29,11 @@ export class AdminController implements AdminHandlers {
 	private readonly schedule: ScheduleActions;
 
 	constructor(ctx: AppContext) {
-		const common = new AdminCommon(ctx, this);
-		this.administrator = new AdministratorActions(common);
-		this.signIn = new AdminSignIn(common, this.administrator);
-		this.activation = new ActivationActions(common);
-		this.schedule = new ScheduleActions(common, this.activation);
+		const context = new AdminContext(ctx, this);
+		this.administrator = new AdministratorActions(context);
+		this.signIn = new AdminSignIn(context, this.administrator);
+		this.activation = new ActivationActions(context);
+		this.schedule = new ScheduleActions(context, this.activation);
 	}
 
 	/**

@@ -10,7 +10,7 @@ import {
 	TextField,
 	viewport,
 } from "../toolkit";
-import { type AdminCommon, wireFormButtons } from "./adminCommon";
+import { type AdminContext, wireFormButtons } from "./adminContext";
 import type { AdministratorActions } from "./administratorActions";
 import { type PanelOpening, panelOpening } from "./adminOpenings";
 import { applyTexts } from "./adminTexts";
@@ -21,17 +21,17 @@ const CONNECT_SIZE = { width: "min(350px, 100%)" };
 
 export class AdminSignIn {
 	constructor(
-		private readonly common: AdminCommon,
+		private readonly context: AdminContext,
 		private readonly administrator: AdministratorActions,
 	) {}
 
 	/** Puts the sign-in panel on the screen, created when none is open. */
 	show(): void {
-		const { admin } = this.common;
+		const { admin } = this.context;
 		let panel = admin.getPanConnect();
 		if (!panel) {
 			panel = PanConnect();
-			applyTexts(panel, this.common.t);
+			applyTexts(panel, this.context.t);
 			wireFormButtons(
 				panel,
 				{
@@ -42,7 +42,7 @@ export class AdminSignIn {
 			);
 			viewport.addModal(panel, {
 				...CONNECT_SIZE,
-				label: this.common.t(TRAD.MDPADMIN),
+				label: this.context.t(TRAD.MDPADMIN),
 			});
 			// A sign-in whose answer never came (the recovery took the panel away) may still have
 			// been granted: its rights end as they do with the administrator screen. Once for the
@@ -50,7 +50,7 @@ export class AdminSignIn {
 			const opening = panelOpening(panel);
 			opening.add({
 				dispose: () => {
-					if (opening.sending) void renewTmsSession(this.common.ctx);
+					if (opening.sending) void renewTmsSession(this.context.ctx);
 				},
 			});
 		}
@@ -63,7 +63,7 @@ export class AdminSignIn {
 
 	/** Sends the sign-in once: the panel is masked, and inert, until its answer. */
 	validate(): void {
-		const panel = this.common.admin.getPanConnect();
+		const panel = this.context.admin.getPanConnect();
 		if (!panel) return;
 		const opening = panelOpening(panel);
 		if (opening.sending) return;
@@ -73,7 +73,7 @@ export class AdminSignIn {
 		// As typed: the service decides about empty or blank values.
 		const login = panel.find(TextField, "txtLogin").value;
 		const password = panel.find(PasswordField, "pfConnectPassword").value;
-		this.common.call(
+		this.context.call(
 			opening,
 			"loginAdmin",
 			{ login, password },
@@ -90,7 +90,7 @@ export class AdminSignIn {
 	}
 
 	cancel(): void {
-		const panel = this.common.admin.getPanConnect();
+		const panel = this.context.admin.getPanConnect();
 		if (panel) void viewport.remove(panel);
 	}
 
@@ -105,14 +105,14 @@ export class AdminSignIn {
 			void viewport.remove(panel);
 			const administrator = this.administrator.push();
 			const hold = administrator.hold(viewport.mask());
-			this.common.ctx.ws.sendFor(administrator, "loadProfil", {
+			this.context.ctx.ws.sendFor(administrator, "loadProfil", {
 				callbackfn: () => hold.dispose(),
 			});
 			return;
 		}
 		held.dispose();
 		void viewport.message(
-			this.common.t(
+			this.context.t(
 				result === "NOK" ? TRAD.LOGIN_MDP_INCORRECT : TRAD.ERR_CONNEXION,
 			),
 		);

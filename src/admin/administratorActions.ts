@@ -18,7 +18,7 @@ import {
 	type Screen,
 	viewport,
 } from "../toolkit";
-import type { AdminCommon } from "./adminCommon";
+import type { AdminContext } from "./adminContext";
 import { AdministratorOpening } from "./adminOpenings";
 import { applyTexts } from "./adminTexts";
 import { type EditorLayout, editorLayoutFor } from "./editorLayout";
@@ -38,11 +38,11 @@ export class AdministratorActions {
 	itemTap = false;
 	private itemTapTimer: Disposable | undefined;
 
-	constructor(private readonly common: AdminCommon) {}
+	constructor(private readonly context: AdminContext) {}
 
 	/** The administrator screen when it is on the main view. */
 	screen(): Screen | undefined {
-		return this.common
+		return this.context
 			.mainView()
 			.screens()
 			.find((s) => s.id === PAN_ADMINISTRATEUR);
@@ -50,7 +50,7 @@ export class AdministratorActions {
 
 	/** Pushes the administrator screen; gives its opening. */
 	push(): AdministratorOpening {
-		const { ctx, admin, t } = this.common;
+		const { ctx, admin, t } = this.context;
 		const screen = PanAdministrateur(ctx.stores.get("ProfilStore"), {
 			activer: t(TRAD.LISTE_PROFIL_ACTIVER),
 			modifier: t(TRAD.LISTE_PROFIL_MODIFIER),
@@ -70,14 +70,14 @@ export class AdministratorActions {
 			ctx.ws.enableRefreshProfil();
 		});
 		const opening = new AdministratorOpening(ctx.platform.timers, screen);
-		this.common.administrator = opening;
+		this.context.administrator = opening;
 		screen.onDestroy(() => {
-			if (this.common.administrator === opening)
-				this.common.administrator = undefined;
+			if (this.context.administrator === opening)
+				this.context.administrator = undefined;
 			this.clearItemTap();
 			ctx.ws.disableRefreshProfil();
 		});
-		const mainView = this.common.mainView();
+		const mainView = this.context.mainView();
 		// Heard after the main view's own pop listener, whose unmask would drop the mask raised here.
 		const leaving = mainView.onPop((popped) => {
 			if (popped !== screen) return;
@@ -89,7 +89,7 @@ export class AdministratorActions {
 	}
 
 	newProfile(): void {
-		const { admin, t } = this.common;
+		const { admin, t } = this.context;
 		// The list refresh goes on while a new profile is edited.
 		admin.openEditor(
 			admin.editorLayout(),
@@ -128,8 +128,8 @@ export class AdministratorActions {
 		profile: ProfilDetail,
 		title: string,
 	): boolean {
-		const { ctx } = this.common;
-		const owner = this.common.owner();
+		const { ctx } = this.context;
+		const owner = this.context.owner();
 		if (owner.editorUnderWay) return false;
 		owner.editorUnderWay = true;
 		const hold = owner.hold(viewport.mask());
@@ -148,14 +148,14 @@ export class AdministratorActions {
 				);
 				done();
 				ctx.ws.enableRefreshProfil();
-				void viewport.message(this.common.t(TRAD.ERR_CONNEXION));
+				void viewport.message(this.context.t(TRAD.ERR_CONNEXION));
 			}),
 		);
 		return true;
 	}
 
 	editorLayout(): EditorLayout {
-		return editorLayoutFor(this.common.ctx.platform.device.windowWidth());
+		return editorLayoutFor(this.context.ctx.platform.device.windowWidth());
 	}
 
 	/**
@@ -163,10 +163,10 @@ export class AdministratorActions {
 	 * up; an answer that comes once the administrator screen has gone opens nothing.
 	 */
 	private modifier(record: Profil): void {
-		const { admin, t } = this.common;
-		const owner = this.common.owner();
+		const { admin, t } = this.context;
+		const owner = this.context.owner();
 		const hold = owner.hold(viewport.mask());
-		this.common.call(
+		this.context.call(
 			owner,
 			"getProfile",
 			{ profileId: record.id },
@@ -179,7 +179,7 @@ export class AdministratorActions {
 				if (profile) {
 					const title = t(TRAD.MODIFIERPROFIL);
 					if (admin.openEditor(admin.editorLayout(), profile, title))
-						this.common.ctx.ws.disableRefreshProfil();
+						this.context.ctx.ws.disableRefreshProfil();
 					hold.dispose();
 				} else {
 					hold.dispose();
@@ -191,15 +191,15 @@ export class AdministratorActions {
 	}
 
 	private async supprimer(record: Profil): Promise<void> {
-		const owner = this.common.owner();
-		const answer = this.common.confirm(TRAD.SUPPRIMERPROFILQUEST);
+		const owner = this.context.owner();
+		const answer = this.context.confirm(TRAD.SUPPRIMERPROFILQUEST);
 		this.releaseItemTapLater();
 		if (!(await answer) || owner.isDisposed) return;
-		this.common.changeAndReload(owner, "deleteProfil", record);
+		this.context.changeAndReload(owner, "deleteProfil", record);
 	}
 
 	private async activer(record: Profil): Promise<void> {
-		const { admin } = this.common;
+		const { admin } = this.context;
 		const state = profileState(record);
 		if (state === "planned") admin.openPlannedPanel(record);
 		if (state === "inactive") admin.openActivatePanel(record);
@@ -207,17 +207,17 @@ export class AdministratorActions {
 			this.releaseItemTapLater();
 			return;
 		}
-		const owner = this.common.owner();
-		const answer = this.common.confirm(TRAD.DESACTIVEPROFILQUEST);
+		const owner = this.context.owner();
+		const answer = this.context.confirm(TRAD.DESACTIVEPROFILQUEST);
 		this.releaseItemTapLater();
 		if ((await answer) && !owner.isDisposed)
-			this.common.changeAndReload(owner, "desactivateProfil", record);
+			this.context.changeAndReload(owner, "desactivateProfil", record);
 	}
 
 	/** The double-tap guard's end: the recovery's end of every timer spares it, its screen's end does not. */
 	private releaseItemTapLater(): void {
 		this.itemTapTimer?.dispose();
-		this.itemTapTimer = this.common.owner().once(
+		this.itemTapTimer = this.context.owner().once(
 			ITEM_TAP_DELAY_MS,
 			() => {
 				this.itemTap = false;

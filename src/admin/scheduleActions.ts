@@ -7,18 +7,18 @@ import { Button, Label, Radio, viewport } from "../toolkit";
 import type { ActivationActions } from "./activationActions";
 import { setPeriodDisabled, writePeriod } from "./activationForm";
 import { localTimeOf } from "./activationPeriod";
-import type { AdminCommon } from "./adminCommon";
+import type { AdminContext } from "./adminContext";
 import { panelOpening } from "./adminOpenings";
 import { PanPlannedProfil } from "./panPlannedProfil";
 
 export class ScheduleActions {
 	constructor(
-		private readonly common: AdminCommon,
+		private readonly context: AdminContext,
 		private readonly activation: ActivationActions,
 	) {}
 
 	open(record: Profil): PanPlannedProfil {
-		const { admin, t } = this.common;
+		const { admin, t } = this.context;
 		const panel = new PanPlannedProfil(record);
 		panel.remplirHtml(t(TRAD.PROFIL_PLANIFIE));
 		panel.find(Button, "btnModifyPlanned").text = t(TRAD.MODIFIER);
@@ -34,7 +34,7 @@ export class ScheduleActions {
 			.find(Button, "btnCancelPlanned")
 			.onTap(() => admin.onBtnCancelPlannedTap(panel));
 		// Named by its sentence, which tells what the panel is about.
-		this.common.showPanel(panel, panel.find(Label, "lblPlanification").text);
+		this.context.showPanel(panel, panel.find(Label, "lblPlanification").text);
 		return panel;
 	}
 
@@ -46,13 +46,13 @@ export class ScheduleActions {
 		const opening = panelOpening(panel);
 		if (opening.sending) return;
 		opening.sending = true;
-		const yes = await this.common.confirm(TRAD.DESACTIVEPROFILQUEST);
+		const yes = await this.context.confirm(TRAD.DESACTIVEPROFILQUEST);
 		opening.sending = false;
 		// Closed meanwhile (the recovery): nothing to unschedule from.
 		if (!yes || opening.isDisposed) return;
 		void viewport.remove(panel);
-		this.common.changeAndReload(
-			this.common.owner(),
+		this.context.changeAndReload(
+			this.context.owner(),
 			"desactivateProfil",
 			panel.record,
 		);
@@ -71,6 +71,6 @@ export class ScheduleActions {
 			});
 		}
 		void viewport.remove(panel);
-		this.common.showPanel(activate, this.common.activateLabel(record));
+		this.context.showPanel(activate, this.context.activateLabel(record));
 	}
 }

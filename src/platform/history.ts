@@ -2,7 +2,7 @@
 // that the browser's Back (or a swipe back) comes to the app as a pop instead of leaving the page.
 import type { ScreenHistory } from "./types";
 
-/** What the history needs of the window; tests hand in a session of their own. */
+/** What the history needs of the window; tests hand in one of their own. */
 export interface HistoryWindow {
 	readonly history: Pick<History, "state" | "pushState" | "go">;
 	addEventListener(
@@ -63,10 +63,10 @@ export function createScreenHistory(
 }
 
 /**
- * A browser's session history for tests: entries and an index, a popstate after each step as a
+ * A browser's history for tests: entries and an index, a popstate after each step as a
  * browser sends it (a moment later), and `left` once a Back went past the app's first entry.
  */
-export class FakeSessionHistory implements HistoryWindow {
+export class FakeBrowserHistory implements HistoryWindow {
 	readonly states: unknown[] = [null];
 	index = 0;
 	left = false;

@@ -5,7 +5,7 @@ import { FakeScreenAwake } from "./awake";
 import { MemoryCookies } from "./cookies";
 import { FakeDevice, type FakeDeviceOptions } from "./device";
 import { FakeHaptics } from "./haptics";
-import { createScreenHistory, FakeSessionHistory } from "./history";
+import { createScreenHistory, FakeBrowserHistory } from "./history";
 import { createHttp, type FetchFn } from "./http";
 import { MemoryLog } from "./log";
 import { MemoryProtectedStorage } from "./secrets";
@@ -33,8 +33,8 @@ export interface TestPlatform {
 	awake: FakeScreenAwake;
 	/** `ticks` lists every haptic tick, in order. */
 	haptics: FakeHaptics;
-	/** The browser's session history that the app's history follows; `back()` is the browser's Back. */
-	session: FakeSessionHistory;
+	/** The browser's history that the app's history follows; `back()` is the browser's Back. */
+	browserHistory: FakeBrowserHistory;
 }
 
 /** Wednesday 15 January 2025, 09:00 UTC: a fixed start keeps dates in tests reproducible. */
@@ -54,7 +54,7 @@ export function createTestPlatform(
 	const secrets = new MemoryProtectedStorage();
 	const awake = new FakeScreenAwake();
 	const haptics = new FakeHaptics();
-	const session = new FakeSessionHistory();
+	const browserHistory = new FakeBrowserHistory();
 	const http = createHttp({
 		fetch: options.fetch ?? noTransport,
 		timers: clock,
@@ -71,7 +71,7 @@ export function createTestPlatform(
 			awake,
 			haptics,
 			volumeKeys: NO_VOLUME_KEYS,
-			history: createScreenHistory(session),
+			history: createScreenHistory(browserHistory),
 		},
 		clock,
 		device,
@@ -81,6 +81,6 @@ export function createTestPlatform(
 		secrets,
 		awake,
 		haptics,
-		session,
+		browserHistory,
 	};
 }

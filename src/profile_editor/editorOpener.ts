@@ -13,31 +13,44 @@ import {
 	SelectField,
 	viewport,
 } from "../toolkit";
-import type { AuditoriumLoad } from "./auditoriumLoad";
-import { type EditorCommon, type EditorLayout, selectOf } from "./editorCommon";
-import { type EditorRendering, SECTIONS, type Section } from "./editorControls";
-import type { EditorLeave } from "./editorLeave";
+import type { MacroMoves } from "./editing/macroMoves";
+import {
+	type EditorContext,
+	type EditorLayout,
+	selectOf,
+} from "./editorContext";
 import { EditorOpening } from "./editorOpening";
-import { CardSteps, PageTabs } from "./editorPages";
-import { LIGHT_CHOICES } from "./lightChoices";
-import type { MacroMoves } from "./macroMoves";
-import { pageTexts } from "./pageTexts";
-import { PAN_ADD_MACROS } from "./panAddMacros";
-import { PAGE_NAMES, PAN_PROFILE, PanProfile, pageName } from "./panProfile";
+import type { AuditoriumLoad } from "./loading/auditoriumLoad";
+import { LIGHT_CHOICES } from "./loading/lightChoices";
+import { SECTION_STORES } from "./loading/sectionStores";
+import type { EditorLeave } from "./saving/editorLeave";
+import {
+	type EditorRendering,
+	SECTIONS,
+	type Section,
+} from "./screens/editorControls";
+import { CardSteps, PageTabs } from "./screens/editorPages";
+import { pageTexts } from "./screens/pageTexts";
+import { PAN_ADD_MACROS } from "./screens/panAddMacros";
+import {
+	PAGE_NAMES,
+	PAN_PROFILE,
+	PanProfile,
+	pageName,
+} from "./screens/panProfile";
 import {
 	CARD_TITLES,
 	PAN_PROFILE_MOBILE,
 	PanProfileMobile,
-} from "./panProfileMobile";
-import { SECTION_STORES } from "./sectionStores";
-import { applyTexts, EDITOR_TEXTS } from "./translate";
+} from "./screens/panProfileMobile";
+import { applyTexts, EDITOR_TEXTS } from "./screens/translate";
 
 /** Windows narrower than this get the narrow editor. */
 export const NARROW_BELOW_PX = 768;
 
 export class EditorOpener {
 	constructor(
-		private readonly common: EditorCommon,
+		private readonly context: EditorContext,
 		private readonly moves: MacroMoves,
 		private readonly leave: EditorLeave,
 	) {}
@@ -51,7 +64,7 @@ export class EditorOpener {
 		title: string,
 		layout: EditorLayout,
 	): { screen: Screen; pushed: Promise<boolean> } {
-		const { ctx, editor, openings } = this.common;
+		const { ctx, editor, openings } = this.context;
 		let opening: EditorOpening | undefined;
 		const rendering = this.rendering(() => opening?.load);
 		const screen =
@@ -74,7 +87,7 @@ export class EditorOpener {
 		this.bindScreen(owner);
 		this.leave.guard(owner);
 		owner.startLoading();
-		const pushed = this.common
+		const pushed = this.context
 			.mainView()
 			.push(screen, title)
 			.then(
@@ -96,7 +109,7 @@ export class EditorOpener {
 
 	/** The layout for the window's current width. */
 	layoutFor(): EditorLayout {
-		return this.common.ctx.platform.device.windowWidth() < NARROW_BELOW_PX
+		return this.context.ctx.platform.device.windowWidth() < NARROW_BELOW_PX
 			? "PanProfileMobile"
 			: "PanProfile";
 	}
@@ -107,10 +120,10 @@ export class EditorOpener {
 	 */
 	current(): Screen | undefined {
 		const wanted =
-			this.common.editor.layoutFor() === "PanProfileMobile"
+			this.context.editor.layoutFor() === "PanProfileMobile"
 				? PAN_PROFILE_MOBILE
 				: PAN_PROFILE;
-		const editors = this.common
+		const editors = this.context
 			.mainView()
 			.screens()
 			.filter((s) => s.id === PAN_PROFILE || s.id === PAN_PROFILE_MOBILE);
@@ -121,7 +134,7 @@ export class EditorOpener {
 
 	/** Sets the looked-up texts; the section titles only in the wide editor. */
 	translate(screen: Screen): void {
-		const { ctx, t } = this.common;
+		const { ctx, t } = this.context;
 		applyTexts(screen, EDITOR_TEXTS, t, screen.id === PAN_PROFILE);
 		const texts = pageTexts(ctx.loc.get_lang());
 		screen.tryFind(PageTabs, "tabsProfile")?.setTexts(
@@ -137,7 +150,7 @@ export class EditorOpener {
 	}
 
 	private bindScreen(opening: EditorOpening): void {
-		const { ctx, editor, t } = this.common;
+		const { ctx, editor, t } = this.context;
 		const { screen } = opening;
 		screen
 			.find(Button, "btnSaveProfile")
@@ -195,7 +208,7 @@ export class EditorOpener {
 		if (carousel) {
 			const follow = () => {
 				const key = CARD_TITLES[carousel.index];
-				if (key) this.common.mainView().setTitle(t(key), screen);
+				if (key) this.context.mainView().setTitle(t(key), screen);
 			};
 			carousel.onChange(follow);
 			screen.onShow(follow);
@@ -211,7 +224,7 @@ export class EditorOpener {
 	/** How the editor's rows and options read; `load` gives the editor's current loading. */
 	private rendering(load: () => AuditoriumLoad | undefined): EditorRendering {
 		return {
-			deleteLabel: this.common.t(TRAD.LISTE_PROFIL_SUPPRIMER),
+			deleteLabel: this.context.t(TRAD.LISTE_PROFIL_SUPPRIMER),
 			lightOptionText: (entry) => {
 				const title = entry.isAutomation
 					? load()?.automationTitles.get(entry.strId)

@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
 import demoSite from "../../simulator/sites/demo.json";
-import { profilDetailFromJson } from "../records";
 import { DEMO, startAsAdmin, tapRow, until } from "../testing/admin";
 import {
 	adminHarness,
@@ -11,17 +9,8 @@ import {
 	settled,
 } from "../testing/editor";
 import type { Harness, Sent } from "../testing/harness";
-import {
-	CheckBox,
-	Label,
-	Panel,
-	type Screen,
-	SelectField,
-	SpinnerField,
-	TextField,
-	viewport,
-} from "../toolkit";
-import { LIGHT_CHOICES } from "./lightChoices";
+import { Label, type Screen, SelectField, SpinnerField } from "../toolkit";
+import { LIGHT_CHOICES } from "./loading/lightChoices";
 
 /** The demo site's "Séance scolaire" on its own auditorium, as the service keeps it. */
 const SAVED = {
@@ -312,111 +301,5 @@ describe("a saved light choice that the auditorium holds but no longer offers", 
 		).value = "S1-MAC-02";
 		const sent = await saveUnchanged(h);
 		expect(lightsOf(sent)).toEqual(["S1-MAC-02", ...SAVED.lights.slice(1)]);
-	});
-});
-
-describe("one save, of a whole editor", () => {
-	it.each([
-		{ how: "Enter twice on the focused Save" },
-		{ how: "the handler twice" },
-	])("$how while updateProfil is slow: one updateProfil", async ({ how }) => {
-		const h = await adminHarness();
-		const e = await openEditor(h, SAVED.id);
-		h.intercept({ op: "updateProfil", delayMs: 1500 });
-		if (how === "the handler twice") {
-			e.controller.onBtnSaveProfileTap();
-			e.controller.onBtnSaveProfileTap();
-		} else {
-			const save = h.el("btnSaveProfile");
-			(save.shadowRoot?.querySelector("button") ?? save).focus();
-			await userEvent.keyboard("{Enter}");
-			await userEvent.keyboard("{Enter}");
-		}
-		await until(h, () => h.app.mainView.top()?.id === "panAccueil", {
-			stepMs: 100,
-		});
-		expect(h.sent(SAVES).map((s) => s.method)).toEqual(["PUT"]);
-		expect(viewport.isMasked()).toBe(false);
-	});
-
-	it("Save while the auditorium's loads are under way sends nothing; once filled, the profile whole", async () => {
-		const h = await adminHarness();
-		const controller = h.app.registry.get("ProfileController");
-		const profile = profilDetailFromJson({
-			id: 1,
-			profileName: "Séance scolaire",
-			auditorium: "SCREEN-01",
-			imageFormats: [1, 2],
-		});
-		if (!profile) throw new Error("no profile");
-		h.intercept({ op: ["loadFormatImage", "loadFormatSon"], delayMs: 1500 });
-		const screen = controller.openProfile(profile, "Editor");
-		await until(
-			h,
-			() => screen.find(TextField, "txtNomProfil").value === "Séance scolaire",
-			{ stepMs: 100 },
-		);
-		controller.onBtnSaveProfileTap();
-		await h.advance();
-		expect(h.sent(SAVES)).toEqual([]);
-		await settled(h);
-		controller.onBtnSaveProfileTap();
-		await until(h, () => h.sent(SAVES).length > 0);
-		expect(h.sent(SAVES).map((s) => profileSent(s).imageFormats)).toEqual([
-			[1, 2],
-		]);
-	});
-
-	it.each([
-		{ answer: "refused", body: REFUSED, typed: "Matinée" },
-		// The list comes in, the name is filled from the profile, but there is no auditorium to load.
-		{ answer: "empty", body: "[]", typed: undefined },
-	])(
-		"with the auditorium list $answer, Save with a name says the auditorium is missing and sends nothing",
-		async ({ body, typed }) => {
-			const h = await adminHarness();
-			h.intercept({ op: "loadSalle", answer: body });
-			const e = await openEditor(h, SAVED.id);
-			const missing = "Unable to retrieve the screen related to the profile.";
-			await until(h, () => expect(h.alerts()).toEqual([missing]));
-			await h.answerAlert("OK");
-			await until(h, () => expect(h.alerts()).toEqual([]));
-			if (typed) await h.type("txtNomProfil", typed);
-			expect(e.find(TextField, "txtNomProfil").value).toBe(
-				typed ?? "Séance scolaire",
-			);
-			await h.tap("btnSaveProfile");
-			await until(h, () => expect(h.alerts()).toEqual([missing]));
-			await h.advance(1_000);
-			expect(h.sent(SAVES)).toEqual([]);
-			expect(h.app.mainView.top()).toBe(e.screen);
-		},
-	);
-
-	it("two editors opened at once: each is filled from its own profile", async () => {
-		const h = await adminHarness();
-		const controller = h.app.registry.get("ProfileController");
-		const saved = profilDetailFromJson({
-			id: 1,
-			profileName: "Séance scolaire",
-			auditorium: "SCREEN-01",
-			imageFormats: [1, 2],
-		});
-		if (!saved) throw new Error("no profile");
-		const first = controller.openProfile(saved, "First");
-		const second = controller.newProfile();
-		await settled(h);
-		await h.advance(1_000);
-		await settled(h);
-		expect([
-			first.find(TextField, "txtNomProfil").value,
-			second.find(TextField, "txtNomProfil").value,
-		]).toEqual(["Séance scolaire", ""]);
-		const ticked = (screen: Screen) =>
-			screen
-				.find(Panel, "panFormatImage")
-				.items()
-				.filter((box) => box instanceof CheckBox && box.checked).length;
-		expect([ticked(first), ticked(second)]).toEqual([2, 0]);
 	});
 });

@@ -4,7 +4,7 @@
 import type { Timers } from "../platform/types";
 import type { ProfilDetail } from "../records";
 import { type MaskHold, Opening, type Screen, viewport } from "../toolkit";
-import type { AuditoriumLoad } from "./auditoriumLoad";
+import type { AuditoriumLoad } from "./loading/auditoriumLoad";
 
 export class EditorOpening extends Opening {
 	/** The loading of the auditorium chosen last. */

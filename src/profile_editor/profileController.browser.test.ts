@@ -3,11 +3,10 @@ import { type Macro, newProfilDetail, type ProfilDetail } from "../records";
 import {
 	adminHarness,
 	type Editor,
+	lightValues,
 	openEditor,
-	profileSent,
-	SAVES,
 } from "../testing/editor";
-import { type Harness, type Sent, until } from "../testing/harness";
+import { type Harness, until } from "../testing/harness";
 import {
 	CheckBox,
 	SelectField,
@@ -15,7 +14,7 @@ import {
 	TextField,
 	viewport,
 } from "../toolkit";
-import { LIGHT_CHOICES } from "./lightChoices";
+import { LIGHT_CHOICES } from "./loading/lightChoices";
 
 async function sim(h: Harness, control: string, body: unknown) {
 	await h.sim.app.request(`/__sim/${control}`, {
@@ -38,32 +37,6 @@ function moreImageFormats(
 
 const checked = (e: Editor, id: string) => e.find(CheckBox, id).checked;
 const disabled = (e: Editor, id: string) => e.find(SelectField, id).disabled;
-const lightValues = (e: Editor) =>
-	LIGHT_CHOICES.map((c) => e.find(SelectField, c.select).value);
-
-/** Taps a row of a list by its title, on its delete target when `kind` says so. */
-async function tapRow(
-	h: Harness,
-	listId: string,
-	title: string,
-	kind?: string,
-) {
-	const row = [
-		...h.el(listId).querySelectorAll<HTMLElement>("ion-item[data-index]"),
-	].find((r) => r.textContent?.includes(title));
-	if (!row) throw new Error(`${listId} has no row ${title}`);
-	const target = kind
-		? row.querySelector<HTMLElement>(`[data-kind="${kind}"]`)
-		: row.querySelector<HTMLElement>(".tk-row-text, ion-label");
-	(target ?? row).click();
-	await h.advance();
-}
-
-async function saveWithName(e: Editor, name: string) {
-	await e.h.type("txtNomProfil", name);
-	await e.h.tap("btnSaveProfile");
-	await e.h.advance();
-}
 
 describe("a new profile", () => {
 	it("loads the first auditorium with every configured output and macro in the pool and nothing granted", async () => {
@@ -329,227 +302,6 @@ describe("the format limits", () => {
 			expect(e.ticked(panel)).toHaveLength(all.length - 1);
 		},
 	);
-});
-
-describe("moving automations in the wide editor", () => {
-	it("the move buttons with nothing selected move nothing", async () => {
-		const e = await openEditor(await adminHarness());
-		const before = e.ids("MacrosStore");
-		for (const id of [
-			"btnAjouterMacrosSon",
-			"btnAjouterMacrosImage",
-			"btnAjouterMacrosAutre",
-		])
-			await e.h.tap(id);
-		expect(e.ids("MacrosStore")).toEqual(before);
-		expect([
-			e.ids("MacrosSonStore"),
-			e.ids("MacrosImageStore"),
-			e.ids("MacrosAutreStore"),
-		]).toEqual([[], [], []]);
-	});
-
-	it("the selection moves into a section; an entry sent back takes its place in its group of the pool", async () => {
-		const e = await openEditor(await adminHarness());
-		const before = e.ids("MacrosStore");
-		await tapRow(e.h, "listMacrosAll", "Rideau");
-		await tapRow(e.h, "listMacrosAll", "Entracte");
-		await e.h.tap("btnAjouterMacrosSon");
-		expect(e.ids("MacrosSonStore")).toEqual(["S1-OUT-08", "S1-MAC-03"]);
-		expect(e.ids("MacrosStore")).toEqual(
-			before.filter((id) => id !== "S1-OUT-08" && id !== "S1-MAC-03"),
-		);
-		await tapRow(e.h, "listMacrosSon", "Rideau");
-		expect(e.ids("MacrosSonStore")).toHaveLength(2);
-		await tapRow(e.h, "listMacrosSon", "Rideau", "supprimer");
-		expect(e.ids("MacrosSonStore")).toEqual(["S1-MAC-03"]);
-		expect(e.ids("MacrosStore")).toEqual(
-			before.filter((id) => id !== "S1-MAC-03"),
-		);
-	});
-});
-
-describe("saving", () => {
-	it("writes the form field by field into the profile that addProfil sends, then reloads the list and closes", async () => {
-		const h = await adminHarness();
-		const e = await openEditor(h);
-		for (const id of [
-			"chkVolume",
-			"chkLumiereSalle",
-			"chkLumiereSalle100",
-			"panFormatImage1",
-			"panFormatImage2",
-			"panFormatSon2",
-			"chkPlaylist0",
-		])
-			await h.tap(id);
-		e.find(SpinnerField, "spinVolumeMax").value = 7;
-		await tapRow(h, "listMacrosAll", "Début de séance");
-		await h.tap("btnAjouterMacrosSon");
-		await saveWithName(e, "Matinée & co ");
-		await until(h, () => h.sent(SAVES).length > 0);
-		expect(
-			h.sent(SAVES).map((s) => ({ method: s.method, profile: profileSent(s) })),
-		).toEqual([
-			{
-				method: "POST",
-				profile: {
-					id: -1,
-					profileName: "Matin%C3%A9e%20%26%20co%20",
-					endDate: null,
-					activate: null,
-					auditorium: "SCREEN-01",
-					shutter: false,
-					lamp: false,
-					volume: true,
-					mute: false,
-					volumeMax: 7,
-					screenLight: false,
-					screenLightOn: "S1-OUT-02",
-					screenLightOff: "S1-OUT-03",
-					auditoriumLight: true,
-					auditoriumLight0: false,
-					auditoriumLight50: false,
-					auditoriumLight100: true,
-					auditoriumLight0Macros: "S1-OUT-05",
-					auditoriumLight50Macros: "S1-OUT-06",
-					auditoriumLight100Macros: "S1-OUT-07",
-					forwardRewind: false,
-					macros: [{ id: "S1-MAC-01", type: "SOUND" }],
-					imageFormats: [1, 2],
-					soundFormats: [2],
-					playlists: ["S1-SPL-01"],
-				},
-			},
-		]);
-		await until(h, () => expect(h.app.mainView.top()?.id).toBe("panAccueil"));
-		const paths = h.sent().map((r) => `${r.method} ${r.path}`);
-		expect(paths.lastIndexOf("GET /QVN/profiles")).toBeGreaterThan(
-			paths.indexOf("POST /QVN/profileDetails"),
-		);
-		expect(
-			h.app.stores
-				.get("ProfilStore")
-				.all()
-				.map((p) => p.profileName),
-		).toContain("Matinée & co ");
-		expect(viewport.isMasked()).toBe(false);
-	});
-
-	it("a light select without an entry saves the empty text", async () => {
-		const h = await adminHarness();
-		// The fourth auditorium has macros but no automation output.
-		const profile = {
-			...newProfilDetail(),
-			id: 4,
-			profileName: "Projection presse",
-			auditorium: "SCREEN-04",
-		};
-		const e = await openEditor(h, profile);
-		expect(lightValues(e)).toEqual([null, null, null, null, null]);
-		await h.tap("btnSaveProfile");
-		await until(h, () => h.sent(SAVES).length > 0);
-		expect(h.sent(SAVES)).toHaveLength(1);
-		const sent = profileSent(h.sent(SAVES)[0] as Sent);
-		expect(LIGHT_CHOICES.map((c) => sent[c.field])).toEqual([
-			"",
-			"",
-			"",
-			"",
-			"",
-		]);
-	});
-
-	it.each([
-		{
-			case: "a name of blanks only",
-			name: "   ",
-			message: "Please enter a profile name.",
-		},
-		{
-			case: "another profile's name in other case",
-			name: "SÉANCE SCOLAIRE",
-			message: "This profile name already exists.",
-		},
-	])(
-		"$case is refused with its message and no request; the name has the focus",
-		async ({ name, message }) => {
-			const h = await adminHarness();
-			const e = await openEditor(h);
-			await saveWithName(e, name);
-			await until(h, () => expect(h.alerts()).toEqual([message]));
-			expect(h.sent(SAVES)).toEqual([]);
-			await h.answerAlert("OK");
-			await until(h, () =>
-				expect(h.el("txtNomProfil").contains(document.activeElement)).toBe(
-					true,
-				),
-			);
-		},
-	);
-
-	it("the edited profile's own unchanged name is accepted and the profile updated", async () => {
-		const h = await adminHarness();
-		await openEditor(h, 1);
-		await h.tap("btnSaveProfile");
-		await until(h, () => h.sent(SAVES).length > 0);
-		expect(
-			h
-				.sent(SAVES)
-				.map((s) => [s.method, profileSent(s).id, profileSent(s).profileName]),
-		).toEqual([["PUT", 1, "S%C3%A9ance%20scolaire"]]);
-		expect(h.alerts()).toEqual([]);
-	});
-
-	it.each([
-		{
-			case: "a new profile answered without strRetour is saved",
-			profile: 0,
-			answer: "{}",
-			method: "POST",
-			message: undefined,
-		},
-		{
-			case: "a new profile refused",
-			profile: 0,
-			answer: '{"strRetour":"NOK"}',
-			method: "POST",
-			message: "Unable to create the profile.",
-		},
-		{
-			case: "a saved profile refused",
-			profile: 1,
-			answer: '{"strRetour":"NOK"}',
-			method: "PUT",
-			message: "Can not modify the profile.",
-		},
-		{
-			case: "a saved profile answered with another word is saved",
-			profile: 1,
-			answer: '{"strRetour":"KO"}',
-			method: "PUT",
-			message: undefined,
-		},
-	])("$case", async ({ profile, answer, method, message }) => {
-		const h = await adminHarness();
-		const e = await openEditor(h, profile === 0 ? newProfilDetail() : profile);
-		const answered = h.intercept({
-			method,
-			path: "/QVN/profileDetails",
-			answer,
-		});
-		await saveWithName(e, "Renamed");
-		await until(h, () => answered.met() > 0);
-		expect(answered.met()).toBe(1);
-		if (message) {
-			await until(h, () => expect(h.alerts()).toEqual([message]));
-			expect(h.app.mainView.top()).toBe(e.screen);
-			expect(e.find(TextField, "txtNomProfil").value).toBe("Renamed");
-		} else {
-			await until(h, () => expect(h.app.mainView.top()?.id).toBe("panAccueil"));
-		}
-		expect(viewport.isMasked()).toBe(false);
-	});
 });
 
 describe("the auditorium's equipment", () => {

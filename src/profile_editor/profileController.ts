@@ -14,21 +14,21 @@ import {
 import type { AppContext } from "../service/context";
 import { installInventoryFills } from "../service/fills";
 import type { CheckBox, List, Screen, SelectField } from "../toolkit";
-import { applyLightRule, limitFormats } from "./editingRules";
+import { applyLightRule, limitFormats } from "./editing/editingRules";
+import { MacroMoves } from "./editing/macroMoves";
 import {
-	EditorCommon,
+	EditorContext,
 	type EditorHandlers,
 	type EditorLayout,
-} from "./editorCommon";
-import { EditorFilling } from "./editorFilling";
-import { EditorLeave } from "./editorLeave";
+} from "./editorContext";
 import { EditorOpener } from "./editorOpener";
-import { MacroMoves } from "./macroMoves";
-import { ProfileSave } from "./profileSave";
-import type { SectionStoreName } from "./sectionStores";
+import { EditorFilling } from "./loading/editorFilling";
+import type { SectionStoreName } from "./loading/sectionStores";
+import { EditorLeave } from "./saving/editorLeave";
+import { ProfileSave } from "./saving/profileSave";
 import "./profileEditor.css";
 
-export type { EditorLayout } from "./editorCommon";
+export type { EditorLayout } from "./editorContext";
 export { NARROW_BELOW_PX } from "./editorOpener";
 
 declare module "../service/registry" {
@@ -38,7 +38,7 @@ declare module "../service/registry" {
 }
 
 export class ProfileController implements EditorHandlers {
-	private readonly common: EditorCommon;
+	private readonly context: EditorContext;
 	private readonly opener: EditorOpener;
 	private readonly filling: EditorFilling;
 	private readonly moves: MacroMoves;
@@ -46,12 +46,12 @@ export class ProfileController implements EditorHandlers {
 
 	constructor(ctx: AppContext) {
 		installInventoryFills(ctx);
-		this.common = new EditorCommon(ctx, this);
-		this.moves = new MacroMoves(this.common);
-		const leave = new EditorLeave(this.common);
-		this.opener = new EditorOpener(this.common, this.moves, leave);
-		this.filling = new EditorFilling(this.common, leave);
-		this.saving = new ProfileSave(this.common);
+		this.context = new EditorContext(ctx, this);
+		this.moves = new MacroMoves(this.context);
+		const leave = new EditorLeave(this.context);
+		this.opener = new EditorOpener(this.context, this.moves, leave);
+		this.filling = new EditorFilling(this.context, leave);
+		this.saving = new ProfileSave(this.context);
 	}
 
 	/** The section store that the picker's Validate fills. */
@@ -69,7 +69,7 @@ export class ProfileController implements EditorHandlers {
 	newProfile(layout?: EditorLayout): Screen {
 		return this.openProfile(
 			newProfilDetail(),
-			this.common.t(TRAD.NOUVEAUPROFIL),
+			this.context.t(TRAD.NOUVEAUPROFIL),
 			layout,
 		);
 	}
@@ -78,7 +78,7 @@ export class ProfileController implements EditorHandlers {
 	modifyProfile(profile: ProfilDetail, layout?: EditorLayout): Screen {
 		return this.openProfile(
 			profile,
-			this.common.t(TRAD.MODIFIERPROFIL),
+			this.context.t(TRAD.MODIFIERPROFIL),
 			layout,
 		);
 	}
@@ -173,13 +173,13 @@ export class ProfileController implements EditorHandlers {
 	}
 
 	onFormatSonCheck(box: CheckBox): void {
-		const screen = this.common.openingHolding(box)?.screen;
-		limitFormats(screen, "panFormatSon", box, this.common.t);
+		const screen = this.context.openingHolding(box)?.screen;
+		limitFormats(screen, "panFormatSon", box, this.context.t);
 	}
 
 	onFormatImageCheck(box: CheckBox): void {
-		const screen = this.common.openingHolding(box)?.screen;
-		limitFormats(screen, "panFormatImage", box, this.common.t);
+		const screen = this.context.openingHolding(box)?.screen;
+		limitFormats(screen, "panFormatImage", box, this.context.t);
 	}
 
 	// Moving automations between the pool and the sections

@@ -23,22 +23,22 @@ async function signedIn(
 const top = (h: Harness) => h.app.mainView.top()?.id;
 
 async function back(h: Harness): Promise<void> {
-	await h.session.back();
+	await h.browserHistory.back();
 	await h.advance();
 }
 
 describe("the browser's Back", () => {
 	it("pops one screen per Back above home, then leaves the page from home", async () => {
 		const h = await signedIn(["panOne", "panTwo"]);
-		expect(h.session.index).toBe(2);
+		expect(h.browserHistory.index).toBe(2);
 		await back(h);
 		expect(top(h)).toBe("panOne");
-		expect(h.session.left).toBe(false);
+		expect(h.browserHistory.left).toBe(false);
 		await back(h);
 		expect(top(h)).toBe("panAccueil");
-		expect(h.session.left).toBe(false);
+		expect(h.browserHistory.left).toBe(false);
 		await back(h);
-		expect(h.session.left).toBe(true);
+		expect(h.browserHistory.left).toBe(true);
 		expect(h.device.exited).toBe(false);
 	});
 
@@ -68,7 +68,7 @@ describe("the browser's Back", () => {
 			const h = await signedIn(["panOne", "panTwo"]);
 			const depth = async () => {
 				await until(h, () =>
-					expect(h.session.index).toBe(h.app.mainView.depth - 1),
+					expect(h.browserHistory.index).toBe(h.app.mainView.depth - 1),
 				);
 			};
 			await pop(h);
@@ -82,7 +82,7 @@ describe("the browser's Back", () => {
 			await depth();
 			while (h.app.mainView.depth > 1) await back(h);
 			await back(h);
-			expect(h.session.left).toBe(true);
+			expect(h.browserHistory.left).toBe(true);
 		},
 	);
 
@@ -92,25 +92,25 @@ describe("the browser's Back", () => {
 		await until(h, () => expect(viewport.anyShown()).toBe(true));
 		await back(h);
 		expect(top(h)).toBe("panOne");
-		expect(h.session.index).toBe(1);
+		expect(h.browserHistory.index).toBe(1);
 		await viewport.closeMessages();
 		await back(h);
 		expect(top(h)).toBe("panAccueil");
-		expect(h.session.left).toBe(false);
+		expect(h.browserHistory.left).toBe(false);
 	});
 
 	it("a forward step past the screens comes back to the screen on top", async () => {
 		const h = await signedIn(["panOne"]);
 		await back(h);
-		await h.session.forward();
+		await h.browserHistory.forward();
 		await h.advance();
-		await until(h, () => expect(h.session.index).toBe(0));
+		await until(h, () => expect(h.browserHistory.index).toBe(0));
 		expect(top(h)).toBe("panAccueil");
 	});
 
 	it("on Android the back key stays as it was, and no entry is added", async () => {
 		const h = await signedIn(["panOne"], { android: true });
-		expect(h.session.index).toBe(0);
+		expect(h.browserHistory.index).toBe(0);
 		h.device.pressBack();
 		await until(h, () => expect(top(h)).toBe("panAccueil"));
 	});

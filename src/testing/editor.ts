@@ -1,6 +1,7 @@
 // The profile editor in the test harness, opened the way the administrator screen opens it: signed in
 // to the TMS and as administrator (so that saves are accepted), the profile list loaded.
 
+import { LIGHT_CHOICES } from "../profile_editor/loading/lightChoices";
 import type { ProfileController } from "../profile_editor/profileController";
 import {
 	type Macro,
@@ -18,6 +19,7 @@ import {
 	type ComponentType,
 	Panel,
 	type Screen,
+	SelectField,
 	viewport,
 } from "../toolkit";
 import {
@@ -138,3 +140,32 @@ export function profileSent(sent: Sent): Record<string, unknown> {
 export async function settled(h: Harness): Promise<void> {
 	await until(h, () => !viewport.isMasked(), { stepMs: 500 });
 }
+
+/** Taps a row of an editor list by its title, on its delete target when `kind` says so. */
+export async function tapListRow(
+	h: Harness,
+	listId: string,
+	title: string,
+	kind?: string,
+) {
+	const row = [
+		...h.el(listId).querySelectorAll<HTMLElement>("ion-item[data-index]"),
+	].find((r) => r.textContent?.includes(title));
+	if (!row) throw new Error(`${listId} has no row ${title}`);
+	const target = kind
+		? row.querySelector<HTMLElement>(`[data-kind="${kind}"]`)
+		: row.querySelector<HTMLElement>(".tk-row-text, ion-label");
+	(target ?? row).click();
+	await h.advance();
+}
+
+/** Names the profile and taps Save. */
+export async function saveWithName(e: Editor, name: string) {
+	await e.h.type("txtNomProfil", name);
+	await e.h.tap("btnSaveProfile");
+	await e.h.advance();
+}
+
+/** The value of each light select, in the order of the light choices. */
+export const lightValues = (e: Editor) =>
+	LIGHT_CHOICES.map((c) => e.find(SelectField, c.select).value);

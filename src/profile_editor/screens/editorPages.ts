@@ -1,0 +1,186 @@
+// What shows that the editor's carousel holds more than the page in sight: the wide editor's page
+// tabs and the narrow editor's card steps. Each says which page is shown and moves to another by
+// pointer, touch or keyboard; the focus, moved by Tab into a page out of sight, brings that page.
+
+import {
+	type Carousel,
+	Component,
+	type Disposable,
+	toDisposable,
+} from "../../toolkit";
+import { type PageTexts, pageTexts } from "./pageTexts";
+
+/**
+ * Shows the card that the keyboard's focus goes into. Left alone, the browser scrolls the
+ * carousel's frame to bring the focused control into view, under a card that the carousel does not
+ * know it shows. A control focused by a press is left where it is: it was in sight to be pressed,
+ * and moving the cards then would take it from under the finger before the press ends (a touch
+ * focuses after the finger is lifted, so the press is known by its card, not by its end).
+ */
+function showFocusedCard(carousel: Carousel): Disposable {
+	let pressed: number | undefined;
+	const cardOf = (target: EventTarget | null) =>
+		carousel.cards.findIndex((card) => card.el.contains(target as Node));
+	const onPress = (event: PointerEvent) => {
+		pressed = cardOf(event.target);
+	};
+	const onFocus = (event: FocusEvent) => {
+		const at = cardOf(event.target);
+		if (at === pressed) pressed = undefined;
+		else if (at >= 0) carousel.setCard(at);
+	};
+	carousel.el.addEventListener("pointerdown", onPress, true);
+	carousel.el.addEventListener("focusin", onFocus);
+	// A swipe is a press too: the card it brings is a new start.
+	const moved = carousel.onChange(() => {
+		pressed = undefined;
+	});
+	return toDisposable(() => {
+		carousel.el.removeEventListener("pointerdown", onPress, true);
+		carousel.el.removeEventListener("focusin", onFocus);
+		moved.dispose();
+	});
+}
+
+function button(cls: string): HTMLButtonElement {
+	const el = document.createElement("button");
+	el.type = "button";
+	el.className = cls;
+	return el;
+}
+
+/** The keys that move among the tabs, and where each goes from `at` among `count`. */
+const TAB_KEYS: Readonly<
+	Record<string, (at: number, count: number) => number>
+> = {
+	ArrowRight: (at, count) => (at + 1) % count,
+	ArrowLeft: (at, count) => (at - 1 + count) % count,
+	Home: () => 0,
+	End: (_at, count) => count - 1,
+};
+
+/**
+ * One tab per page, numbered and named, above the carousel; the tab of the page shown is selected.
+ * The tabs follow the tabs pattern: one Tab stop, the arrow keys, Home and End move and show.
+ */
+export class PageTabs extends Component<HTMLElement> {
+	private readonly tabs: HTMLButtonElement[];
+	private readonly names: HTMLSpanElement[] = [];
+
+	constructor(
+		id: string,
+		private readonly carousel: Carousel,
+		names: readonly string[],
+	) {
+		super(id, document.createElement("div"), { cls: "pe-page-tabs" });
+		this.el.setAttribute("role", "tablist");
+		this.tabs = carousel.cards.map((card, i) => {
+			const tab = button("pe-page-tab");
+			tab.dataset.id = `btnPage${i + 1}`;
+			tab.setAttribute("role", "tab");
+			const number = document.createElement("span");
+			number.className = "pe-page-number";
+			number.textContent = String(i + 1);
+			number.setAttribute("aria-hidden", "true");
+			const name = document.createElement("span");
+			name.className = "pe-page-name";
+			this.names.push(name);
+			tab.append(number, name);
+			tab.addEventListener("click", () => carousel.setCard(i));
+			card.el.setAttribute("role", "tabpanel");
+			return tab;
+		});
+		this.el.append(...this.tabs);
+		const onKey = (event: KeyboardEvent) => {
+			const move = TAB_KEYS[event.key];
+			if (!move) return;
+			event.preventDefault();
+			const to = move(carousel.index, this.tabs.length);
+			carousel.setCard(to);
+			this.tabs[to]?.focus();
+		};
+		this.el.addEventListener("keydown", onKey);
+		this.owned.add(carousel.onChange(() => this.follow()));
+		this.owned.add(showFocusedCard(carousel));
+		this.setTexts(names, pageTexts("en"));
+	}
+
+	/** Names the tabs (and their pages) and the row. */
+	setTexts(names: readonly string[], texts: PageTexts): void {
+		this.el.setAttribute("aria-label", texts.pages);
+		this.names.forEach((name, i) => {
+			const text = names[i] ?? "";
+			name.textContent = text;
+			this.carousel.cards[i]?.el.setAttribute("aria-label", text);
+		});
+		this.follow();
+	}
+
+	private follow(): void {
+		const shown = this.carousel.index;
+		this.tabs.forEach((tab, i) => {
+			const selected = i === shown;
+			tab.setAttribute("aria-selected", String(selected));
+			tab.tabIndex = selected ? 0 : -1;
+			tab.classList.toggle("pe-page-tab-selected", selected);
+		});
+	}
+}
+
+/** The narrow editor's steps: previous, "n / all", next, below the carousel. */
+export class CardSteps extends Component<HTMLElement> {
+	private readonly previous = button("pe-card-step");
+	private readonly next = button("pe-card-step");
+	private readonly place = document.createElement("span");
+	private readonly shown = document.createElement("span");
+	private readonly spoken = document.createElement("span");
+	private texts = pageTexts("en");
+
+	constructor(
+		id: string,
+		private readonly carousel: Carousel,
+	) {
+		super(id, document.createElement("div"), { cls: "pe-card-steps" });
+		this.el.setAttribute("role", "group");
+		this.previous.dataset.id = "btnCardPrevious";
+		this.previous.textContent = "‹";
+		this.next.dataset.id = "btnCardNext";
+		this.next.textContent = "›";
+		this.place.dataset.id = "lblCard";
+		this.place.className = "pe-card-place";
+		this.place.setAttribute("role", "status");
+		// Seen as "3 / 7", heard as "Card 3 of 7".
+		this.shown.setAttribute("aria-hidden", "true");
+		this.spoken.className = "pe-visually-hidden";
+		this.place.append(this.shown, this.spoken);
+		this.el.append(this.previous, this.place, this.next);
+		// Kept in the Tab order at the ends (a focused button that went disabled would drop the
+		// focus); a press there does nothing.
+		this.previous.addEventListener("click", () =>
+			carousel.setCard(carousel.index - 1),
+		);
+		this.next.addEventListener("click", () =>
+			carousel.setCard(carousel.index + 1),
+		);
+		this.owned.add(carousel.onChange(() => this.follow()));
+		this.owned.add(showFocusedCard(carousel));
+		this.follow();
+	}
+
+	setTexts(texts: PageTexts): void {
+		this.texts = texts;
+		this.follow();
+	}
+
+	private follow(): void {
+		const { index, cards } = this.carousel;
+		const all = cards.length;
+		this.el.setAttribute("aria-label", this.texts.cards);
+		this.previous.setAttribute("aria-label", this.texts.previous);
+		this.next.setAttribute("aria-label", this.texts.next);
+		this.previous.setAttribute("aria-disabled", String(index === 0));
+		this.next.setAttribute("aria-disabled", String(index === all - 1));
+		this.shown.textContent = `${index + 1} / ${all}`;
+		this.spoken.textContent = this.texts.cardOf(index + 1, all);
+	}
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from "vitest";
+import { adminHarness, type Editor, openEditor } from "../../testing/editor";
+import { until } from "../../testing/harness";
+import { Carousel, viewport } from "../../toolkit";
+
+const narrow = async () => openEditor(await adminHarness({ width: 390 }));
+const title = (e: Editor) => e.h.app.mainView.navBar.title;
+const pickers = () =>
+	document.querySelectorAll('[data-id="panAddMacros"]').length;
+const pickerShown = () => viewport.findModal("panAddMacros") !== undefined;
+
+/** Closes the picker by one of its buttons and waits until it has left the page. */
+async function close(
+	e: Editor,
+	button: "btnValiderAddMacros" | "btnAnnulerAddMacros",
+) {
+	await e.h.tap(button);
+	expect(pickerShown()).toBe(false);
+	await until(e.h, () => expect(pickers()).toBe(0));
+}
+
+async function pick(e: Editor, ...titles: string[]) {
+	await until(e.h, () => expect(pickers()).toBe(1));
+	const rowOf = (wanted: string) =>
+		[
+			...e.h
+				.el("listMacrosAll")
+				.querySelectorAll<HTMLElement>("ion-item[data-index]"),
+		].find((r) => r.textContent?.includes(wanted));
+	for (const wanted of titles) {
+		// The rows beyond sight are built once the picker's first frame is drawn.
+		await until(e.h, () => expect(rowOf(wanted)).toBeDefined());
+		rowOf(wanted)?.click();
+	}
+	await e.h.advance();
+}
+
+describe("the narrow editor", () => {
+	it("the navigation bar's title follows the card shown", async () => {
+		const e = await narrow();
+		await until(e.h, () => expect(title(e)).toBe("Projector"));
+		const carousel = e.find(Carousel, "carouselProfil");
+		for (const [card, expected] of [
+			[1, "Sound"],
+			[3, "Server"],
+			[4, "Server"],
+			[6, "Server"],
+			[0, "Projector"],
+		] as const) {
+			carousel.setCard(card);
+			expect(title(e)).toBe(expected);
+		}
+	});
+
+	it("Validate with nothing picked moves nothing; a pick lands in the section that opened the picker", async () => {
+		const e = await narrow();
+		const pool = e.ids("MacrosStore");
+		await e.h.tap("btnAddMacrosSon");
+		await pick(e);
+		await close(e, "btnValiderAddMacros");
+		expect(e.ids("MacrosStore")).toEqual(pool);
+
+		await e.h.tap("btnAddMacrosImage");
+		await pick(e, "Cache scope", "Entracte");
+		await close(e, "btnValiderAddMacros");
+		expect(e.ids("MacrosImageStore")).toEqual(["S1-OUT-09", "S1-MAC-03"]);
+		expect(e.ids("MacrosSonStore")).toEqual([]);
+	});
+
+	it("the picker opened again starts with nothing selected, and Cancel moves nothing", async () => {
+		const e = await narrow();
+		await e.h.tap("btnAddMacrosAutre");
+		await pick(e, "Rideau");
+		await close(e, "btnAnnulerAddMacros");
+		await e.h.tap("btnAddMacrosAutre");
+		await pick(e);
+		expect(
+			e.h.el("listMacrosAll").querySelectorAll('[aria-selected="true"]'),
+		).toHaveLength(0);
+		await close(e, "btnAnnulerAddMacros");
+		expect(e.ids("MacrosAutreStore")).toEqual([]);
+	});
+});
