@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { Button } from "./button";
-import { openingOf } from "./component-opening";
+import { openingOf } from "./componentOpening";
 import { focusedElement, holds } from "./focus";
 import { Label } from "./label";
-import { MainView } from "./main-view";
+import { MainView } from "./mainView";
 import { Panel } from "./panel";
 import { Screen } from "./screen";
 import { configureToolkit } from "./settings";
 import { mount, useToolkit, waitFor, waitGone } from "./testing";
-import { TextField } from "./text-field";
+import { TextField } from "./textField";
 import { viewport } from "./viewport";
 
 useToolkit();
