@@ -48,13 +48,17 @@ export interface RecoveryDeps extends Partial<ScreenDeps> {
 export interface RecoveryClient {
 	/** The stored TMS account, or null. */
 	getCredentials(): Promise<Credentials | null>;
-	/** Sends the TMS sign-in; `done` is told whether it went through, and the answer's text. */
-	signIn(
-		credentials: Credentials,
-		done: (success: boolean, responseText: string) => void,
-	): void;
-	/** The teardown has cancelled the repeating timers, the profile-list refresh among them. */
-	refreshCancelled(): void;
+	loginTMS(options: {
+		login: string;
+		password: string;
+		callbackfn: (
+			request: unknown,
+			success: boolean,
+			response: { responseText: string },
+		) => void;
+	}): void;
+	/** The profile-list refresh, gone once the teardown has cancelled the repeating timers. */
+	intervalid: unknown;
 }
 
 export class Recovery {
@@ -112,7 +116,7 @@ export class Recovery {
 			this.step("aborting requests", () => platform.http.abortAll());
 			this.step("cancelling timers", () => {
 				platform.timers.cancelAllRepeating();
-				this.client.refreshCancelled();
+				this.client.intervalid = null;
 			});
 			const popping = this.stepAsync("popping the screen", () =>
 				screen.popScreen(),
@@ -153,12 +157,16 @@ export class Recovery {
 			this.teardown();
 			return;
 		}
-		this.client.signIn(credentials, (success, responseText) => {
-			if (success) {
-				const token = tokenOf(decodeAnswer(responseText));
-				if (token) this.deps.session.token = token;
-			}
-			this.teardown();
+		this.client.loginTMS({
+			login: credentials.login,
+			password: credentials.password,
+			callbackfn: (_request, success, response) => {
+				if (success) {
+					const token = tokenOf(decodeAnswer(response.responseText));
+					if (token) this.deps.session.token = token;
+				}
+				this.teardown();
+			},
 		});
 	}
 

@@ -91,22 +91,7 @@ export class WebServiceController {
 	private readonly recovery: Recovery;
 
 	constructor(private readonly deps: WebServiceDeps) {
-		this.recovery = new Recovery(deps, {
-			getCredentials: () => this.getCredentials(),
-			signIn: (credentials, done) =>
-				this.loginTMS({
-					login: credentials.login,
-					password: credentials.password,
-					callbackfn: (
-						_request: SentRequest,
-						success: boolean,
-						response: Response,
-					) => done(success, response.responseText),
-				}),
-			refreshCancelled: () => {
-				this.intervalid = null;
-			},
-		});
+		this.recovery = new Recovery(deps, this);
 	}
 
 	/** Set while a teardown runs. */
