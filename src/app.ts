@@ -22,7 +22,7 @@ import {
 	setupIonic,
 	viewport,
 } from "./toolkit";
-import { settleLanguage } from "./ux/app-localization";
+import { settleLanguage } from "./ux/appLocalization";
 import { launchLocalization } from "./ux/launch";
 import type { Localization } from "./ux/localization";
 

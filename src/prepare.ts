@@ -13,7 +13,7 @@ import {
 	SERVICE_PATH,
 	WebServiceController,
 } from "./service/webServiceController";
-import { loadLanguageTable } from "./ux/app-localization";
+import { loadLanguageTable } from "./ux/appLocalization";
 
 /** What the start has read, made or sent before it builds anything. */
 export interface Prepared {

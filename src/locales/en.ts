@@ -1,6 +1,6 @@
 // English texts of the app. This table is the reference: its entries name the message keys, and
 // every other language repeats them in the same order.
-import type { MonthNames } from "./table";
+import type { MonthNames } from "./monthNames";
 
 const MONTH_NAMES: MonthNames = [
 	"January",

@@ -1,22 +1,9 @@
 // The shape of a language table: one group, TRAD, holding the texts and the twelve month names. The
 // English table defines the keys; every other table is checked against them by the compiler.
 import type { en } from "./en";
+import type { MonthNames } from "./monthNames";
 
-/** January first. */
-export type MonthNames = readonly [
-	string,
-	string,
-	string,
-	string,
-	string,
-	string,
-	string,
-	string,
-	string,
-	string,
-	string,
-	string,
-];
+export type { MonthNames } from "./monthNames";
 
 /** An entry name of the TRAD group, as the English table spells it. */
 export type MessageKey = keyof (typeof en)["TRAD"];

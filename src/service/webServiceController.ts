@@ -1,5 +1,6 @@
 // The one client of the central service: builds each request, decodes the answer, runs the central
-// error recovery and hands what is left to the caller's completion. Also the profile-list refresh.
+// error recovery (recovery.ts) and hands what is left to the caller's completion. Also the
+// profile-list refresh.
 
 import type {
 	HttpOutcome,
@@ -8,13 +9,7 @@ import type {
 	TimerHandle,
 } from "../platform/types";
 import type { Disposable, Opening } from "../toolkit";
-import {
-	decodeAnswer,
-	isRecord,
-	type Json,
-	strRetour,
-	tokenOf,
-} from "./answer";
+import { decodeAnswer, type Json } from "./answer";
 import type { CredentialStore, Credentials } from "./credentials";
 import {
 	OPERATIONS,
@@ -22,6 +17,7 @@ import {
 	type OperationName,
 	type ParamSource,
 } from "./operations";
+import { describeError, Recovery, type ScreenDeps } from "./recovery";
 import { type Params, type ParamValue, wireValue } from "./request";
 import type { Session } from "./session";
 
@@ -69,30 +65,7 @@ export interface Options {
 	[parameter: string]: unknown;
 }
 
-/** What the list loads fill: the store replaces its records with the loaded ones. */
-export interface ListTarget {
-	loadData(records: readonly unknown[]): void;
-	readonly records?: readonly unknown[];
-}
-
-/** The screen-side steps of the teardown, wired by the app to the navigation view and the viewport. */
-export interface RecoveryScreen {
-	unmask(): void;
-	/** Hides and removes every modal panel but message boxes, newest first. */
-	removeModalPanels(): void | Promise<void>;
-	popScreen(): unknown;
-	/** Resolves once the message box has closed. */
-	showMessage(text: string): void | Promise<void>;
-	showSignInPanel(): void;
-}
-
-/** What the recovery and the list loads reach of the screen, once the app has one. */
-export interface ScreenDeps {
-	screen: RecoveryScreen;
-	/** The looked-up text of the teardown's message. */
-	errDefault(): string;
-	listTargets: Partial<Record<"loadProfil" | "loadSalle", ListTarget>>;
-}
+export type { ListTarget, RecoveryScreen, ScreenDeps } from "./recovery";
 
 /**
  * The client's needs. Those of the screen may come later (`attachScreen`): the start sends its
@@ -113,16 +86,18 @@ export type BeforeRecovery = Partial<
 export class WebServiceController {
 	webServiceUrl = "";
 	defaultTimeout = DEFAULT_TIMEOUT;
-	/** Set while a teardown runs. */
-	handleEnCours = false;
 	intervalid: TimerHandle | null = null;
 	private baseAddress = "";
-	/** Counts finished teardowns, so that a re-sign-in overtaken by one does not start another. */
-	private teardowns = 0;
-	/** The teardown's message while it is open. */
-	private message: Promise<void> | undefined;
+	private readonly recovery: Recovery;
 
-	constructor(private readonly deps: WebServiceDeps) {}
+	constructor(private readonly deps: WebServiceDeps) {
+		this.recovery = new Recovery(deps, this);
+	}
+
+	/** Set while a teardown runs. */
+	get handleEnCours(): boolean {
+		return this.recovery.running;
+	}
 
 	/** Gives the recovery and the list loads the screen, once the app has built it. */
 	attachScreen(screen: ScreenDeps): void {
@@ -227,19 +202,7 @@ export class WebServiceController {
 		answer: Json | undefined,
 		timedout: boolean,
 	): boolean {
-		if (!success || timedout) {
-			this.teardown();
-			return true;
-		}
-		if (answer === undefined || !(isRecord(answer) || Array.isArray(answer))) {
-			this.teardown();
-			return true;
-		}
-		if (strRetour(answer) === "INVALID_TOKEN") {
-			void this.reSignIn();
-			return true;
-		}
-		return false;
+		return this.recovery.handleError(success, answer, timedout);
 	}
 
 	/** The stored TMS account, or null (an undecodable record counts as none). */
@@ -267,102 +230,11 @@ export class WebServiceController {
 	}
 
 	/**
-	 * Brings the screen back to a safe state after a failure; one message, however many ask. Each
-	 * step that can fail is guarded, the asynchronous ones awaited: a fault is logged and the
-	 * teardown goes on. The sign-in panel, when no token is left, comes once the message is read.
+	 * Brings the screen back to a safe state after a failure; one message, however many ask
+	 * (recovery.ts).
 	 */
-	async teardown(): Promise<void> {
-		if (this.handleEnCours) return;
-		const { screen, platform, errDefault } = this.deps;
-		if (!screen || !errDefault) {
-			platform.log.line("teardown: there is no screen yet");
-			return;
-		}
-		this.handleEnCours = true;
-		try {
-			this.step("unmask", () => screen.unmask());
-			const closing = this.stepAsync("closing modal panels", () =>
-				screen.removeModalPanels(),
-			);
-			this.step("aborting requests", () => platform.http.abortAll());
-			this.step("cancelling timers", () => {
-				platform.timers.cancelAllRepeating();
-				this.intervalid = null;
-			});
-			const popping = this.stepAsync("popping the screen", () =>
-				screen.popScreen(),
-			);
-			// A message of an earlier teardown that is still open says the same.
-			if (!this.message) {
-				const shown = this.stepAsync("showing the message", () =>
-					screen.showMessage(errDefault()),
-				);
-				this.message = shown;
-				void shown.then(() => {
-					this.message = undefined;
-					if (!this.deps.session.hasToken)
-						this.step("showing the sign-in panel", () =>
-							screen.showSignInPanel(),
-						);
-				});
-			}
-			await Promise.all([closing, popping]);
-		} finally {
-			this.teardowns++;
-			this.handleEnCours = false;
-		}
-	}
-
-	private async reSignIn(): Promise<void> {
-		this.deps.session.clear();
-		const epoch = this.teardowns;
-		let credentials: Credentials | null = null;
-		try {
-			credentials = await this.getCredentials();
-		} catch {
-			this.deps.platform.log.line("stored TMS account could not be read");
-		}
-		// Reading the account takes a moment; another answer's recovery may have torn down meanwhile.
-		if (this.teardowns !== epoch) return;
-		if (!credentials) {
-			this.teardown();
-			return;
-		}
-		this.loginTMS({
-			login: credentials.login,
-			password: credentials.password,
-			callbackfn: (
-				_request: SentRequest,
-				success: boolean,
-				response: Response,
-			) => {
-				if (success) {
-					const token = tokenOf(decodeAnswer(response.responseText));
-					if (token) this.deps.session.token = token;
-				}
-				this.teardown();
-			},
-		});
-	}
-
-	private step(what: string, action: () => void): void {
-		try {
-			action();
-		} catch (error) {
-			this.logStep(what, error);
-		}
-	}
-
-	private async stepAsync(what: string, action: () => unknown): Promise<void> {
-		try {
-			await action();
-		} catch (error) {
-			this.logStep(what, error);
-		}
-	}
-
-	private logStep(what: string, error: unknown): void {
-		this.deps.platform.log.line(`teardown: ${what} failed: ${describe(error)}`);
+	teardown(): Promise<void> {
+		return this.recovery.teardown();
 	}
 
 	private paramsOf(operation: Operation, options: Options): Params {
@@ -452,12 +324,8 @@ export class WebServiceController {
 			action();
 		} catch (error) {
 			this.deps.platform.log.line(
-				`${name}: the answer could not be read: ${describe(error)}`,
+				`${name}: the answer could not be read: ${describeError(error)}`,
 			);
 		}
 	}
-}
-
-function describe(error: unknown): string {
-	return error instanceof Error ? error.message : String(error);
 }

@@ -3,7 +3,7 @@ import { userEvent } from "vitest/browser";
 import { CheckBox } from "./checkbox";
 import type { Field } from "./field";
 import { calls, mount, useToolkit } from "./testing";
-import { PasswordField, TextField } from "./text-field";
+import { PasswordField, TextField } from "./textField";
 import { Toggle } from "./toggle";
 
 useToolkit();

@@ -8,14 +8,14 @@ export {
 	type ComponentOptions,
 	type ComponentType,
 } from "./component";
-export { openingOf } from "./component-opening";
+export { openingOf } from "./componentOpening";
 export {
 	DateField,
 	type DateFieldOptions,
 	daysInMonth,
 	formatDay,
 	type YearRange,
-} from "./date-field";
+} from "./dateField";
 export { defineToolkitElements, drawAtOnceUntil, setupIonic } from "./define";
 export { type Disposable, DisposableStore, toDisposable } from "./disposables";
 export { ISOLATED_CLASS, isolate, setPageLanguage } from "./dom";
@@ -29,7 +29,7 @@ export {
 	rowText,
 	type SelectionMode,
 } from "./list";
-export { MainView, NavBar } from "./main-view";
+export { MainView, NavBar } from "./mainView";
 export type { MaskHold, MaskOptions } from "./masks";
 export { Opening, type OpeningTimers } from "./opening";
 export { type Layout, Panel, type PanelOptions, Spacer } from "./panel";
@@ -46,14 +46,14 @@ export {
 	type SelectFieldOptions,
 	type SelectOption,
 	type SelectValue,
-} from "./select-field";
+} from "./selectField";
 export {
 	configureToolkit,
 	type ToolkitSettings,
 	toolkitSettings,
 } from "./settings";
 export type { RecordSource } from "./source";
-export { SpinnerField, type SpinnerFieldOptions } from "./spinner-field";
-export { PasswordField, TextField, type TextFieldOptions } from "./text-field";
+export { SpinnerField, type SpinnerFieldOptions } from "./spinnerField";
+export { PasswordField, TextField, type TextFieldOptions } from "./textField";
 export { Toggle, type ToggleOptions, type ToggleValue } from "./toggle";
 export { type MessageOptions, type ModalOptions, viewport } from "./viewport";

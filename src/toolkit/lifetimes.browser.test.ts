@@ -4,14 +4,14 @@
 
 import { describe, expect, it } from "vitest";
 import { Button } from "./button";
-import { openingOf } from "./component-opening";
+import { openingOf } from "./componentOpening";
 import { focusedElement, holds } from "./focus";
-import { MainView } from "./main-view";
+import { MainView } from "./mainView";
 import type { Opening } from "./opening";
 import { Panel } from "./panel";
 import { Screen } from "./screen";
 import { mount, useToolkit } from "./testing";
-import { TextField } from "./text-field";
+import { TextField } from "./textField";
 import { viewport } from "./viewport";
 
 useToolkit();

@@ -1,7 +1,8 @@
 // A list bound to a store: one row per record, optional group headers, taps that tell which target
 // of the row was under the finger (`data-kind`), and single or multiple selection. Rows are built
-// with text only, never HTML, and rebuilt whenever the store changes. A windowed list builds only
-// the rows near the visible part of the page, for stores of thousands of records.
+// with text only, never HTML (listRows.ts), and rebuilt whenever the store changes. A windowed list
+// builds only the rows near the visible part of the page (listWindow.ts), for stores of thousands
+// of records.
 //
 // What assistive technologies see: a list whose rows are buttons; a list with selection is a list
 // box of options; a row with tap targets is a plain row whose targets are the buttons. The keys
@@ -14,10 +15,14 @@ import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
 import { Component, type ComponentOptions } from "./component";
 import type { Disposable } from "./disposables";
-import { classList, element, ionElement } from "./dom";
+import { ionElement } from "./dom";
 import { Emitter } from "./emitter";
 import type { SetOptions } from "./field";
+import { groupedRows, recordRow } from "./listRows";
+import { ListWindow } from "./listWindow";
 import type { RecordSource } from "./source";
+
+export { rowTarget, rowText } from "./listRows";
 
 export type SelectionMode = "none" | "single" | "multiple";
 
@@ -43,52 +48,6 @@ export interface ListOptions<T> extends ComponentOptions {
 	windowed?: boolean;
 }
 
-/** What a windowed list keeps built beyond each edge of the window, in pixels. */
-const OVERSCAN_PX = 800;
-/** Heights taken until a built row and header can be measured. */
-const ROW_PX = 48;
-const HEADER_PX = 30;
-
-/** The longest a windowed list waits for spare time to build the lines out of sight, in ms. */
-const IDLE_WAIT_MS = 200;
-
-/**
- * Runs `task` after the next frame, when the page has time to spare: the frame's callback runs
- * before it is drawn, and spare time comes once it is. A browser with no idle callbacks runs it
- * before the frame after.
- */
-function afterNextFrame(task: () => void): void {
-	requestAnimationFrame(() => {
-		if (typeof requestIdleCallback === "function")
-			requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
-		else requestAnimationFrame(task);
-	});
-}
-
-/** One line of a windowed list: a group header, or the row of the record at `index`. */
-type Line = { header: string } | { index: number };
-
-/** The text of a row built by a row renderer; it takes the free width, so targets sit at the end. */
-export function rowText(text: string, cls?: string): HTMLElement {
-	return element("span", ["tk-row-text", ...classList(cls)], text);
-}
-
-/** A tap target inside a row, such as a delete button; `kind` is what the item tap reports. */
-export function rowTarget(
-	kind: string,
-	options: { cls?: string; text?: string } = {},
-): HTMLElement {
-	const target = element(
-		"span",
-		["tk-row-target", ...classList(options.cls)],
-		options.text,
-	);
-	target.dataset.kind = kind;
-	target.setAttribute("role", "button");
-	target.tabIndex = 0;
-	return target;
-}
-
 /** The keys that act on a focused option or row target, as on a button. */
 const ACTION_KEYS = new Set(["Enter", " "]);
 
@@ -101,17 +60,8 @@ export class List<T> extends Component<HTMLIonListElement> {
 	private source: RecordSource<T> | undefined;
 	private readonly options: ListOptions<T>;
 	private readonly tapped = new Emitter<[T, number, string | null]>();
-	/** A windowed list's lines, their tops, and the lines built, by line number. */
-	private lines: Line[] = [];
-	private tops: number[] = [];
-	private built = new Map<number, HTMLElement>();
-	private shown: [number, number] = [0, -1];
-	/** The spacers above and below the built lines of a windowed list, once it has been drawn. */
-	private spacers: [HTMLElement, HTMLElement] | undefined;
-	/** Whether a window built afresh is to take in the lines beyond its edges after its first frame. */
-	private widening = false;
-	private rowPx = ROW_PX;
-	private headerPx = HEADER_PX;
+	/** The built part of a windowed list. */
+	private readonly window: ListWindow<T> | undefined;
 	private readonly selectionChanged = new Emitter<[readonly T[]]>();
 
 	/** Fires with (record, index in the store, kind of the target under the finger or null). */
@@ -141,8 +91,14 @@ export class List<T> extends Component<HTMLIonListElement> {
 		if ((options.selection ?? "none") !== "none") this.keepListBoxRoles();
 		if (options.label) this.label = options.label;
 		if (options.windowed) {
+			const shown = new ListWindow<T>(
+				this.el,
+				(index) => this.buildRow(this.records[index] as T, index),
+				() => !this.isDisposed,
+			);
+			this.window = shown;
 			// Scroll events do not bubble; the document sees them all while capturing.
-			const follow = () => this.paintWindow();
+			const follow = () => shown.paint();
 			this.listen(document, "scroll", follow, { capture: true, passive: true });
 			this.listen(window, "resize", follow, { passive: true });
 		}
@@ -224,229 +180,24 @@ export class List<T> extends Component<HTMLIonListElement> {
 	}
 
 	private render(): void {
-		if (this.options.windowed) {
-			this.renderWindowed();
+		const groupOf = this.groupOf();
+		if (this.window) {
+			this.window.show(this.records, groupOf);
 			return;
 		}
-		const groupOf = this.groupOf();
 		const rows = this.records.map((r, i) => this.buildRow(r, i));
-		const fragment = document.createDocumentFragment();
-		if (!groupOf) {
-			fragment.append(...rows);
-		} else {
-			const groups = new Map<string, HTMLIonItemGroupElement>();
-			this.records.forEach((record, i) => {
-				const name = groupOf(record);
-				let group = groups.get(name);
-				if (!group) {
-					group = element("ion-item-group");
-					const divider = element("ion-item-divider");
-					divider.append(element("ion-label", [], name));
-					group.append(divider);
-					groups.set(name, group);
-					fragment.append(group);
-				}
-				group.append(rows[i] as HTMLElement);
-			});
-		}
-		this.el.replaceChildren(fragment);
-	}
-
-	private renderWindowed(): void {
-		const groupOf = this.groupOf();
-		const lines: Line[] = [];
-		if (!groupOf) {
-			for (let index = 0; index < this.records.length; index++)
-				lines.push({ index });
-		} else {
-			const groups = new Map<string, number[]>();
-			this.records.forEach((record, index) => {
-				const name = groupOf(record);
-				let members = groups.get(name);
-				if (!members) {
-					members = [];
-					groups.set(name, members);
-				}
-				members.push(index);
-			});
-			for (const [header, members] of groups) {
-				lines.push({ header });
-				for (const index of members) lines.push({ index });
-			}
-		}
-		this.lines = lines;
-		this.built = new Map();
-		this.shown = [0, -1];
-		this.measureTops();
-		this.paintWindow(true);
-	}
-
-	private measureTops(): void {
-		let top = 0;
-		this.tops = this.lines.map((line) => {
-			const at = top;
-			top += "header" in line ? this.headerPx : this.rowPx;
-			return at;
-		});
-		this.tops.push(top);
-	}
-
-	/**
-	 * Builds the lines near the visible part of the page, and spacers for the others. A window
-	 * built afresh (new records, or a jump far from the last one) holds the lines in sight alone
-	 * until the next frame is drawn, so that frame shows them without waiting for the rows out of
-	 * sight; the lines beyond its edges are built once it is.
-	 */
-	private paintWindow(force = false): void {
-		if (this.isDisposed || !this.options.windowed) return;
-		this.remeasure();
-		// The part of the list in sight, in the list's own coordinates: the list may scroll itself,
-		// or sit in a page that scrolls, or both.
-		const box = this.el.getBoundingClientRect();
-		const scrolled = this.el.scrollTop;
-		const seenTop = Math.max(box.top, 0) - box.top + scrolled;
-		const seenBottom =
-			Math.min(box.bottom, window.innerHeight) - box.top + scrolled;
-		const [wasFirst, wasLast] = this.shown;
-		const spacers = this.spacers;
-		const around = (overscan: number): [number, number] => [
-			Math.max(0, this.lineAt(Math.max(0, seenTop - overscan))),
-			Math.min(
-				this.lines.length - 1,
-				this.lineAt(Math.max(0, seenBottom + overscan)),
-			),
-		];
-		const inSight = around(0);
-		const wide = this.widening ? inSight : around(OVERSCAN_PX);
-		let [first, last] = wide;
-		const fresh =
-			force ||
-			spacers?.[0].parentElement !== this.el ||
-			(this.lines.length > 0 && (first > wasLast || last < wasFirst));
-		if (fresh) {
-			[first, last] = inSight;
-			if (first !== wide[0] || last !== wide[1]) this.widenAfterNextFrame();
-		} else if (first === wasFirst && last === wasLast) return;
-		this.shown = [first, last];
-		const total = this.tops[this.lines.length] ?? 0;
-		const above = this.tops[first] ?? 0;
-		const below = total - (this.tops[last + 1] ?? total);
-		if (fresh) {
-			const built = new Map<number, HTMLElement>();
-			const top = this.spacer(above);
-			const bottom = this.spacer(below);
-			const nodes: HTMLElement[] = [top];
-			for (let n = first; n <= last; n++) {
-				const el = this.built.get(n) ?? this.buildLine(n);
-				built.set(n, el);
-				nodes.push(el);
-			}
-			nodes.push(bottom);
-			this.built = built;
-			this.spacers = [top, bottom];
-			this.el.replaceChildren(...nodes);
-			return;
-		}
-		// While scrolling, the lines still in the window stay where they are: only those that left
-		// it go and those that came into it are built, so the page lays out and paints them alone.
-		for (const [n, el] of this.built) {
-			if (n >= first && n <= last) continue;
-			el.remove();
-			this.built.delete(n);
-		}
-		const [top, bottom] = spacers;
-		top.after(...this.buildLines(first, Math.min(wasFirst - 1, last)));
-		bottom.before(...this.buildLines(Math.max(wasLast + 1, first), last));
-		top.style.height = `${above}px`;
-		bottom.style.height = `${below}px`;
-	}
-
-	/**
-	 * Once the next frame is drawn and the page has time to spare, builds the lines within the
-	 * overscan of the part in sight.
-	 */
-	private widenAfterNextFrame(): void {
-		this.widening = true;
-		afterNextFrame(() => {
-			this.widening = false;
-			this.paintWindow();
-		});
-	}
-
-	/** Builds the lines from `from` to `to`, both included, and keeps them as built. */
-	private buildLines(from: number, to: number): HTMLElement[] {
-		const els: HTMLElement[] = [];
-		for (let n = from; n <= to; n++) {
-			const el = this.buildLine(n);
-			this.built.set(n, el);
-			els.push(el);
-		}
-		return els;
-	}
-
-	/** The number of the line at `y` pixels from the list's top. */
-	private lineAt(y: number): number {
-		let low = 0;
-		let high = this.lines.length - 1;
-		while (low < high) {
-			const mid = (low + high + 1) >> 1;
-			if ((this.tops[mid] ?? 0) <= y) low = mid;
-			else high = mid - 1;
-		}
-		return low;
-	}
-
-	/** Takes the heights of the first built row and header once the page has laid them out. */
-	private remeasure(): void {
-		const els = [...this.built.values()];
-		const row = els.find((el) => el.tagName !== "ION-ITEM-DIVIDER");
-		const header = els.find((el) => el.tagName === "ION-ITEM-DIVIDER");
-		const rowPx = row?.offsetHeight || this.rowPx;
-		const headerPx = header?.offsetHeight || this.headerPx;
-		if (rowPx === this.rowPx && headerPx === this.headerPx) return;
-		this.rowPx = rowPx;
-		this.headerPx = headerPx;
-		this.measureTops();
-	}
-
-	private buildLine(n: number): HTMLElement {
-		const line = this.lines[n] as Line;
-		if ("header" in line) {
-			const divider = element("ion-item-divider");
-			divider.append(element("ion-label", [], line.header));
-			return divider;
-		}
-		return this.buildRow(this.records[line.index] as T, line.index);
-	}
-
-	private spacer(height: number): HTMLElement {
-		const spacer = element("div", ["tk-list-spacer"]);
-		spacer.setAttribute("aria-hidden", "true");
-		spacer.style.height = `${height}px`;
-		return spacer;
+		this.el.replaceChildren(
+			...(groupOf ? groupedRows(this.records, rows, groupOf) : rows),
+		);
 	}
 
 	private buildRow(record: T, index: number): HTMLIonItemElement {
-		const row = element("ion-item", ["tk-row"]);
-		row.detail = false;
-		row.dataset.index = String(index);
-		if (this.options.row) {
-			const content = this.options.row(record, index);
-			if (Array.isArray(content)) row.append(...(content as Node[]));
-			else row.append(content as Node);
-		} else {
-			const text = this.options.text
-				? this.options.text(record)
-				: String(record);
-			row.append(element("ion-label", [], text));
-		}
-		if (this.selectable) {
-			row.setAttribute("role", "option");
-			row.tabIndex = 0;
-		} else {
-			// A row with tap targets is no button itself: a button can't hold buttons.
-			row.button = row.querySelector("[data-kind]") === null;
-		}
+		const { row: content, text } = this.options;
+		const row = recordRow(
+			index,
+			content ? content(record, index) : text ? text(record) : String(record),
+			this.selectable,
+		);
 		this.paintRow(row, this.chosen.has(this.keyOf(record)));
 		return row;
 	}

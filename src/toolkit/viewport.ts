@@ -9,7 +9,7 @@ import {
 	focusFirstControl,
 	holds,
 } from "./focus";
-import type { MainView } from "./main-view";
+import type { MainView } from "./mainView";
 import { Masks } from "./masks";
 import type { Panel } from "./panel";
 import { toolkitSettings } from "./settings";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { LANGUAGE_CODES, loadLocale, TRAD } from "../locales";
 import { createLocalStorage } from "../platform/storage";
 import type { KeyValueStorage } from "../platform/types";
-import { localization, settleLanguage } from "./app-localization";
+import { localization, settleLanguage } from "./appLocalization";
 import { launchLocalization } from "./launch";
 import { createLocalization, type LanguageSource } from "./localization";
 

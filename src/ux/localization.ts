@@ -3,11 +3,11 @@
 import { locales, type MonthNames, type TextKey } from "../locales";
 import type { Device, KeyValueStorage } from "../platform/types";
 import { Config } from "./config";
-import { LocalesStore } from "./locales-store";
+import { LocalesStore } from "./localesStore";
 import {
 	type LocalizationRecord,
 	LocalizationsStore,
-} from "./localizations-store";
+} from "./localizationsStore";
 import { type LookupResult, lookup } from "./lookup";
 import { generateUuid } from "./uuid";
 

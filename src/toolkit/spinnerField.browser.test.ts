@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { SpinnerField } from "./spinner-field";
+import { SpinnerField } from "./spinnerField";
 import { calls, mount, useToolkit } from "./testing";
 
 useToolkit();

@@ -4,7 +4,7 @@ import {
 	SelectField,
 	type SelectOption,
 	type SelectValue,
-} from "./select-field";
+} from "./selectField";
 import { configureToolkit } from "./settings";
 import {
 	calls,

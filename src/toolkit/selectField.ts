@@ -12,7 +12,7 @@ import { element, fillText, getText, ionElement, setText } from "./dom";
 import { Field } from "./field";
 import { toolkitSettings } from "./settings";
 import type { RecordSource } from "./source";
-import { WheelPicker } from "./wheel-picker";
+import { WheelPicker } from "./wheelPicker";
 
 export type SelectValue = string | number | null;
 

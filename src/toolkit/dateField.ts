@@ -8,7 +8,7 @@ import type { ComponentOptions } from "./component";
 import { element, getText, ionElement, setText } from "./dom";
 import { Field } from "./field";
 import { toolkitSettings } from "./settings";
-import { WheelPicker } from "./wheel-picker";
+import { WheelPicker } from "./wheelPicker";
 
 export interface YearRange {
 	first: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { Button } from "./button";
-import { MainView } from "./main-view";
+import { MainView } from "./mainView";
 import { Screen } from "./screen";
 import { calls, mount, useToolkit } from "./testing";
 

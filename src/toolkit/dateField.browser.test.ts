@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { DateField } from "./date-field";
+import { DateField } from "./dateField";
 import { configureToolkit } from "./settings";
 import {
 	calls,
