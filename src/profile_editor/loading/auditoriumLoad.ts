@@ -18,12 +18,13 @@ import {
 	CheckBox,
 	type Disposable,
 	isolate,
+	type Opening,
 	Panel,
+	type Screen,
 	SelectField,
 	toDisposable,
 	viewport,
 } from "../../toolkit";
-import type { EditorOpening } from "../editorOpening";
 import { automationOutputs, heldOutputs } from "./automationOutputs";
 import { fillFormats, fillPlaylists } from "./checkLists";
 import { equipmentOffMessage } from "./equipmentWarning";
@@ -65,8 +66,8 @@ class StoreAdds {
 const LIGHT_AUTOMATION_TITLE = "Automation";
 
 export interface AuditoriumLoadOptions {
-	/** The opening of the editor that chose the auditorium. */
-	opening: EditorOpening;
+	/** The opening of the editor that chose the auditorium, and its screen. */
+	opening: Opening & { readonly screen: Screen };
 	/** `strId` of the auditorium: macros, automations, playlists and status. */
 	screenId: string;
 	/** `intScreenNumber` of the auditorium: the formats. */
