@@ -148,10 +148,15 @@ export async function tapListRow(
 	title: string,
 	kind?: string,
 ) {
-	const row = [
-		...h.el(listId).querySelectorAll<HTMLElement>("ion-item[data-index]"),
-	].find((r) => r.textContent?.includes(title));
-	if (!row) throw new Error(`${listId} has no row ${title}`);
+	const find = () =>
+		[
+			...h.el(listId).querySelectorAll<HTMLElement>("ion-item[data-index]"),
+		].find((r) => r.textContent?.includes(title));
+	// A windowed list builds the rows in sight a frame after its records change.
+	await until(h, () => {
+		if (!find()) throw new Error(`${listId} has no row ${title}`);
+	});
+	const row = find() as HTMLElement;
 	const target = kind
 		? row.querySelector<HTMLElement>(`[data-kind="${kind}"]`)
 		: row.querySelector<HTMLElement>(".tk-row-text, ion-label");
