@@ -1,5 +1,5 @@
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { byId, enterActiveProfile, narrow } from "./guest-way";
+import { byId, narrow, openRemote } from "./guest-way";
 
 interface LogEntry {
 	path: string;
@@ -24,21 +24,6 @@ async function simState(page: Page): Promise<SimState> {
 const PLAY = 2;
 const PAUSE = 3;
 const STOP = 1;
-
-/** Signs in to the TMS and to the active profile, and waits for the loaded remote control. */
-async function openRemote(page: Page, testInfo: TestInfo): Promise<void> {
-	await page.goto("/");
-	await byId(page, "txtLoginTMS").locator("input").fill("demo");
-	await byId(page, "pfPasswordTMS").locator("input").fill("demo");
-	await byId(page, "btnValiderLoginTMS").click();
-	await expect(byId(page, "PanFirstCnx")).toHaveCount(0);
-	await enterActiveProfile(page, testInfo);
-	await expect(page.locator("ion-app")).not.toHaveAttribute(
-		"aria-busy",
-		"true",
-	);
-	await expect(byId(page, "lblFreshness")).toHaveText("Updated just now");
-}
 
 /** On the narrow layout, drags the carousel to the card that holds `id`. */
 async function showCard(page: Page, testInfo: TestInfo, id: string) {

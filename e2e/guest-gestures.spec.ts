@@ -4,7 +4,7 @@
 // nothing anywhere; a tap on the same controls sends its one command.
 
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
-import { byId, enterActiveProfile, narrow } from "./guest-way";
+import { byId, narrow, openRemote } from "./guest-way";
 
 interface LogEntry {
 	path: string;
@@ -127,17 +127,7 @@ test("a swipe that starts on a toggle, a volume, mute or light button sends noth
 	page,
 }, testInfo) => {
 	const phone = narrow(testInfo);
-	await page.goto("/");
-	await byId(page, "txtLoginTMS").locator("input").fill("demo");
-	await byId(page, "pfPasswordTMS").locator("input").fill("demo");
-	await byId(page, "btnValiderLoginTMS").click();
-	await expect(byId(page, "PanFirstCnx")).toHaveCount(0);
-	await enterActiveProfile(page, testInfo);
-	await expect(page.locator("ion-app")).not.toHaveAttribute(
-		"aria-busy",
-		"true",
-	);
-	await expect(byId(page, "lblFreshness")).toHaveText("Updated just now");
+	await openRemote(page, testInfo);
 	// From here on, every command in the log is one this test caused.
 	await page.request.delete("/__sim/log", { data: {} });
 	const finger = new Finger(await page.context().newCDPSession(page));

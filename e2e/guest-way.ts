@@ -22,3 +22,21 @@ export async function enterActiveProfile(
 		byId(page, narrow(testInfo) ? "panInviteMobile" : "panInvite"),
 	).toBeVisible();
 }
+
+/** Signs in to the TMS and to the active profile, and waits for the loaded remote control. */
+export async function openRemote(
+	page: Page,
+	testInfo: TestInfo,
+): Promise<void> {
+	await page.goto("/");
+	await byId(page, "txtLoginTMS").locator("input").fill("demo");
+	await byId(page, "pfPasswordTMS").locator("input").fill("demo");
+	await byId(page, "btnValiderLoginTMS").click();
+	await expect(byId(page, "PanFirstCnx")).toHaveCount(0);
+	await enterActiveProfile(page, testInfo);
+	await expect(page.locator("ion-app")).not.toHaveAttribute(
+		"aria-busy",
+		"true",
+	);
+	await expect(byId(page, "lblFreshness")).toHaveText("Updated just now");
+}
