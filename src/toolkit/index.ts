@@ -1,5 +1,6 @@
 // The toolkit's public surface: components over Ionic with identifiers, the main view and the viewport.
 
+export { announce, announced, type Urgency } from "./announcer";
 export { Button, type ButtonOptions } from "./button";
 export { Carousel, type CarouselOptions } from "./carousel";
 export { CheckBox, type CheckBoxOptions } from "./checkbox";
