@@ -22,6 +22,8 @@ export interface MaskOptions {
 	 * the focus and giving it back would each lay out the whole page in the middle of its start.
 	 */
 	leaveFocus?: boolean;
+	/** What the mask is waiting for, as a screen reader names it ("Starting…"). */
+	label?: string;
 }
 
 /** The viewport's masks; the viewport says where they go and where the focus goes back. */
@@ -71,7 +73,8 @@ export abstract class Masks {
 			},
 		};
 		this.maskHolds.add(hold);
-		if (!this.screenMask) this.raiseScreenMask(options.leaveFocus === true);
+		if (!this.screenMask)
+			this.raiseScreenMask(options.leaveFocus === true, options.label);
 		return hold;
 	}
 
@@ -97,9 +100,9 @@ export abstract class Masks {
 		return this.screenMask !== undefined;
 	}
 
-	private raiseScreenMask(leaveFocus: boolean): void {
+	private raiseScreenMask(leaveFocus: boolean, label?: string): void {
 		const root = this.root;
-		const layer = this.buildMask("tk-mask-screen");
+		const layer = this.buildMask("tk-mask-screen", label);
 		// Above every panel shown now; message boxes stay above it (toolkit.css), whenever they opened.
 		layer.style.zIndex = String(this.topZIndex() + 1);
 		this.focusBeforeMask = focusedElement();
@@ -127,7 +130,10 @@ export abstract class Masks {
 	 * Covers one panel with a busy indicator that blocks every input to it. Each call raises one
 	 * hold; the mask goes when the last is disposed, or with the panel.
 	 */
-	maskPanel(component: Component): MaskHold {
+	maskPanel(
+		component: Component,
+		options: Pick<MaskOptions, "label"> = {},
+	): MaskHold {
 		const hold: MaskHold = {
 			dispose: () => {
 				const mask = this.panelMasks.get(component);
@@ -140,7 +146,7 @@ export abstract class Masks {
 			up.holds.add(hold);
 			return hold;
 		}
-		const layer = this.buildMask("tk-mask-panel");
+		const layer = this.buildMask("tk-mask-panel", options.label);
 		const covered: HTMLElement[] = [];
 		for (const child of component.el.children) {
 			if (!(child instanceof HTMLElement) || child.inert) continue;
@@ -190,8 +196,11 @@ export abstract class Masks {
 		return this.panelMasks.has(component);
 	}
 
-	private buildMask(cls: string): HTMLElement {
+	private buildMask(cls: string, label?: string): HTMLElement {
 		const layer = element("div", ["tk-mask", cls]);
+		// The focus waits on the mask: a screen reader says what it is waiting for.
+		layer.setAttribute("role", "progressbar");
+		if (label) layer.setAttribute("aria-label", label);
 		// The focus waits here while the mask is up, and no key moves it on (Tab would leave a
 		// panel's mask for the screen below) or acts.
 		layer.tabIndex = -1;

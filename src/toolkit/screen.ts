@@ -17,6 +17,12 @@ export class Screen extends Panel {
 	 * and the screen then goes itself once it may. Pops by the app never ask.
 	 */
 	mayLeave: (() => boolean) | undefined;
+	/**
+	 * Where the focus goes on this screen when what had it is gone or disabled (after a pop back to
+	 * it, a box closed, a list redrawn): true when something took it. Unset, the screen's first
+	 * control takes it.
+	 */
+	focusDefault: (() => boolean) | undefined;
 
 	constructor(id: string, options: PanelOptions = {}) {
 		super(id, options);

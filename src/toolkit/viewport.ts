@@ -21,6 +21,8 @@ export interface ModalOptions {
 	height?: string;
 	/** The panel's accessible name (its title), read at each show. */
 	label?: string | (() => string);
+	/** What Escape does while this panel is on top: the panel's own Cancel. Unset, Escape does nothing. */
+	cancel?: () => void;
 }
 
 interface ModalEntry {
