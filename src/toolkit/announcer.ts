@@ -9,7 +9,7 @@ const regions = new Map<Urgency, HTMLElement>();
 
 /**
  * The region for this urgency, made the first time. A region must be in the page before its text
- * changes for every screen reader to read the change: a new one gets its first text a moment later.
+ * changes for every screen reader to read the change: a new one gets its first text a frame later.
  */
 function region(urgency: Urgency): { el: HTMLElement; fresh: boolean } {
 	const known = regions.get(urgency);
@@ -36,7 +36,7 @@ export function announce(text: string, urgency: Urgency = "polite"): void {
 	const write = () => {
 		el.textContent = el.textContent === text ? `${text}\u00a0` : text;
 	};
-	if (fresh) setTimeout(write, 100);
+	if (fresh) requestAnimationFrame(write);
 	else write();
 }
 
