@@ -82,7 +82,30 @@ export class ListWindow<T> {
 		private readonly el: HTMLElement,
 		private readonly buildRow: (index: number) => HTMLElement,
 		private readonly live: () => boolean,
+		private readonly painted: () => void = () => {},
 	) {}
+
+	/**
+	 * Scrolls the row of the record at `index` into sight, builds it and returns it (a key's move
+	 * to a row out of the window).
+	 */
+	reveal(index: number): HTMLElement | undefined {
+		const n = this.lines.findIndex((l) => "index" in l && l.index === index);
+		if (n < 0) return undefined;
+		if (!this.built.has(n)) {
+			const scroller = scrollerOf(this.el);
+			const top = this.el.getBoundingClientRect().top + (this.tops[n] ?? 0);
+			const seen = scroller
+				? scroller.getBoundingClientRect()
+				: { top: 0, bottom: window.innerHeight };
+			const by =
+				top < seen.top ? top - seen.top : top + this.rowPx - seen.bottom;
+			if (scroller) scroller.scrollTop += by;
+			else window.scrollBy(0, by);
+			this.paint();
+		}
+		return this.built.get(n);
+	}
 
 	/** Lays out these records afresh and builds the lines in sight. */
 	show(
@@ -160,6 +183,7 @@ export class ListWindow<T> {
 			this.built = built;
 			this.spacers = [top, bottom];
 			this.el.replaceChildren(...nodes);
+			this.painted();
 			return;
 		}
 		// While scrolling, the lines still in the window stay where they are: only those that left
@@ -174,6 +198,7 @@ export class ListWindow<T> {
 		bottom.before(...this.buildLines(Math.max(wasLast + 1, first), last));
 		top.style.height = `${above}px`;
 		bottom.style.height = `${below}px`;
+		this.painted();
 	}
 
 	/**
@@ -229,6 +254,28 @@ export class ListWindow<T> {
 		if ("header" in line) return groupHeader(line.header);
 		return this.buildRow(line.index);
 	}
+}
+
+/** The box that scrolls the list, across the shadow roots of Ionic's content; none for the page. */
+function scrollerOf(el: HTMLElement): HTMLElement | undefined {
+	for (
+		let e: Element | null = el;
+		e;
+		e =
+			e.assignedSlot ??
+			e.parentElement ??
+			(e.getRootNode() as ShadowRoot).host ??
+			null
+	) {
+		const overflow = getComputedStyle(e).overflowY;
+		if (
+			e instanceof HTMLElement &&
+			e.scrollHeight > e.clientHeight &&
+			(overflow === "auto" || overflow === "scroll")
+		)
+			return e;
+	}
+	return undefined;
 }
 
 function spacer(height: number): HTMLElement {
