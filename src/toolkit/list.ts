@@ -249,14 +249,17 @@ export class List<T> extends Component<HTMLIonListElement> {
 				? row.querySelector<HTMLElement>("[data-kind]")
 				: row);
 		const el = target ?? this.el;
-		el.focus();
-		// A new Ionic row takes the focus once it has drawn the button inside it, a frame or two on.
+		// A row button takes the focus on the button Ionic draws inside it, a frame or two on for a
+		// new row.
+		const focus = () =>
+			(el.shadowRoot?.querySelector<HTMLElement>("button") ?? el).focus();
+		focus();
 		let frames = 3;
 		const retry = () => {
 			const a = document.activeElement;
 			if (!el.isConnected || (a && a !== document.body && a.isConnected))
 				return;
-			el.focus();
+			focus();
 			if (--frames > 0) requestAnimationFrame(retry);
 		};
 		requestAnimationFrame(retry);
@@ -278,15 +281,18 @@ export class List<T> extends Component<HTMLIonListElement> {
 	private keepTabStop(): void {
 		if (!this.selectable) return;
 		const keys = new Set(this.records.map((r) => this.keyOf(r)));
-		if (!keys.has(this.current))
-			this.current = this.keyOf(this.selected()[0] ?? (this.records[0] as T));
+		const first = this.selected()[0] ?? this.records[0];
+		const current = keys.has(this.current)
+			? this.current
+			: first === undefined
+				? undefined
+				: this.keyOf(first);
 		let stop = false;
 		for (const row of this.el.querySelectorAll<HTMLElement>(
 			"ion-item[data-index]",
 		)) {
 			const record = this.records[Number(row.dataset.index)];
-			const isStop =
-				record !== undefined && this.keyOf(record) === this.current;
+			const isStop = record !== undefined && this.keyOf(record) === current;
 			row.tabIndex = isStop ? 0 : -1;
 			stop ||= isStop;
 		}
@@ -304,8 +310,9 @@ export class List<T> extends Component<HTMLIonListElement> {
 			this.current = this.keyOf(record);
 			this.keepTabStop();
 		} else if (event.target === this.el && this.records.length > 0) {
+			const first = this.selected()[0];
 			const index = this.records.findIndex(
-				(r) => this.keyOf(r) === this.current,
+				(r) => this.keyOf(r) === (this.current ?? (first && this.keyOf(first))),
 			);
 			this.rowAt(Math.max(index, 0))?.focus();
 		}
@@ -362,7 +369,7 @@ export class List<T> extends Component<HTMLIonListElement> {
 		if (move && this.selectable && target.matches("ion-item.tk-row")) {
 			event.preventDefault();
 			const at = Number(target.dataset.index);
-			this.rowAt(move(at, this.records.length))?.focus();
+			(this.rowAt(move(at, this.records.length)) ?? this.el).focus();
 			return;
 		}
 		if (!ACTION_KEYS.has(event.key) || event.repeat) return;
@@ -415,6 +422,7 @@ export class List<T> extends Component<HTMLIonListElement> {
 			if (record !== undefined)
 				this.paintRow(row, this.chosen.has(this.keyOf(record)));
 		}
+		this.keepTabStop();
 		if (!options.silent && !this.isDisposed)
 			this.selectionChanged.fire(this.selected());
 	}

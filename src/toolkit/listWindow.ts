@@ -92,16 +92,19 @@ export class ListWindow<T> {
 	reveal(index: number): HTMLElement | undefined {
 		const n = this.lines.findIndex((l) => "index" in l && l.index === index);
 		if (n < 0) return undefined;
-		if (!this.built.has(n)) {
+		// The rows measured on the way may move the line: a second try finds it where it now is.
+		for (let tries = 0; tries < 2 && !this.built.has(n); tries++) {
+			this.remeasure();
 			const scroller = scrollerOf(this.el);
-			const top = this.el.getBoundingClientRect().top + (this.tops[n] ?? 0);
-			const seen = scroller
-				? scroller.getBoundingClientRect()
-				: { top: 0, bottom: window.innerHeight };
-			const by =
-				top < seen.top ? top - seen.top : top + this.rowPx - seen.bottom;
-			if (scroller) scroller.scrollTop += by;
-			else window.scrollBy(0, by);
+			const line = this.tops[n] ?? 0;
+			if (scroller === this.el) this.el.scrollTop = line;
+			else {
+				const top = this.el.getBoundingClientRect().top + line;
+				const box = scroller?.getBoundingClientRect();
+				const seenTop = Math.max(box?.top ?? 0, 0);
+				if (scroller) scroller.scrollTop += top - seenTop;
+				else window.scrollBy(0, top - seenTop);
+			}
 			this.paint();
 		}
 		return this.built.get(n);
