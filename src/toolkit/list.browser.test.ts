@@ -588,7 +588,7 @@ describe("List rebuilt with the focus in it", () => {
 });
 
 describe("A windowed list box by keyboard", () => {
-	it("arrows move through the rows built and a reload keeps the focus on its row", async () => {
+	it("End and Home build the rows at the ends and focus them; arrows and a reload keep the focus on its row", async () => {
 		const many = Array.from({ length: 2000 }, (_, id) => ({
 			id,
 			profileName: `Profil ${id}`,
@@ -609,9 +609,14 @@ describe("A windowed list box by keyboard", () => {
 			display: "block",
 		});
 		await focusRow(list, 0);
-		await userEvent.keyboard("{ArrowDown}{ArrowDown}");
-		await expect.poll(() => focusedRow(list)).toBe("2");
+		await userEvent.keyboard("{End}");
+		await expect.poll(() => focusedRow(list)).toBe("1999");
+		await userEvent.keyboard("{ArrowUp}{ArrowUp}");
+		await expect.poll(() => focusedRow(list)).toBe("1997");
 		store.load([...many]);
-		await expect.poll(() => focusedRow(list)).toBe("2");
+		await expect.poll(() => focusedRow(list)).toBe("1997");
+		await userEvent.keyboard("{Home}");
+		await expect.poll(() => focusedRow(list)).toBe("0");
+		expect(list.el.scrollTop).toBe(0);
 	});
 });
