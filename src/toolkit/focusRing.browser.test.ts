@@ -201,8 +201,12 @@ async function tabTo(kind: Kind, surface: string): Promise<HTMLElement> {
 	return ringEl;
 }
 
+/** The ring of a control, drawn on it or on the part that Ionic draws over it (a row's). */
 function ringOf(el: HTMLElement) {
-	const style = getComputedStyle(el);
+	const native = el.shadowRoot?.querySelector(".item-native");
+	const drawn =
+		native && getComputedStyle(el).outlineStyle === "none" ? native : el;
+	const style = getComputedStyle(drawn);
 	const width =
 		style.outlineStyle === "none" ? 0 : Number.parseFloat(style.outlineWidth);
 	return {
