@@ -232,13 +232,16 @@ export class List<T> extends Component<HTMLIonListElement> {
 
 	/** Gives the focus back after a rebuild: to the record's row, else its nearest neighbour's. */
 	private refocus(focused: FocusedRow, before: readonly T[]): void {
-		const at = (r: T | undefined) =>
-			r === undefined
-				? -1
-				: this.records.findIndex((n) => this.keyOf(n) === this.keyOf(r));
-		const after = before.slice(focused.index).map(at);
-		const above = before.slice(0, focused.index).map(at).reverse();
-		const index = [...after, ...above].find((i) => i >= 0);
+		const indexOf = new Map(this.records.map((r, i) => [this.keyOf(r), i]));
+		const at = (i: number) => {
+			const r = before[i];
+			return r === undefined ? undefined : indexOf.get(this.keyOf(r));
+		};
+		let index: number | undefined;
+		for (let i = focused.index; index === undefined && i < before.length; i++)
+			index = at(i);
+		for (let i = focused.index - 1; index === undefined && i >= 0; i--)
+			index = at(i);
 		const row = index === undefined ? undefined : this.rowAt(index);
 		const target =
 			(focused.kind !== null &&
