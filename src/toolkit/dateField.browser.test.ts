@@ -178,3 +178,87 @@ describe("DateField", () => {
 		expect(document.querySelector("ion-modal")).toBeNull();
 	});
 });
+
+describe("DateField by keyboard and screen reader", () => {
+	const slider = (modal: HTMLElement, column: string) =>
+		modal
+			.querySelector(`ion-picker-column[data-column="${column}"]`)
+			?.shadowRoot?.querySelector<HTMLElement>('[role="slider"]');
+
+	const focusedSlider = () =>
+		document.activeElement?.shadowRoot?.activeElement ?? null;
+
+	/** The field on the page after a button, reached by Tab and opened by Enter. */
+	async function openByKeys(field: DateField) {
+		const before = document.createElement("button");
+		field.el.before(before);
+		before.focus();
+		await expect
+			.poll(async () => {
+				before.focus();
+				await userEvent.tab();
+				return document.activeElement === field.el;
+			})
+			.toBe(true);
+		await userEvent.keyboard("{Enter}");
+		const modal = await waitFor<HTMLElement>("ion-modal.tk-wheel-modal");
+		await expect.poll(() => focusedSlider()).toBe(slider(modal, "day"));
+		return modal;
+	}
+
+	it("names each wheel by its part and tells its option and place, in the language set", async () => {
+		configureToolkit({
+			dateParts: { day: "Jour", month: "Mois", year: "Année" },
+		});
+		const field = mount(
+			new DateField("datePickerDateDeb", {
+				value: new Date(2025, 2, 10),
+				years: { first: 2025, last: 2026 },
+			}),
+		);
+		const modal = await openByKeys(field);
+		const read = (column: string) => {
+			const s = slider(modal, column);
+			return [
+				s?.getAttribute("aria-label"),
+				s?.getAttribute("aria-valuetext"),
+				s?.getAttribute("aria-valuenow"),
+				s?.getAttribute("aria-valuemax"),
+			];
+		};
+		await expect.poll(() => read("day")).toEqual(["Jour", "10", "10", "31"]);
+		expect(read("month")).toEqual(["Mois", "March", "3", "12"]);
+		expect(read("year")).toEqual(["Année", "2025", "1", "2"]);
+		await userEvent.keyboard("{ArrowDown}");
+		await expect.poll(() => read("day")).toEqual(["Jour", "11", "11", "31"]);
+	});
+
+	it.each([
+		{ keys: "{ArrowDown}{Enter}", shown: "11/03/2025", changes: 1 },
+		{ keys: "{ArrowDown}{ArrowDown}{Escape}", shown: "10/03/2025", changes: 0 },
+	])(
+		"$keys on the wheels leaves $shown, and the focus on the field",
+		async ({ keys, shown, changes }) => {
+			const field = mount(
+				new DateField("datePickerDateDeb", { value: new Date(2025, 2, 10) }),
+			);
+			const seen = calls<[Date | null, Date | null]>();
+			field.onChange(seen.push);
+			// What is under the wheel (a panel's Escape) hears none of the wheel's keys.
+			const under = calls<[string]>();
+			const listen = (e: KeyboardEvent) => under.push(e.key);
+			try {
+				await openByKeys(field);
+				document.addEventListener("keydown", listen);
+				await userEvent.keyboard(keys);
+				await waitGone("ion-modal.tk-wheel-modal");
+				expect(field.text).toBe(shown);
+				expect(seen.list).toHaveLength(changes);
+				await expect.poll(() => document.activeElement).toBe(field.el);
+				expect(under.list.filter(([k]) => k !== "ArrowDown")).toEqual([]);
+			} finally {
+				document.removeEventListener("keydown", listen);
+			}
+		},
+	);
+});

@@ -7,7 +7,7 @@ import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-l
 import type { ComponentOptions } from "./component";
 import { element, getText, ionElement, setText } from "./dom";
 import { Field } from "./field";
-import { toolkitSettings } from "./settings";
+import { type DateParts, toolkitSettings } from "./settings";
 import { WheelPicker } from "./wheelPicker";
 
 export interface YearRange {
@@ -22,6 +22,8 @@ export interface DateFieldOptions extends ComponentOptions {
 	/** Years offered by the picker; by default the year of the date (or this year) and the next. */
 	years?: YearRange;
 	monthNames?: readonly string[];
+	/** The names of the wheel's columns, for a screen reader; the toolkit's settings by default. */
+	partNames?: DateParts;
 	validateText?: string;
 	cancelText?: string;
 }
@@ -40,6 +42,7 @@ export function formatDay(date: Date): string {
 export class DateField extends Field<Date | null, HTMLIonItemElement> {
 	years: YearRange | undefined;
 	monthNames: readonly string[] | undefined;
+	partNames: DateParts | undefined;
 	validateText: string | undefined;
 	cancelText: string | undefined;
 	private readonly labelEl: HTMLIonLabelElement;
@@ -60,6 +63,7 @@ export class DateField extends Field<Date | null, HTMLIonItemElement> {
 		this.label = options.label ?? "";
 		this.years = options.years;
 		this.monthNames = options.monthNames;
+		this.partNames = options.partNames;
 		this.validateText = options.validateText;
 		this.cancelText = options.cancelText;
 		this.setValue(options.value ?? null, { silent: true });
@@ -107,6 +111,7 @@ export class DateField extends Field<Date | null, HTMLIonItemElement> {
 		const start = this.value ?? new Date();
 		const years = this.yearsOffered();
 		const names = this.monthNames ?? toolkitSettings.monthNames;
+		const parts = this.partNames ?? toolkitSettings.dateParts;
 		const day = 0;
 		const month = 1;
 		const year = 2;
@@ -124,14 +129,21 @@ export class DateField extends Field<Date | null, HTMLIonItemElement> {
 			[
 				{
 					name: "day",
+					label: parts.day,
 					options: Array.from({ length: 31 }, (_, i) =>
 						String(i + 1).padStart(2, "0"),
 					),
 					index: start.getDate() - 1,
 				},
-				{ name: "month", options: names, index: start.getMonth() },
+				{
+					name: "month",
+					label: parts.month,
+					options: names,
+					index: start.getMonth(),
+				},
 				{
 					name: "year",
+					label: parts.year,
 					options: years.map(String),
 					index: Math.max(0, years.indexOf(start.getFullYear())),
 				},

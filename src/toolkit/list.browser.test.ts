@@ -444,3 +444,179 @@ describe("List", () => {
 		});
 	});
 });
+
+/** The index of the row that has the focus, "list" for the list itself, or null. */
+function focusedRow(list: List<Profil>): string | null {
+	const active = document.activeElement;
+	if (active === list.el) return "list";
+	return (
+		active?.closest<HTMLElement>("ion-item[data-index]")?.dataset.index ?? null
+	);
+}
+
+/** Focuses a row as Tab would, once Ionic has drawn it. */
+async function focusRow(list: List<Profil>, index: number): Promise<void> {
+	await expect
+		.poll(() => {
+			const r = row(list, index);
+			(r?.shadowRoot?.querySelector("button") ?? r)?.focus();
+			return focusedRow(list);
+		})
+		.toBe(String(index));
+}
+
+describe("List by keyboard", () => {
+	it("a list box is one stop of Tab, at its selected option; arrows, Home and End move through the options", async () => {
+		const { list } = profilList({ selection: "single" });
+		list.select([profils[1] as Profil]);
+		const before = document.createElement("button");
+		list.el.before(before);
+		before.focus();
+		await userEvent.tab();
+		expect(focusedRow(list)).toBe("1");
+		const stops = () =>
+			[...list.el.querySelectorAll<HTMLElement>("[tabindex]")]
+				.filter((el) => el.tabIndex === 0)
+				.map((el) => el.dataset.index);
+		expect(stops()).toEqual(["1"]);
+		const moves = [
+			{ key: "{ArrowDown}", to: "2" },
+			{ key: "{ArrowDown}", to: "2" },
+			{ key: "{Home}", to: "0" },
+			{ key: "{ArrowUp}", to: "0" },
+			{ key: "{End}", to: "2" },
+			{ key: "{ArrowUp}", to: "1" },
+		];
+		const reached = [];
+		for (const { key } of moves) {
+			await userEvent.keyboard(key);
+			reached.push(focusedRow(list));
+		}
+		expect(reached).toEqual(moves.map((m) => m.to));
+		expect(stops()).toEqual(["1"]);
+		await userEvent.keyboard("{ArrowUp}{ }");
+		expect(list.selected().map((p) => p.id)).toEqual([1]);
+		expect(row(list, 0).getAttribute("aria-selected")).toBe("true");
+		expect(row(list, 1).getAttribute("aria-selected")).toBe("false");
+		// Leaving the list and coming back lands on the option last focused.
+		await userEvent.tab({ shift: true });
+		expect(document.activeElement).toBe(before);
+		await userEvent.tab();
+		expect(focusedRow(list)).toBe("0");
+	});
+
+	it("the rows of a list without selection are each a stop of Tab, and arrows leave them be", async () => {
+		const { list } = profilList();
+		await focusRow(list, 0);
+		await userEvent.keyboard("{ArrowDown}");
+		expect(focusedRow(list)).toBe("0");
+		await userEvent.tab();
+		expect(focusedRow(list)).toBe("1");
+	});
+});
+
+describe("List rebuilt with the focus in it", () => {
+	const renamed = (ps: Profil[]) =>
+		ps.map((p) => (p.id === 2 ? { ...p, profileName: "Soirée 2" } : p));
+	it.each([
+		{ change: "the record renamed", at: 1, load: renamed, to: "1" },
+		{
+			change: "the same records",
+			at: 1,
+			load: (ps: Profil[]) => [...ps],
+			to: "1",
+		},
+		{
+			change: "a record put before it",
+			at: 1,
+			load: (ps: Profil[]) => [{ id: 9, profileName: "Avant" }, ...ps],
+			to: "2",
+		},
+		{
+			change: "the record gone",
+			at: 1,
+			load: (ps: Profil[]) => ps.filter((p) => p.id !== 2),
+			to: "1",
+		},
+		{
+			change: "the record and the next gone",
+			at: 1,
+			load: (ps: Profil[]) => ps.filter((p) => p.id === 1),
+			to: "0",
+		},
+		{ change: "every record gone", at: 1, load: () => [], to: "list" },
+	])("$change: the focus goes to row $to", async ({ at, load, to }) => {
+		for (const selection of ["none", "single"] as const) {
+			const { list, store } = profilList({ selection });
+			await focusRow(list, at);
+			store.load(load([...profils]));
+			await expect
+				.poll(() => ({ selection, focus: focusedRow(list) }))
+				.toEqual({ selection, focus: to });
+			if (to !== "list")
+				expect(rowTexts(list)[Number(to)]).toBe(
+					load([...profils])[Number(to)]?.profileName,
+				);
+			list.dispose();
+			list.el.remove();
+		}
+	});
+
+	it("a row's target that had the focus has it again in the rebuilt row", async () => {
+		const store = new FakeStore<Profil>([...profils]);
+		const list = mount(
+			new List<Profil>("listProfile", {
+				source: store,
+				keyOf: (p) => p.id,
+				row: (p) => [
+					document.createTextNode(p.profileName),
+					rowTarget("delete", { text: "✕" }),
+				],
+			}),
+		);
+		const target = () =>
+			row(list, 1).querySelector<HTMLElement>("[data-kind=delete]");
+		await expect
+			.poll(() => {
+				target()?.focus();
+				return document.activeElement === target();
+			})
+			.toBe(true);
+		store.load(renamed([...profils]));
+		await expect.poll(() => document.activeElement).toBe(target());
+	});
+});
+
+describe("A windowed list box by keyboard", () => {
+	it("End and Home build the rows at the ends and focus them; arrows and a reload keep the focus on its row", async () => {
+		const many = Array.from({ length: 2000 }, (_, id) => ({
+			id,
+			profileName: `Profil ${id}`,
+		}));
+		const store = new FakeStore<Profil>([...many]);
+		const list = mount(
+			new List<Profil>("listPlaylist", {
+				source: store,
+				text: (p) => p.profileName,
+				keyOf: (p) => p.id,
+				selection: "single",
+				windowed: true,
+			}),
+		);
+		Object.assign(list.el.style, {
+			height: "300px",
+			overflowY: "auto",
+			display: "block",
+		});
+		await focusRow(list, 0);
+		await userEvent.keyboard("{End}");
+		await expect.poll(() => focusedRow(list)).toBe("1999");
+		await userEvent.keyboard("{ArrowUp}{ArrowUp}");
+		await expect.poll(() => focusedRow(list)).toBe("1997");
+		store.load([...many]);
+		await expect.poll(() => focusedRow(list)).toBe("1997");
+		await userEvent.keyboard("{Home}");
+		await expect.poll(() => focusedRow(list)).toBe("0");
+		expect(list.el.scrollTop).toBe(0);
+	});
+});

@@ -6,7 +6,10 @@
 //
 // What assistive technologies see: a list whose rows are buttons; a list with selection is a list
 // box of options; a row with tap targets is a plain row whose targets are the buttons. The keys
-// Enter and Space act on an option or a target as a tap does.
+// Enter and Space act on an option or a target as a tap does. A list box is one stop of Tab, its
+// arrows (and Home, End) move between its options; the rows of other lists are each a stop of Tab,
+// as their buttons are. A rebuild keeps the focus on its record's row: when the record is gone, on
+// the row after it, else the one before, else on the list.
 
 import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
 import { defineCustomElement as defineItemDivider } from "@ionic/core/components/ion-item-divider.js";
@@ -51,6 +54,21 @@ export interface ListOptions<T> extends ComponentOptions {
 /** The keys that act on a focused option or row target, as on a button. */
 const ACTION_KEYS = new Set(["Enter", " "]);
 
+/** Where each key moves the focus in a list box: from the index of the focused option of `count`. */
+const MOVES: Record<string, (at: number, count: number) => number> = {
+	ArrowDown: (at, count) => Math.min(at + 1, count - 1),
+	ArrowUp: (at) => Math.max(at - 1, 0),
+	Home: () => 0,
+	End: (_, count) => count - 1,
+};
+
+/** What had the focus in a list before its rows were rebuilt. */
+interface FocusedRow {
+	index: number;
+	/** The kind of the row target that had it; null for the row itself. */
+	kind: string | null;
+}
+
 let labelIds = 0;
 
 export class List<T> extends Component<HTMLIonListElement> {
@@ -63,6 +81,8 @@ export class List<T> extends Component<HTMLIonListElement> {
 	/** The built part of a windowed list. */
 	private readonly window: ListWindow<T> | undefined;
 	private readonly selectionChanged = new Emitter<[readonly T[]]>();
+	/** The key of the option that is the list box's stop of Tab. */
+	private current: unknown;
 
 	/** Fires with (record, index in the store, kind of the target under the finger or null). */
 	readonly onItemTap = this.tapped.event;
@@ -88,13 +108,19 @@ export class List<T> extends Component<HTMLIonListElement> {
 		this.owned.add({ dispose: () => this.subscription?.dispose() });
 		this.listen(this.el, "click", (e) => this.handleClick(e));
 		this.listen(this.el, "keydown", (e) => this.handleKey(e));
-		if ((options.selection ?? "none") !== "none") this.keepListBoxRoles();
+		// The list takes the focus when the rows that had it are gone.
+		this.el.tabIndex = -1;
+		if ((options.selection ?? "none") !== "none") {
+			this.keepListBoxRoles();
+			this.listen(this.el, "focusin", (e) => this.handleFocus(e));
+		}
 		if (options.label) this.label = options.label;
 		if (options.windowed) {
 			const shown = new ListWindow<T>(
 				this.el,
 				(index) => this.buildRow(this.records[index] as T, index),
 				() => !this.isDisposed,
+				() => this.keepTabStop(),
 			);
 			this.window = shown;
 			// Scroll events do not bubble; the document sees them all while capturing.
@@ -161,13 +187,14 @@ export class List<T> extends Component<HTMLIonListElement> {
 
 	/** Rebuilds the rows from the store. Selected records that are gone leave the selection. */
 	refresh(): void {
+		const before = this.records;
 		this.records = this.source ? [...this.source.items()] : [];
 		const present = new Set(this.records.map((r) => this.keyOf(r)));
 		const kept = new Set([...this.chosen].filter((k) => present.has(k)));
 		const lost = kept.size !== this.chosen.size;
 		this.chosen.clear();
 		for (const k of kept) this.chosen.add(k);
-		this.render();
+		this.render(before);
 		if (lost) this.selectionChanged.fire(this.selected());
 	}
 
@@ -179,16 +206,119 @@ export class List<T> extends Component<HTMLIonListElement> {
 		return this.options.groupOf ?? this.source?.groupOf?.bind(this.source);
 	}
 
-	private render(): void {
+	/** Rebuilds the rows of `this.records`; `before` are the records the rows showed until now. */
+	private render(before: readonly T[] = []): void {
+		const focused = this.focusedRow();
 		const groupOf = this.groupOf();
-		if (this.window) {
-			this.window.show(this.records, groupOf);
-			return;
+		if (this.window) this.window.show(this.records, groupOf);
+		else {
+			const rows = this.records.map((r, i) => this.buildRow(r, i));
+			this.el.replaceChildren(
+				...(groupOf ? groupedRows(this.records, rows, groupOf) : rows),
+			);
+			this.keepTabStop();
 		}
-		const rows = this.records.map((r, i) => this.buildRow(r, i));
-		this.el.replaceChildren(
-			...(groupOf ? groupedRows(this.records, rows, groupOf) : rows),
+		if (focused) this.refocus(focused, before);
+	}
+
+	private focusedRow(): FocusedRow | undefined {
+		const active = document.activeElement;
+		if (!active || !this.el.contains(active)) return undefined;
+		const row = active.closest<HTMLElement>("ion-item[data-index]");
+		if (!row) return undefined;
+		const kind = active.closest<HTMLElement>("[data-kind]")?.dataset.kind;
+		return { index: Number(row.dataset.index), kind: kind ?? null };
+	}
+
+	/** Gives the focus back after a rebuild: to the record's row, else its nearest neighbour's. */
+	private refocus(focused: FocusedRow, before: readonly T[]): void {
+		const indexOf = new Map(this.records.map((r, i) => [this.keyOf(r), i]));
+		const at = (i: number) => {
+			const r = before[i];
+			return r === undefined ? undefined : indexOf.get(this.keyOf(r));
+		};
+		let index: number | undefined;
+		for (let i = focused.index; index === undefined && i < before.length; i++)
+			index = at(i);
+		for (let i = focused.index - 1; index === undefined && i >= 0; i--)
+			index = at(i);
+		const row = index === undefined ? undefined : this.rowAt(index);
+		const target =
+			(focused.kind !== null &&
+				row?.querySelector<HTMLElement>(
+					`[data-kind="${CSS.escape(focused.kind)}"]`,
+				)) ||
+			(row?.querySelector<HTMLElement>("[data-kind]") && !this.selectable
+				? row.querySelector<HTMLElement>("[data-kind]")
+				: row);
+		const el = target ?? this.el;
+		// A row button takes the focus on the button Ionic draws inside it, a frame or two on for a
+		// new row.
+		const focus = () =>
+			(el.shadowRoot?.querySelector<HTMLElement>("button") ?? el).focus();
+		focus();
+		let frames = 3;
+		const retry = () => {
+			const a = document.activeElement;
+			if (!el.isConnected || (a && a !== document.body && a.isConnected))
+				return;
+			focus();
+			if (--frames > 0) requestAnimationFrame(retry);
+		};
+		requestAnimationFrame(retry);
+	}
+
+	/** The built row of the record at `index`; a windowed list scrolls it into being. */
+	private rowAt(index: number): HTMLElement | undefined {
+		return (
+			this.window?.reveal(index) ??
+			this.el.querySelector<HTMLElement>(`ion-item[data-index="${index}"]`) ??
+			undefined
 		);
+	}
+
+	/**
+	 * A list box is one stop of Tab: its current option (the one last focused, else the first
+	 * selected, else the first); the list itself while that option is not built.
+	 */
+	private keepTabStop(): void {
+		if (!this.selectable) return;
+		const keys = new Set(this.records.map((r) => this.keyOf(r)));
+		const first = this.selected()[0] ?? this.records[0];
+		const current = keys.has(this.current)
+			? this.current
+			: first === undefined
+				? undefined
+				: this.keyOf(first);
+		let stop = false;
+		for (const row of this.el.querySelectorAll<HTMLElement>(
+			"ion-item[data-index]",
+		)) {
+			const record = this.records[Number(row.dataset.index)];
+			const isStop = record !== undefined && this.keyOf(record) === current;
+			row.tabIndex = isStop ? 0 : -1;
+			stop ||= isStop;
+		}
+		this.el.tabIndex = stop || this.records.length === 0 ? -1 : 0;
+	}
+
+	/** An option that takes the focus becomes the stop of Tab; the list hands it to that option. */
+	private handleFocus(event: FocusEvent): void {
+		const row = (event.target as Element).closest<HTMLElement>(
+			"ion-item[data-index]",
+		);
+		if (row) {
+			const record = this.records[Number(row.dataset.index)];
+			if (record === undefined) return;
+			this.current = this.keyOf(record);
+			this.keepTabStop();
+		} else if (event.target === this.el && this.records.length > 0) {
+			const first = this.selected()[0];
+			const index = this.records.findIndex(
+				(r) => this.keyOf(r) === (this.current ?? (first && this.keyOf(first))),
+			);
+			this.rowAt(Math.max(index, 0))?.focus();
+		}
 	}
 
 	private buildRow(record: T, index: number): HTMLIonItemElement {
@@ -237,8 +367,15 @@ export class List<T> extends Component<HTMLIonListElement> {
 
 	/** Enter or Space on a focused option or row target taps it. */
 	private handleKey(event: KeyboardEvent): void {
-		if (!ACTION_KEYS.has(event.key) || event.repeat) return;
 		const target = event.target as HTMLElement;
+		const move = MOVES[event.key];
+		if (move && this.selectable && target.matches("ion-item.tk-row")) {
+			event.preventDefault();
+			const at = Number(target.dataset.index);
+			(this.rowAt(move(at, this.records.length)) ?? this.el).focus();
+			return;
+		}
+		if (!ACTION_KEYS.has(event.key) || event.repeat) return;
 		const acts =
 			target.matches("[data-kind]") ||
 			(this.selectable && target.matches("ion-item.tk-row"));
@@ -288,6 +425,7 @@ export class List<T> extends Component<HTMLIonListElement> {
 			if (record !== undefined)
 				this.paintRow(row, this.chosen.has(this.keyOf(record)));
 		}
+		this.keepTabStop();
 		if (!options.silent && !this.isDisposed)
 			this.selectionChanged.fire(this.selected());
 	}

@@ -82,7 +82,26 @@ export class ListWindow<T> {
 		private readonly el: HTMLElement,
 		private readonly buildRow: (index: number) => HTMLElement,
 		private readonly live: () => boolean,
+		private readonly painted: () => void = () => {},
 	) {}
+
+	/**
+	 * Builds the row of the record at `index`, with the lines around it, and returns it: a key's
+	 * move to a row out of the window. The focus that it then takes scrolls it into sight, and the
+	 * window follows that scroll.
+	 */
+	reveal(index: number): HTMLElement | undefined {
+		const n = this.lines.findIndex((l) => "index" in l && l.index === index);
+		if (n < 0) return undefined;
+		if (!this.built.has(n)) {
+			const around = Math.ceil(window.innerHeight / this.rowPx);
+			this.build(
+				Math.max(0, n - around),
+				Math.min(this.lines.length - 1, n + around),
+			);
+		}
+		return this.built.get(n);
+	}
 
 	/** Lays out these records afresh and builds the lines in sight. */
 	show(
@@ -141,27 +160,12 @@ export class ListWindow<T> {
 		if (fresh) {
 			[first, last] = inSight;
 			if (first !== wide[0] || last !== wide[1]) this.widenAfterNextFrame();
-		} else if (first === wasFirst && last === wasLast) return;
-		this.shown = [first, last];
-		const total = this.tops[this.lines.length] ?? 0;
-		const above = this.tops[first] ?? 0;
-		const below = total - (this.tops[last + 1] ?? total);
-		if (fresh) {
-			const built = new Map<number, HTMLElement>();
-			const top = spacer(above);
-			const bottom = spacer(below);
-			const nodes: HTMLElement[] = [top];
-			for (let n = first; n <= last; n++) {
-				const el = this.built.get(n) ?? this.buildLine(n);
-				built.set(n, el);
-				nodes.push(el);
-			}
-			nodes.push(bottom);
-			this.built = built;
-			this.spacers = [top, bottom];
-			this.el.replaceChildren(...nodes);
+			this.build(first, last);
 			return;
 		}
+		if (first === wasFirst && last === wasLast) return;
+		this.shown = [first, last];
+		const [above, below] = this.spacing(first, last);
 		// While scrolling, the lines still in the window stay where they are: only those that left
 		// it go and those that came into it are built, so the page lays out and paints them alone.
 		for (const [n, el] of this.built) {
@@ -174,6 +178,33 @@ export class ListWindow<T> {
 		bottom.before(...this.buildLines(Math.max(wasLast + 1, first), last));
 		top.style.height = `${above}px`;
 		bottom.style.height = `${below}px`;
+		this.painted();
+	}
+
+	/** The heights of the spacers above and below the lines from `first` to `last`. */
+	private spacing(first: number, last: number): [number, number] {
+		const total = this.tops[this.lines.length] ?? 0;
+		return [this.tops[first] ?? 0, total - (this.tops[last + 1] ?? total)];
+	}
+
+	/** Builds the lines from `first` to `last` afresh, between their spacers. */
+	private build(first: number, last: number): void {
+		this.shown = [first, last];
+		const [above, below] = this.spacing(first, last);
+		const built = new Map<number, HTMLElement>();
+		const top = spacer(above);
+		const bottom = spacer(below);
+		const nodes: HTMLElement[] = [top];
+		for (let n = first; n <= last; n++) {
+			const el = this.built.get(n) ?? this.buildLine(n);
+			built.set(n, el);
+			nodes.push(el);
+		}
+		nodes.push(bottom);
+		this.built = built;
+		this.spacers = [top, bottom];
+		this.el.replaceChildren(...nodes);
+		this.painted();
 	}
 
 	/**
@@ -227,7 +258,12 @@ export class ListWindow<T> {
 	private buildLine(n: number): HTMLElement {
 		const line = this.lines[n] as Line;
 		if ("header" in line) return groupHeader(line.header);
-		return this.buildRow(line.index);
+		// A row takes its height before Ionic draws it (an element it has not drawn is inline), so
+		// that the lines stand where the window counts them when a key moves to one out of sight.
+		const row = this.buildRow(line.index);
+		row.style.display = "block";
+		row.style.minHeight = `${this.rowPx}px`;
+		return row;
 	}
 }
 

@@ -79,3 +79,18 @@ describe("RadioGroup", () => {
 		expect(r.group.value).toBe("unlimited");
 	});
 });
+
+describe("RadioGroup's name", () => {
+	it("is the label given, on the radio group, and follows a new label", async () => {
+		const group = mount(
+			new RadioGroup("radioGroupDuree", {
+				radios: [new Radio("radioDureeIllimite", { text: "Unlimited" })],
+				label: "Activation period",
+			}),
+		);
+		await expect.poll(() => group.el.getAttribute("role")).toBe("radiogroup");
+		expect(group.el.getAttribute("aria-label")).toBe("Activation period");
+		group.label = "Durée d'activation";
+		expect(group.el.getAttribute("aria-label")).toBe("Durée d'activation");
+	});
+});

@@ -66,6 +66,8 @@ export interface RadioGroupOptions extends ComponentOptions {
 	radios: readonly Radio[];
 	/** The value of the radio chosen at first; none when missing. */
 	value?: string | null;
+	/** The group's accessible name: what the choice is about ("Activation period"). */
+	label?: string;
 }
 
 export class RadioGroup extends Field<string | null, HTMLIonRadioGroupElement> {
@@ -80,11 +82,21 @@ export class RadioGroup extends Field<string | null, HTMLIonRadioGroupElement> {
 			this.el.append(radio.el);
 		}
 		this.setValue(options.value ?? null, { silent: true });
+		if (options.label) this.label = options.label;
 		if (options.disabled) this.disabled = true;
 		this.listen(this.el, "ionChange", (e) => {
 			const value = (e as CustomEvent<{ value: unknown }>).detail.value;
 			this.userSet(typeof value === "string" ? value : null);
 		});
+	}
+
+	get label(): string {
+		return this.el.getAttribute("aria-label") ?? "";
+	}
+
+	set label(text: string) {
+		if (text) this.el.setAttribute("aria-label", text);
+		else this.el.removeAttribute("aria-label");
 	}
 
 	override setValue(value: string | null, options: SetOptions = {}): void {

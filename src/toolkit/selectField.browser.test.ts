@@ -167,3 +167,31 @@ describe("SelectField from code and from a store", () => {
 		expect(store.subscribers).toBe(0);
 	});
 });
+
+describe("SelectField's name", () => {
+	it("a name given is read before the value in place of the label, and names the wheel", async () => {
+		configureToolkit({ phone: true });
+		const field = mount(
+			new SelectField("selectHeureDeb", {
+				label: "At",
+				accessibleName: "Hour",
+				options: hours,
+				value: 2,
+			}),
+		);
+		// What a screen reader reads of the row: its text, without what is hidden from it.
+		const spoken = [...field.el.children]
+			.filter((n) => !n.hasAttribute("aria-hidden"))
+			.map((n) => n.textContent?.trim())
+			.join(" ");
+		expect(spoken).toBe("Hour 02");
+		expect(field.label).toBe("At");
+		void field.open();
+		const modal = await waitFor<HTMLElement>("ion-modal.tk-wheel-modal");
+		const slider = () =>
+			modal
+				.querySelector('ion-picker-column[data-column="option"]')
+				?.shadowRoot?.querySelector('[role="slider"]');
+		await expect.poll(() => slider()?.getAttribute("aria-label")).toBe("Hour");
+	});
+});

@@ -30,6 +30,11 @@ export interface SelectFieldOptions<T> extends ComponentOptions {
 	optionValue?: (record: T) => string | number;
 	optionText?: (record: T) => string;
 	value?: SelectValue;
+	/**
+	 * The field's name for a screen reader, where its label says less than what it holds (the
+	 * minutes beside the hours): the row's name and its wheel's.
+	 */
+	accessibleName?: string;
 	/** Shown while no option is chosen. */
 	placeholder?: string;
 	/** When options arrive and no value is set, choose the first one. */
@@ -50,6 +55,7 @@ export class SelectField<T = SelectOption> extends Field<
 	private records: readonly T[] = [];
 	private readonly labelEl: HTMLIonLabelElement;
 	private readonly valueEl: HTMLSpanElement;
+	private nameEl: HTMLSpanElement | undefined;
 	private readonly placeholder: string;
 	private readonly selectFirst: boolean;
 	private readonly picker: "wheel" | "list" | undefined;
@@ -79,6 +85,7 @@ export class SelectField<T = SelectOption> extends Field<
 		this.valueEl.slot = "end";
 		el.append(this.labelEl, this.valueEl);
 		this.label = options.label ?? "";
+		if (options.accessibleName) this.accessibleName = options.accessibleName;
 		this.placeholder = options.placeholder ?? "";
 		this.selectFirst = options.selectFirst ?? false;
 		this.picker = options.picker;
@@ -103,6 +110,19 @@ export class SelectField<T = SelectOption> extends Field<
 	set label(text: string) {
 		setText(this.labelEl, text);
 		this.labelEl.hidden = text === "";
+	}
+
+	/** The name a screen reader gives the field in place of its label, read before its value. */
+	get accessibleName(): string {
+		return this.nameEl ? getText(this.nameEl) : "";
+	}
+
+	set accessibleName(name: string) {
+		this.nameEl ??= element("span", ["tk-unseen"]);
+		setText(this.nameEl, name);
+		if (name) this.el.prepend(this.nameEl);
+		else this.nameEl.remove();
+		this.labelEl.toggleAttribute("aria-hidden", name !== "");
 	}
 
 	/** The options on offer, in order. */
@@ -174,6 +194,7 @@ export class SelectField<T = SelectOption> extends Field<
 			[
 				{
 					name: "option",
+					label: this.accessibleName || this.label || this.text,
 					options: this.choices.map((o) => o.text),
 					index: Math.max(0, this.indexOf(this.value)),
 				},
@@ -181,7 +202,7 @@ export class SelectField<T = SelectOption> extends Field<
 			{
 				validateText: this.validateText ?? toolkitSettings.validateText,
 				cancelText: this.cancelText ?? toolkitSettings.cancelText,
-				label: this.label || this.text,
+				label: this.accessibleName || this.label || this.text,
 			},
 		);
 		this.owned.add(wheel);
@@ -211,7 +232,10 @@ export class SelectField<T = SelectOption> extends Field<
 			event,
 			cssClass: "tk-select-popover",
 			// Ionic marks the popover modal without a role: it is a dialog, named by the field.
-			htmlAttributes: { role: "dialog", "aria-label": this.label || this.text },
+			htmlAttributes: {
+				role: "dialog",
+				"aria-label": this.accessibleName || this.label || this.text,
+			},
 		});
 		let chosen: SelectOption | undefined;
 		list.addEventListener("click", (e) => {

@@ -9,6 +9,14 @@ export interface ToolkitSettings {
 	validateText: string;
 	cancelText: string;
 	okText: string;
+	/** The accessible names of a date wheel's columns. */
+	dateParts: DateParts;
+}
+
+export interface DateParts {
+	day: string;
+	month: string;
+	year: string;
 }
 
 const defaults: ToolkitSettings = {
@@ -30,6 +38,7 @@ const defaults: ToolkitSettings = {
 	validateText: "Validate",
 	cancelText: "Cancel",
 	okText: "OK",
+	dateParts: { day: "Day", month: "Month", year: "Year" },
 };
 
 export const toolkitSettings: ToolkitSettings = { ...defaults };

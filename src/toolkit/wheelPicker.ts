@@ -1,5 +1,6 @@
 // The wheel picker of select and date fields: `ion-picker` columns in a centred modal under a toolbar
 // with our own Cancel and Validate buttons. It resolves to the chosen option of each column, or null.
+// By keyboard it opens on its first column, whose arrows move it; Enter validates, Escape cancels.
 
 import { modalController } from "@ionic/core/components";
 import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";
@@ -26,6 +27,8 @@ const WHEEL_ELEMENTS = [
 export interface WheelColumn {
 	/** Names the column in the page (`data-column`). */
 	name: string;
+	/** The column's accessible name: what its options are ("Day", "Minute"). */
+	label: string;
 	options: readonly string[];
 	index: number;
 	/** Options that can't be chosen. */
@@ -82,6 +85,8 @@ export class WheelPicker implements Disposable {
 		const columnEls = columns.map((column) => {
 			const columnEl = element("ion-picker-column");
 			columnEl.dataset.column = column.name;
+			// Read once, as the column is connected: Ionic names every column "Select a value".
+			columnEl.setAttribute("aria-label", column.label);
 			const optionEls = column.options.map((text, i) => {
 				const option = element("ion-picker-column-option", [], text);
 				option.value = i;
@@ -110,14 +115,58 @@ export class WheelPicker implements Disposable {
 				);
 				if (wheel.indices[i] === index) return;
 				wheel.indices[i] = index;
+				wheel.showPosition(i);
 				options.onColumnChange?.(wheel, i, index);
 			});
 		});
+		const validated = () => wheel.close([...wheel.indices]);
 		cancel.addEventListener("click", () => wheel.close(null));
-		validate.addEventListener("click", () => wheel.close([...wheel.indices]));
-		modal.onDidDismiss().then(() => wheel.settle(null));
+		validate.addEventListener("click", validated);
+		// Escape closes the wheel alone, not the panel under it.
+		page.addEventListener("keydown", (e) => {
+			const onColumn = (e.target as Element).closest("ion-picker") !== null;
+			if (e.key === "Escape") wheel.close(null);
+			else if (e.key === "Enter" && onColumn && !e.repeat) validated();
+			else return;
+			e.preventDefault();
+			e.stopPropagation();
+		});
+		// What opened the wheel takes the focus back, unless the focus went on elsewhere.
+		const opener = document.activeElement;
+		modal.onDidDismiss().then(() => {
+			wheel.settle(null);
+			const now = document.activeElement;
+			if (opener instanceof HTMLElement && (!now || now === document.body))
+				opener.focus();
+		});
 		await modal.present();
+		for (let i = 0; i < columnEls.length; i++) wheel.showPosition(i);
+		// Ionic's setFocus() of a column focuses nothing: its slider takes the focus itself.
+		wheel.sliderOf(0)?.focus();
 		return wheel;
+	}
+
+	/**
+	 * Ionic's column is a slider stuck at 0 of 0 (it tells only the option's text): it tells the
+	 * option's place among the column's options too. Ionic renders those three values once.
+	 */
+	private showPosition(column: number): void {
+		const slider =
+			this.columns[column]?.shadowRoot?.querySelector('[role="slider"]');
+		if (!slider) return;
+		slider.setAttribute("aria-valuemin", "1");
+		slider.setAttribute(
+			"aria-valuemax",
+			String(this.optionsOf[column]?.length ?? 0),
+		);
+		slider.setAttribute("aria-valuenow", String(this.index(column) + 1));
+	}
+
+	/** The element of a column that takes the focus and that a screen reader reads. */
+	sliderOf(column: number): HTMLElement | null | undefined {
+		return this.columns[column]?.shadowRoot?.querySelector<HTMLElement>(
+			'[role="slider"]',
+		);
 	}
 
 	index(column: number): number {
@@ -130,6 +179,7 @@ export class WheelPicker implements Disposable {
 		if (!el) return;
 		this.indices[column] = index;
 		el.value = index;
+		this.showPosition(column);
 	}
 
 	setDisabled(column: number, index: number, disabled: boolean): void {

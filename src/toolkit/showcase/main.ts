@@ -185,11 +185,13 @@ function homeScreen(view: MainView): Screen {
 	}));
 	const hour = new SelectField("selectHeureDeb", {
 		label: "At",
+		accessibleName: "Hour",
 		options: hours,
 		value: today.getHours(),
 		disabled: true,
 	});
 	const duration = new RadioGroup("radioDuree", {
+		label: "Activation period",
 		radios: [unlimited, limited],
 		value: "unlimited",
 	});
