@@ -11,6 +11,7 @@ import { FirstCnxController } from "./shell/firstCnxController";
 import { NavController } from "./shell/navController";
 import { HOME_TITLE, PanAccueil } from "./shell/panAccueil";
 import "./shell/shell.css";
+import { busyTexts } from "./shell/busyTexts";
 import {
 	Button,
 	configureToolkit,
@@ -115,6 +116,7 @@ export function startApp(prepared: Prepared, options: AppOptions): App {
 		monthNames: texts.monthNames,
 		validateText: texts.doneText,
 		cancelText: texts.cancelText,
+		busyText: busyTexts.of(loc.get_lang()).busy,
 	});
 	setPageLanguage(loc.get_lang());
 	let homeOnView: (shown: Promise<void>) => void = () => {};

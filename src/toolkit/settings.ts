@@ -1,5 +1,6 @@
 // Settings that the toolkit reads when it builds pickers and boxes: whether the device is a phone,
-// the month names of the date pickers and the texts of the picker and message buttons.
+// the month names of the date pickers, the texts of the picker and message buttons and the name of
+// a load mask.
 
 export interface ToolkitSettings {
 	/** On a phone, select fields open a wheel picker; elsewhere a list in a popover. */
@@ -9,6 +10,8 @@ export interface ToolkitSettings {
 	validateText: string;
 	cancelText: string;
 	okText: string;
+	/** The name of a load mask raised without one. */
+	busyText: string;
 }
 
 const defaults: ToolkitSettings = {
@@ -30,6 +33,7 @@ const defaults: ToolkitSettings = {
 	validateText: "Validate",
 	cancelText: "Cancel",
 	okText: "OK",
+	busyText: "Please wait…",
 };
 
 export const toolkitSettings: ToolkitSettings = { ...defaults };

@@ -1,7 +1,8 @@
 // The viewport over the main view: the modal panels in the order they were added, the load masks
 // (whole screen or one panel; masks.ts), and the message and confirmation boxes. A panel or box
-// that opens takes the focus, and gives it back to what had it when it closes.
+// that opens takes the focus, makes what it covers inert, and gives both back when it closes.
 
+import type { BoxOptions } from "./alerts";
 import { appRoot } from "./dom";
 import {
 	focusElement,
@@ -64,7 +65,8 @@ const loadModals = loadOnce(
 );
 const loadAlerts = loadOnce(
 	() => import("./alerts"),
-	(module) => module.defineAlerts(),
+	(module) =>
+		module.defineAlerts(viewport.root, (modal) => viewport.cancelOf(modal)),
 );
 
 class Viewport extends Masks {
@@ -97,6 +99,8 @@ class Viewport extends Masks {
 	/** Puts the main view in the page. */
 	setMainView(mainView: MainView): void {
 		this.mainView = mainView;
+		// A screen pushed from a panel gives the focus back, at its pop, to what opened the panel.
+		mainView.focusOrigin = () => this.focusOrigin();
 		this.root.append(mainView.el);
 	}
 
@@ -166,6 +170,7 @@ class Viewport extends Masks {
 			modal.dataset.panel = panel.id;
 			entry.modal = modal;
 			await modal.present();
+			this.updateInert();
 			if (entry.modal === modal && entry.shown) this.focusInto(panel, modal);
 		});
 	}
@@ -219,6 +224,37 @@ class Viewport extends Masks {
 		return this.entries.find((e) => e.panel === panel);
 	}
 
+	// Modality
+
+	/** What the panel or box on top covers: the main view and the overlays below it (a box covers every panel). */
+	protected modalCovered(): (HTMLElement | undefined)[] {
+		const overlays = [
+			...this.root.querySelectorAll<HTMLElement>(
+				"ion-modal, ion-popover, ion-alert",
+			),
+		];
+		const box = [...this.alerts].at(-1);
+		const top = box ?? overlays.filter((el) => this.shownIn(el)).at(-1);
+		const at = top ? overlays.indexOf(top) : -1;
+		return at < 0
+			? []
+			: [
+					this.mainView?.el,
+					...overlays.filter(
+						(el, i) => i < at || (box && el.localName !== "ion-alert"),
+					),
+				];
+	}
+
+	/** What Escape does while the panel in `modal` is on top (its Cancel), if it is one of ours. */
+	cancelOf(modal: Element): (() => void) | undefined {
+		return this.shownIn(modal)?.options.cancel;
+	}
+
+	private shownIn(modal: Element): ModalEntry | undefined {
+		return this.entries.find((e) => e.shown && e.modal === modal);
+	}
+
 	private enqueue(entry: ModalEntry, step: () => Promise<void>): Promise<void> {
 		entry.queue = entry.queue.then(step, step);
 		return entry.queue;
@@ -229,6 +265,7 @@ class Viewport extends Masks {
 		if (modal) await modal.dismiss().catch(() => false);
 		entry.modal = undefined;
 		this.leaving.delete(entry);
+		this.updateInert();
 		// Shown again meanwhile: the next show takes the focus into it.
 		if (!modal || entry.shown) return;
 		const opener = entry.opener;
@@ -243,7 +280,7 @@ class Viewport extends Masks {
 	 * way out stands for that panel's own opener: the panel that replaces it gives the focus back
 	 * there.
 	 */
-	private opener(): HTMLElement | null {
+	protected opener(): HTMLElement | null {
 		const focused = focusedElement();
 		for (const entry of this.leaving)
 			if (entry.modal && holds(entry.modal, focused)) return entry.opener;
@@ -262,8 +299,8 @@ class Viewport extends Masks {
 
 	/**
 	 * Gives the focus back once a panel or a box has closed, unless something holds it already: to
-	 * the element that had it before, else into the overlay now on top, else to the title of the
-	 * screen on top.
+	 * the element that had it before, else into the overlay now on top, else to the mask, else to
+	 * the screen on top (`MainView.focusScreen`).
 	 */
 	protected giveFocusBack(opener: HTMLElement | null): void {
 		if (focusedElement()?.isConnected) return;
@@ -280,7 +317,7 @@ class Viewport extends Masks {
 		}
 		// Under a mask the focus waits on it, never on what it covers.
 		if (this.takeFocus()) return;
-		this.mainView?.focusTitle();
+		this.mainView?.focusScreen();
 	}
 
 	// Message and confirmation boxes
@@ -313,33 +350,17 @@ class Viewport extends Masks {
 	/** Closes every message and confirmation box, also those still opening; a confirmation closed this way answers No. */
 	async closeMessages(): Promise<void> {
 		await Promise.allSettled([...this.opening]);
-		await Promise.all(
-			[...this.alerts].map((alert) => this.dismissAlert(alert)),
-		);
+		if (this.alerts.size) await (await loadAlerts()).closeBoxes(this.alerts);
 	}
 
-	private async openAlert(options: {
-		header?: string | undefined;
-		message?: string | undefined;
-		buttons: { text: string; role: string }[];
-	}): Promise<string | undefined> {
+	private async openAlert(options: BoxOptions): Promise<string | undefined> {
 		const opener = this.opener();
-		const ready = loadAlerts()
-			.then(({ alertController }) =>
-				alertController.create({
-					...options,
-					backdropDismiss: false,
-					cssClass: "tk-message",
-					htmlAttributes: alertName(options),
-				}),
-			)
-			.then(async (alert) => {
+		const ready = loadAlerts().then(({ openBox }) =>
+			openBox(options, (alert) => {
 				this.alerts.add(alert);
-				// Asked before presenting: a dismissal that comes early is not missed.
-				const dismissed = alert.onDidDismiss();
-				await alert.present();
-				return { alert, dismissed };
-			});
+				this.updateInert();
+			}),
+		);
 		this.opening.add(ready);
 		let opened: Awaited<typeof ready>;
 		try {
@@ -352,26 +373,10 @@ class Viewport extends Masks {
 			return role;
 		} finally {
 			this.alerts.delete(opened.alert);
+			this.updateInert();
 			this.giveFocusBack(opener);
 		}
 	}
-
-	private dismissAlert(alert: HTMLIonAlertElement): Promise<unknown> {
-		alert.animated = false;
-		return alert.dismiss(undefined, "cancel").catch(() => false);
-	}
-}
-
-/**
- * Ionic names a box by its title. A box without one is named by its text, which then no longer
- * describes it as well, so that a screen reader reads it once.
- */
-function alertName(options: {
-	header?: string | undefined;
-	message?: string | undefined;
-}): Record<string, string | null> {
-	if (options.header || !options.message) return {};
-	return { "aria-label": options.message, "aria-describedby": null };
 }
 
 /** The one viewport of the application. */
