@@ -79,9 +79,10 @@ export abstract class Masks {
 
 	/** What has the focus, or had it before the whole-screen mask took it, to give it back to. */
 	protected focusOrigin(): HTMLElement | null {
-		return this.screenMask && holds(this.screenMask, focusedElement())
+		const focused = focusedElement();
+		return this.screenMask && holds(this.screenMask, focused)
 			? this.focusBeforeMask
-			: this.opener();
+			: focused;
 	}
 
 	/** Puts the focus on the whole-screen mask; false when none is up. */

@@ -100,7 +100,12 @@ class Viewport extends Masks {
 	setMainView(mainView: MainView): void {
 		this.mainView = mainView;
 		// A screen pushed from a panel gives the focus back, at its pop, to what opened the panel.
-		mainView.focusOrigin = () => this.focusOrigin();
+		mainView.focusOrigin = () => {
+			let at = this.focusOrigin();
+			for (let entry = this.holder(at); entry; entry = this.holder(at))
+				at = entry.opener;
+			return at;
+		};
 		this.root.append(mainView.el);
 	}
 
@@ -222,6 +227,13 @@ class Viewport extends Masks {
 
 	private entry(panel: Panel): ModalEntry | undefined {
 		return this.entries.find((e) => e.panel === panel);
+	}
+
+	/** The panel, shown or on its way out, that holds `el`. */
+	private holder(el: HTMLElement | null): ModalEntry | undefined {
+		return [...this.entries, ...this.leaving].find(
+			(e) => e.modal && holds(e.modal, el),
+		);
 	}
 
 	// Modality
