@@ -124,14 +124,14 @@ export class MainView extends Component<HTMLIonNavElement> {
 	}
 
 	/**
-	 * Once a page is on top, the focus goes into it unless it is there already or outside the view
-	 * (on a mask, a panel or a box): to `to` if it can take it, else where the screen puts it.
+	 * Once a page is on top, the focus goes into it unless it is there already: to `to` if it can
+	 * take it, else where the screen puts it. Under a mask, a panel or a box the page is inert and
+	 * takes nothing: the focus stays where it is.
 	 */
 	private settleFocus(page: Page, to: HTMLElement | null): void {
 		if (this.pages.at(-1) !== page) return;
 		const focused = focusedElement();
-		if (focused && (holds(page.el, focused) || !holds(this.el, focused)))
-			return;
+		if (focused && holds(page.el, focused)) return;
 		if (!(to && focusElement(to))) this.focusScreen();
 	}
 

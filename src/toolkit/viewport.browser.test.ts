@@ -3,7 +3,7 @@ import { userEvent } from "vitest/browser";
 import { axNodes, repeatKey } from "./axTesting";
 import { Button } from "./button";
 import { openingOf } from "./componentOpening";
-import { focusedElement, holds } from "./focus";
+import { focusElement, focusedElement, holds } from "./focus";
 import { Label } from "./label";
 import { MainView } from "./mainView";
 import { Panel } from "./panel";
@@ -301,6 +301,54 @@ describe("focus", () => {
 		expect(focusedId()).toBe("btnpanActivateProfil");
 	});
 
+	it.each<{
+		case: string;
+		opener: (b: Button) => void;
+		focusDefault: boolean;
+		expected: string;
+	}>([
+		{
+			case: "gone, where the screen says",
+			opener: (b) => b.el.remove(),
+			focusDefault: true,
+			expected: "btnDeconnexion",
+		},
+		{
+			case: "disabled, where the screen says",
+			opener: (b) => {
+				b.disabled = true;
+			},
+			focusDefault: true,
+			expected: "btnDeconnexion",
+		},
+		{
+			case: "disabled, the screen saying nothing: its first control",
+			opener: (b) => {
+				b.disabled = true;
+			},
+			focusDefault: false,
+			expected: "btnInvite",
+		},
+	])("a panel that closes when what opened it is $case", async (c) => {
+		const view = mount(new MainView());
+		viewport.setMainView(view);
+		const [first, opening, last] = [
+			"btnInvite",
+			"btnAdmin",
+			"btnDeconnexion",
+		].map((id) => new Button(id, { text: id })) as [Button, Button, Button];
+		const home = new Screen("panAccueil", { items: [first, opening, last] });
+		if (c.focusDefault) home.focusDefault = () => focusElement(last.el);
+		await view.push(home, "Home");
+		await userEvent.click(opening.el);
+		const panel = modalPanel("panConnect");
+		viewport.addModal(panel);
+		await viewport.show(panel);
+		c.opener(opening);
+		await viewport.remove(panel);
+		expect(focusedId()).toBe(c.expected);
+	});
+
 	it("when what had the focus has gone, it goes to the title of the screen on top", async () => {
 		const view = mount(new MainView());
 		viewport.setMainView(view);
@@ -414,6 +462,15 @@ describe("a panel or box makes what it covers inert", () => {
 			steps: [
 				["box", box, ["view"]],
 				["No", answerNo, []],
+			],
+		},
+		{
+			name: "a panel shown while a box is up, under it",
+			steps: [
+				["box", box, ["view"]],
+				["show A", (w) => viewport.show(w.a), ["view", "panA"]],
+				["No", answerNo, ["view"]],
+				["hide A", (w) => viewport.hide(w.a), []],
 			],
 		},
 		{
