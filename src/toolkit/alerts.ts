@@ -54,31 +54,32 @@ export interface BoxOptions {
 }
 
 /**
- * Creates a box and presents it; `added` hears of it once it is in the page, and again once it is
- * up. Ionic then focuses the box itself when it has two buttons, where Enter does nothing: the
- * focus goes on to the first, No, which Enter presses.
+ * Creates a box and presents it; resolves once it is up, with the role of the button that will
+ * close it. `changed` hears of the box once it is in the page, once it is up and once it has gone.
+ * Ionic focuses the box itself when it has two buttons, where Enter does nothing: the focus goes on
+ * to the first, No, which Enter presses.
  */
 export async function openBox(
 	options: BoxOptions,
-	added: (alert: HTMLIonAlertElement) => void,
-): Promise<{
-	alert: HTMLIonAlertElement;
-	dismissed: Promise<{ role?: string }>;
-}> {
+	changed: (alert: HTMLIonAlertElement, up: boolean) => void,
+): Promise<{ answer: Promise<string | undefined> }> {
 	const alert = await alertController.create({
 		...options,
 		backdropDismiss: false,
 		cssClass: "tk-message",
 		htmlAttributes: alertName(options),
 	});
-	added(alert);
+	changed(alert, true);
 	// Asked before presenting: a dismissal that comes early is not missed.
-	const dismissed = alert.onDidDismiss();
+	const answer = alert
+		.onDidDismiss()
+		.then(({ role }) => role)
+		.finally(() => changed(alert, false));
 	await alert.present();
-	added(alert);
+	changed(alert, true);
 	if (holds(alert, focusedElement()))
 		alert.querySelector<HTMLElement>(".alert-button")?.focus();
-	return { alert, dismissed };
+	return { answer };
 }
 
 /** Closes the boxes at once, as their cancel button does. */

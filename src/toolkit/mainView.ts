@@ -20,7 +20,7 @@ interface Page {
 	title: HTMLIonTitleElement;
 	back: HTMLIonBackButtonElement | undefined;
 	/** What had the focus when a screen was pushed over this one; it gets it back at the pop. */
-	returnTo: HTMLElement | null;
+	returnTo?: HTMLElement | null;
 }
 
 /**
@@ -94,7 +94,7 @@ export class MainView extends Component<HTMLIonNavElement> {
 		this.pages.push(page);
 		this.markTop();
 		await this.el.push(page.el);
-		if (below) this.settleFocus(page, null);
+		if (below) this.settleFocus(page);
 	}
 
 	/** Pops the screen on top and destroys it; false at the first screen. */
@@ -118,7 +118,6 @@ export class MainView extends Component<HTMLIonNavElement> {
 		}
 		await this.el.pop();
 		this.settleFocus(below, below.returnTo);
-		below.returnTo = null;
 		if (fault) throw fault.error;
 		return true;
 	}
@@ -128,11 +127,9 @@ export class MainView extends Component<HTMLIonNavElement> {
 	 * take it, else where the screen puts it. Under a mask, a panel or a box the page is inert and
 	 * takes nothing: the focus stays where it is.
 	 */
-	private settleFocus(page: Page, to: HTMLElement | null): void {
-		if (this.pages.at(-1) !== page) return;
-		const focused = focusedElement();
-		if (focused && holds(page.el, focused)) return;
-		if (!(to && focusElement(to))) this.focusScreen();
+	private settleFocus(page: Page, to?: HTMLElement | null): void {
+		if (this.pages.at(-1) === page && !holds(page.el, focusedElement()))
+			if (!(to && focusElement(to))) this.focusScreen();
 	}
 
 	/** A person's Back: pops the screen on top unless it keeps itself (`Screen.mayLeave`). */
@@ -181,13 +178,12 @@ export class MainView extends Component<HTMLIonNavElement> {
 	 */
 	focusScreen(): boolean {
 		const page = this.pages.at(-1);
-		if (!page) return false;
-		if (page.screen.focusDefault?.() || focusFirstControl(page.screen.el))
-			return true;
-		const title = page.title;
-		if (!title.checkVisibility()) return false;
-		title.focus({ preventScroll: true });
-		return document.activeElement === title;
+		return (
+			!!page &&
+			(page.screen.focusDefault?.() ||
+				focusFirstControl(page.screen.el) ||
+				focusElement(page.title))
+		);
 	}
 
 	override dispose(): void {
@@ -232,7 +228,7 @@ export class MainView extends Component<HTMLIonNavElement> {
 		content.append(screen.el);
 		el.append(header, content);
 		el.addEventListener("ionViewDidEnter", () => screen.notifyShown());
-		return { screen, el, toolbar, title: titleEl, back, returnTo: null };
+		return { screen, el, toolbar, title: titleEl, back };
 	}
 
 	/**

@@ -77,8 +77,8 @@ export abstract class Masks {
 			}
 	}
 
-	/** What has the focus, or had it before the whole-screen mask took it, to give it back to. */
-	protected focusOrigin(): HTMLElement | null {
+	/** What has the focus, or had it before the whole-screen mask took it. */
+	protected behindMask(): HTMLElement | null {
 		const focused = focusedElement();
 		return this.screenMask && holds(this.screenMask, focused)
 			? this.focusBeforeMask

@@ -349,6 +349,28 @@ describe("focus", () => {
 		expect(focusedId()).toBe(c.expected);
 	});
 
+	it("a panel shown as the mask of its load goes gives the focus back to the button that asked for it", async () => {
+		const view = mount(new MainView());
+		viewport.setMainView(view);
+		const asking = new Button("btnAdmin", { text: "Administrator" });
+		await view.push(
+			new Screen("panAccueil", {
+				items: [new Button("btnInvite", { text: "Guest" }), asking],
+			}),
+			"Home",
+		);
+		await userEvent.click(asking.el);
+		const hold = viewport.mask();
+		const panel = modalPanel("panConnect");
+		viewport.addModal(panel);
+		const shown = viewport.show(panel);
+		hold.dispose();
+		await shown;
+		expect(focusedId()).toBe("txtpanConnect");
+		await viewport.remove(panel);
+		expect(focusedId()).toBe("btnAdmin");
+	});
+
 	it("when what had the focus has gone, it goes to the title of the screen on top", async () => {
 		const view = mount(new MainView());
 		viewport.setMainView(view);

@@ -101,7 +101,7 @@ class Viewport extends Masks {
 		this.mainView = mainView;
 		// A screen pushed from a panel gives the focus back, at its pop, to what opened the panel.
 		mainView.focusOrigin = () => {
-			let at = this.focusOrigin();
+			let at = this.opener();
 			for (let entry = this.holder(at); entry; entry = this.holder(at))
 				at = entry.opener;
 			return at;
@@ -245,17 +245,18 @@ class Viewport extends Masks {
 				"ion-modal, ion-popover, ion-alert",
 			),
 		];
-		const box = [...this.alerts].at(-1);
-		const top = box ?? overlays.filter((el) => this.shownIn(el)).at(-1);
-		const at = top ? overlays.indexOf(top) : -1;
-		return at < 0
-			? []
-			: [
+		const top =
+			[...this.alerts].at(-1) ??
+			overlays.filter((el) => this.shownIn(el)).at(-1);
+		const at = overlays.indexOf(top as HTMLElement);
+		return top
+			? [
 					this.mainView?.el,
 					...overlays.filter(
-						(el, i) => i < at || (box && el.localName !== "ion-alert"),
+						(el, i) => el !== top && (top.localName === "ion-alert" || i < at),
 					),
-				];
+				]
+			: [];
 	}
 
 	/** What Escape does while the panel in `modal` is on top (its Cancel), if it is one of ours. */
@@ -288,12 +289,13 @@ class Viewport extends Masks {
 	// Focus
 
 	/**
-	 * What has the focus now, as the element to give it back to. A control inside a panel on its
-	 * way out stands for that panel's own opener: the panel that replaces it gives the focus back
-	 * there.
+	 * What has the focus now, as the element to give it back to. The whole-screen mask stands for
+	 * what had the focus before it (a panel shown at the end of a masked load goes back to the
+	 * button that asked for it), and a control inside a panel on its way out for that panel's own
+	 * opener: the panel that replaces it gives the focus back there.
 	 */
 	protected opener(): HTMLElement | null {
-		const focused = focusedElement();
+		const focused = this.behindMask();
 		for (const entry of this.leaving)
 			if (entry.modal && holds(entry.modal, focused)) return entry.opener;
 		return focused;
@@ -365,28 +367,22 @@ class Viewport extends Masks {
 		if (this.alerts.size) await (await loadAlerts()).closeBoxes(this.alerts);
 	}
 
+	/** Opens a box; resolves once it is up, with its answer to come (the role of its button). */
 	private async openAlert(options: BoxOptions): Promise<string | undefined> {
 		const opener = this.opener();
 		const ready = loadAlerts().then(({ openBox }) =>
-			openBox(options, (alert) => {
-				this.alerts.add(alert);
+			openBox(options, (alert, up) => {
+				if (up) this.alerts.add(alert);
+				else this.alerts.delete(alert);
 				this.updateInert();
+				if (!up) this.giveFocusBack(opener);
 			}),
 		);
 		this.opening.add(ready);
-		let opened: Awaited<typeof ready>;
 		try {
-			opened = await ready;
+			return await (await ready).answer;
 		} finally {
 			this.opening.delete(ready);
-		}
-		try {
-			const { role } = await opened.dismissed;
-			return role;
-		} finally {
-			this.alerts.delete(opened.alert);
-			this.updateInert();
-			this.giveFocusBack(opener);
 		}
 	}
 }
