@@ -11,7 +11,6 @@ import { FirstCnxController } from "./shell/firstCnxController";
 import { NavController } from "./shell/navController";
 import { HOME_TITLE, PanAccueil } from "./shell/panAccueil";
 import "./shell/shell.css";
-import { busyTexts } from "./shell/busyTexts";
 import {
 	Button,
 	configureToolkit,
@@ -116,7 +115,6 @@ export function startApp(prepared: Prepared, options: AppOptions): App {
 		monthNames: texts.monthNames,
 		validateText: texts.doneText,
 		cancelText: texts.cancelText,
-		busyText: busyTexts.of(loc.get_lang()).busy,
 	});
 	setPageLanguage(loc.get_lang());
 	let homeOnView: (shown: Promise<void>) => void = () => {};
@@ -142,6 +140,13 @@ export function startApp(prepared: Prepared, options: AppOptions): App {
 			() => {
 				viewport.preloadPanels();
 				viewport.preloadMessages();
+				// The masks' name in the app's language comes with the code fetched while idle: the
+				// masks of the start leave the focus where it is, and are named in English.
+				import("./shell/busyTexts").then(
+					({ busyTexts }) =>
+						configureToolkit({ busyText: busyTexts.of(loc.get_lang()).busy }),
+					() => {},
+				);
 			},
 			{ survivesCancelAll: true },
 		);

@@ -40,13 +40,14 @@ export abstract class Masks {
 	/** What the panel or box on top covers: the viewport's, made inert with what the mask covers. */
 	protected abstract modalCovered(): (HTMLElement | undefined)[];
 
-	private screenMask: HTMLElement | undefined;
+	protected screenMask: HTMLElement | undefined;
 	private readonly maskHolds = new Set<MaskHold>();
 	/** What the whole-screen mask covers, as it was when it came. */
 	private maskCovered: (HTMLElement | undefined)[] = [];
 	/** What is inert by the mask or an overlay's cover, to give back as it was. */
 	private readonly inerted = new Set<HTMLElement>();
-	private focusBeforeMask: HTMLElement | null = null;
+	/** What had the focus before the whole-screen mask took it. */
+	protected focusBeforeMask: HTMLElement | null = null;
 	/** The whole-screen mask left the focus with nothing (see `MaskOptions.leaveFocus`). */
 	private focusLeft = false;
 	private readonly panelMasks = new Map<
@@ -75,14 +76,6 @@ export abstract class Masks {
 				el.inert = true;
 				this.inerted.add(el);
 			}
-	}
-
-	/** What has the focus, or had it before the whole-screen mask took it. */
-	protected behindMask(): HTMLElement | null {
-		const focused = focusedElement();
-		return this.screenMask && holds(this.screenMask, focused)
-			? this.focusBeforeMask
-			: focused;
 	}
 
 	/** Puts the focus on the whole-screen mask; false when none is up. */

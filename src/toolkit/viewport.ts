@@ -295,7 +295,9 @@ class Viewport extends Masks {
 	 * opener: the panel that replaces it gives the focus back there.
 	 */
 	protected opener(): HTMLElement | null {
-		const focused = this.behindMask();
+		let focused = focusedElement();
+		if (this.screenMask && holds(this.screenMask, focused))
+			focused = this.focusBeforeMask;
 		for (const entry of this.leaving)
 			if (entry.modal && holds(entry.modal, focused)) return entry.opener;
 		return focused;
