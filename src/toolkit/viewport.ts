@@ -238,7 +238,10 @@ class Viewport extends Masks {
 
 	// Modality
 
-	/** What the panel or box on top covers: the main view and the overlays below it (a box covers every panel). */
+	/**
+	 * What the panel or box on top covers: the main view and the overlays below it (a box covers
+	 * every panel).
+	 */
 	protected modalCovered(): (HTMLElement | undefined)[] {
 		const overlays = [
 			...this.root.querySelectorAll<HTMLElement>(
@@ -369,7 +372,7 @@ class Viewport extends Masks {
 		if (this.alerts.size) await (await loadAlerts()).closeBoxes(this.alerts);
 	}
 
-	/** Opens a box; resolves once it is up, with its answer to come (the role of its button). */
+	/** Opens a box; resolves, once it has closed, with the role of the button that closed it. */
 	private async openAlert(options: BoxOptions): Promise<string | undefined> {
 		const opener = this.opener();
 		const ready = loadAlerts().then(({ openBox }) =>
