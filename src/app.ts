@@ -140,6 +140,13 @@ export function startApp(prepared: Prepared, options: AppOptions): App {
 			() => {
 				viewport.preloadPanels();
 				viewport.preloadMessages();
+				// The masks' name in the app's language comes with the code fetched while idle: the
+				// masks of the start leave the focus where it is, and are named in English.
+				import("./shell/busyTexts").then(
+					({ busyTexts }) =>
+						configureToolkit({ busyText: busyTexts.of(loc.get_lang()).busy }),
+					() => {},
+				);
 			},
 			{ survivesCancelAll: true },
 		);

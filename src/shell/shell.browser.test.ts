@@ -359,17 +359,49 @@ describe("sign-out", () => {
 
 describe("languages", () => {
 	it.each([
-		{ language: "fr-FR", invite: "Invité", validate: "Valider" },
-		{ language: "de-DE", invite: "Gast", validate: "Validieren" },
-		{ language: "es-ES", invite: "Invitado", validate: "Validar" },
-		{ language: "it-IT", invite: "Guest", validate: "Validate" },
+		{
+			language: "fr-FR",
+			invite: "Invité",
+			validate: "Valider",
+			busy: "Veuillez patienter…",
+		},
+		{
+			language: "de-DE",
+			invite: "Gast",
+			validate: "Validieren",
+			busy: "Bitte warten…",
+		},
+		{
+			language: "es-ES",
+			invite: "Invitado",
+			validate: "Validar",
+			busy: "Espere, por favor…",
+		},
+		{
+			language: "it-IT",
+			invite: "Guest",
+			validate: "Validate",
+			busy: "Please wait…",
+		},
 	])(
-		"a device in $language gets its texts",
-		async ({ language, invite, validate }) => {
+		"a device in $language gets its texts, and its masks' name once the start is over",
+		async ({ language, invite, validate, busy }) => {
 			const h = await startHarness({ language });
 			await until(h, () => expect(panelShown(h)).toBe(true));
 			expect(h.el("btnInvite").textContent).toBe(invite);
 			expect(h.el("btnValiderLoginTMS").textContent).toBe(validate);
+			await until(h, () => {
+				const hold = viewport.mask();
+				try {
+					expect(
+						document
+							.querySelector(".tk-mask-screen")
+							?.getAttribute("aria-label"),
+					).toBe(busy);
+				} finally {
+					hold.dispose();
+				}
+			});
 		},
 	);
 });

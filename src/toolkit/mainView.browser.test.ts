@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
+import { axNodes } from "./axTesting";
 import { Button } from "./button";
+import { focusElement, focusedElement, holds } from "./focus";
 import { MainView } from "./mainView";
+import { Panel } from "./panel";
 import { Screen } from "./screen";
 import { calls, mount, useToolkit } from "./testing";
+import { viewport } from "./viewport";
 
 useToolkit();
 
@@ -141,5 +145,122 @@ describe("MainView", () => {
 		);
 		await view.pop();
 		expect(order).toEqual(["hook, ended: 0"]);
+	});
+});
+
+describe("the focus at a push and a pop", () => {
+	/** Home with three buttons, the second having the focus, on the viewport's main view. */
+	async function home(focusDefault?: (b: Button[]) => boolean) {
+		const view = mount(new MainView());
+		viewport.setMainView(view);
+		const buttons = ["btnInvite", "btnAdmin", "btnDeconnexion"].map(
+			(id) => new Button(id, { text: id }),
+		);
+		const screen = new Screen("panAccueil", { items: buttons });
+		if (focusDefault) screen.focusDefault = () => focusDefault(buttons);
+		await view.push(screen, "Home");
+		await userEvent.click(buttons[1]?.el as HTMLElement);
+		return { view, screen, buttons };
+	}
+	const has = (b: Button | undefined) =>
+		b !== undefined && holds(b.el, focusedElement());
+	const above = () =>
+		new Screen("panSelectProfil", {
+			items: [new Button("btnRow", { text: "Row" })],
+		});
+
+	it.each<{
+		case: string;
+		focusDefault?: (b: Button[]) => boolean;
+		/** What happens between the push and the pop; the push comes after `before`. */
+		before?: (w: Awaited<ReturnType<typeof home>>) => Promise<unknown>;
+		between?: (w: Awaited<ReturnType<typeof home>>) => unknown;
+		expected: number;
+	}>([
+		{ case: "what had it is still there", expected: 1 },
+		{
+			case: "what had it is gone: where the screen says",
+			focusDefault: (b) => focusElement(b[2]?.el as HTMLElement),
+			between: ({ screen, buttons }) => screen.remove(buttons[1] as Button),
+			expected: 2,
+		},
+		{
+			case: "what had it is disabled, the screen says nothing: its first control",
+			between: ({ buttons }) => {
+				(buttons[1] as Button).disabled = true;
+			},
+			expected: 0,
+		},
+		{
+			case: "pushed from a panel that has gone since: what opened the panel",
+			before: async () => {
+				const panel = new Panel("panConnectProfil", {
+					items: [new Button("btnConnectProfilValider", { text: "OK" })],
+				});
+				viewport.addModal(panel);
+				await viewport.show(panel);
+				return panel;
+			},
+			between: () => viewport.removeAll(),
+			expected: 1,
+		},
+		{
+			case: "pushed under the mask raised as its panel went: what opened the panel",
+			before: async () => {
+				const panel = new Panel("panConnectProfil", {
+					items: [new Button("btnConnectProfilValider", { text: "OK" })],
+				});
+				viewport.addModal(panel);
+				await viewport.show(panel);
+				const gone = viewport.remove(panel);
+				viewport.mask();
+				await gone;
+			},
+			between: () => viewport.unmask(),
+			expected: 1,
+		},
+	])("a pop gives the focus back: $case", async (c) => {
+		const w = await home(c.focusDefault);
+		await c.before?.(w);
+		await w.view.push(above(), "Profiles");
+		// The screen pushed has the focus, unless a panel or a mask keeps it.
+		if (!c.before)
+			expect(
+				holds(
+					w.view.el.querySelector("[data-id=btnRow]") as Node,
+					focusedElement(),
+				),
+			).toBe(true);
+		await c.between?.(w);
+		await w.view.pop();
+		expect(w.buttons.map(has)).toEqual(
+			w.buttons.map((_, i) => i === c.expected),
+		);
+	});
+
+	it("a pop while a mask is up leaves the focus on the mask", async () => {
+		const { view } = await home();
+		await view.push(above(), "Profiles");
+		viewport.mask();
+		await view.pop();
+		expect(focusedElement()?.classList.contains("tk-mask")).toBe(true);
+	});
+
+	it("the title of the screen on top, and only it, is a heading of level 1", async () => {
+		const { view } = await home();
+		await view.push(above(), "Profiles");
+		expect(await axNodes("heading")).toEqual([
+			{ role: "heading", name: "Profiles", level: 1 },
+		]);
+		await expect
+			.element(page.getByRole("heading", { level: 1, name: "Profiles" }))
+			.toBeVisible();
+		expect(
+			page.getByRole("heading", { level: 1, name: "Home" }).elements(),
+		).toEqual([]);
+		await view.pop();
+		expect(await axNodes("heading")).toEqual([
+			{ role: "heading", name: "Home", level: 1 },
+		]);
 	});
 });

@@ -1,10 +1,16 @@
 // The root navigation view over `ion-nav`: a stack of screens, each under a title bar with a back
 // button above the first level. Every pop, by the back button or by code, destroys the popped
-// screen and then fires the pop event.
+// screen and then fires the pop event, and gives the focus back to what had it on the screen below.
 
 import { Component } from "./component";
 import { element, getText, setText } from "./dom";
 import { Emitter } from "./emitter";
+import {
+	focusElement,
+	focusedElement,
+	focusFirstControl,
+	holds,
+} from "./focus";
 import type { Screen } from "./screen";
 
 interface Page {
@@ -13,6 +19,8 @@ interface Page {
 	toolbar: HTMLIonToolbarElement;
 	title: HTMLIonTitleElement;
 	back: HTMLIonBackButtonElement | undefined;
+	/** What had the focus when a screen was pushed over this one; it gets it back at the pop. */
+	returnTo?: HTMLElement | null;
 }
 
 /**
@@ -59,6 +67,11 @@ export class MainView extends Component<HTMLIonNavElement> {
 	readonly onPop = this.popped.event;
 	/** Fires as soon as a push or a pop starts, with the number of screens above the first. */
 	readonly onDepth = this.moved.event;
+	/**
+	 * What has the focus, as the element to give it back to at the pop: the viewport puts there
+	 * the opener of a panel that the focus is in.
+	 */
+	focusOrigin: () => HTMLElement | null = focusedElement;
 
 	constructor(id = "mainView") {
 		super(id, element("ion-nav"));
@@ -76,15 +89,19 @@ export class MainView extends Component<HTMLIonNavElement> {
 			Object.assign(page.el, {
 				componentOnReady: () => Promise.resolve(page.el),
 			});
+		const below = this.pages.at(-1);
+		if (below) below.returnTo = this.focusOrigin();
 		this.pages.push(page);
 		this.markTop();
 		await this.el.push(page.el);
+		if (below) this.settleFocus(page);
 	}
 
 	/** Pops the screen on top and destroys it; false at the first screen. */
 	async pop(): Promise<boolean> {
 		if (this.pages.length <= 1) return false;
 		const page = this.pages.pop() as Page;
+		const below = this.pages.at(-1) as Page;
 		page.el.inert = true;
 		this.markTop();
 		// The page leaves the view even when ending its screen fails; the fault comes after.
@@ -100,8 +117,19 @@ export class MainView extends Component<HTMLIonNavElement> {
 			fault ??= { error };
 		}
 		await this.el.pop();
+		this.settleFocus(below, below.returnTo);
 		if (fault) throw fault.error;
 		return true;
+	}
+
+	/**
+	 * Once a page is on top, the focus goes into it unless it is there already: to `to` if it can
+	 * take it, else where the screen puts it. Under a mask, a panel or a box the page is inert and
+	 * takes nothing: the focus stays where it is.
+	 */
+	private settleFocus(page: Page, to?: HTMLElement | null): void {
+		if (this.pages.at(-1) === page && !holds(page.el, focusedElement()))
+			if (!(to && focusElement(to))) this.focusScreen();
 	}
 
 	/** A person's Back: pops the screen on top unless it keeps itself (`Screen.mayLeave`). */
@@ -144,12 +172,18 @@ export class MainView extends Component<HTMLIonNavElement> {
 		return this.pages.at(-1)?.toolbar;
 	}
 
-	/** Puts the focus on the title of the screen on top; false when it can't take it. */
-	focusTitle(): boolean {
-		const title = this.pages.at(-1)?.title;
-		if (!title?.checkVisibility()) return false;
-		title.focus({ preventScroll: true });
-		return document.activeElement === title;
+	/**
+	 * Puts the focus on the screen on top: where the screen says (`Screen.focusDefault`), else its
+	 * first control, else its title; false when none can take it.
+	 */
+	focusScreen(): boolean {
+		const page = this.pages.at(-1);
+		return (
+			!!page &&
+			(page.screen.focusDefault?.() ||
+				focusFirstControl(page.screen.el) ||
+				focusElement(page.title))
+		);
 	}
 
 	override dispose(): void {
@@ -162,8 +196,10 @@ export class MainView extends Component<HTMLIonNavElement> {
 		const header = element("ion-header");
 		const toolbar = element("ion-toolbar");
 		const titleEl = element("ion-title", [], title);
-		// The focus comes to the title when what had it is gone, and never by the Tab key.
+		// The focus comes to the title as a last resort, and never by the Tab key.
 		titleEl.tabIndex = -1;
+		titleEl.setAttribute("role", "heading");
+		titleEl.setAttribute("aria-level", "1");
 		let back: HTMLIonBackButtonElement | undefined;
 		if (this.pages.length > 0) {
 			const start = element("ion-buttons");

@@ -1,13 +1,16 @@
 // The viewport's masks: held, blocking every input under them (pointer, keys, focus) across the
 // main view and the panels, and where the focus goes when a panel's mask comes and goes.
 
+import axe from "axe-core";
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { axNodes } from "./axTesting";
 import { Button } from "./button";
 import { focusedElement, holds } from "./focus";
 import { MainView } from "./mainView";
 import { Panel } from "./panel";
 import { Screen } from "./screen";
+import { configureToolkit } from "./settings";
 import { mount, useToolkit, waitFor } from "./testing";
 import { TextField } from "./textField";
 import { viewport } from "./viewport";
@@ -213,6 +216,44 @@ describe("a panel mask and the focus", () => {
 			await userEvent.keyboard("{Enter}");
 			expect(taps).toBe(0);
 			hold.dispose();
+		},
+	);
+});
+
+describe("a mask's name", () => {
+	const TAGS = [
+		"wcag2a",
+		"wcag2aa",
+		"wcag21a",
+		"wcag21aa",
+		"wcag22a",
+		"wcag22aa",
+		"best-practice",
+	];
+
+	it.each([
+		{ kind: "screen", label: undefined, name: "Veuillez patienter…" },
+		{ kind: "screen", label: "Starting…", name: "Starting…" },
+		{ kind: "panel", label: undefined, name: "Veuillez patienter…" },
+	])(
+		"the $kind mask that takes the focus is a progress bar named $name, which axe finds nothing against",
+		async ({ kind, label, name }) => {
+			configureToolkit({ busyText: "Veuillez patienter…" });
+			const panel = modalPanel("panConnect");
+			viewport.addModal(panel);
+			await viewport.show(panel);
+			const options = label ? { label } : {};
+			if (kind === "screen") viewport.mask(options);
+			else viewport.maskPanel(panel, options);
+			const layer = focusedElement() as HTMLElement;
+			expect(layer.classList.contains(`tk-mask-${kind}`)).toBe(true);
+			expect(await axNodes("progressbar")).toEqual([
+				{ role: "progressbar", name },
+			]);
+			const { violations } = await axe.run(layer, {
+				runOnly: { type: "tag", values: TAGS },
+			});
+			expect(violations.map((v) => v.id)).toEqual([]);
 		},
 	);
 });

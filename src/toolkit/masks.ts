@@ -11,6 +11,7 @@ import {
 	focusFirstControl,
 	holds,
 } from "./focus";
+import { toolkitSettings } from "./settings";
 
 /** One hold on a mask, whole-screen or panel; disposing it twice does nothing. */
 export type MaskHold = Disposable;
@@ -34,12 +35,19 @@ export abstract class Masks {
 	protected abstract coveredView(): HTMLElement | undefined;
 	/** Gives the focus back, once a mask has gone, to what had it before (else where it belongs). */
 	protected abstract giveFocusBack(to: HTMLElement | null): void;
+	/** What has the focus, as the element to give it back to (through the panels on their way out). */
+	protected abstract opener(): HTMLElement | null;
+	/** What the panel or box on top covers: the viewport's, made inert with what the mask covers. */
+	protected abstract modalCovered(): (HTMLElement | undefined)[];
 
-	private screenMask: HTMLElement | undefined;
+	protected screenMask: HTMLElement | undefined;
 	private readonly maskHolds = new Set<MaskHold>();
-	/** What the whole-screen mask made inert, to give back as it was. */
-	private readonly inertByMask = new Set<HTMLElement>();
-	private focusBeforeMask: HTMLElement | null = null;
+	/** What the whole-screen mask covers, as it was when it came. */
+	private maskCovered: (HTMLElement | undefined)[] = [];
+	/** What is inert by the mask or an overlay's cover, to give back as it was. */
+	private readonly inerted = new Set<HTMLElement>();
+	/** What had the focus before the whole-screen mask took it. */
+	protected focusBeforeMask: HTMLElement | null = null;
 	/** The whole-screen mask left the focus with nothing (see `MaskOptions.leaveFocus`). */
 	private focusLeft = false;
 	private readonly panelMasks = new Map<
@@ -51,6 +59,24 @@ export abstract class Masks {
 			holds: Set<MaskHold>;
 		}
 	>();
+
+	/**
+	 * Makes inert what the mask and the overlay on top cover, and gives back what neither covers
+	 * any more. What something else made inert (a covered page, a disabled panel) is left as it is.
+	 */
+	protected updateInert(): void {
+		const covered = [...this.maskCovered, ...this.modalCovered()];
+		for (const el of this.inerted)
+			if (!covered.includes(el)) {
+				el.inert = false;
+				this.inerted.delete(el);
+			}
+		for (const el of covered)
+			if (el && !el.inert) {
+				el.inert = true;
+				this.inerted.add(el);
+			}
+	}
 
 	/** Puts the focus on the whole-screen mask; false when none is up. */
 	protected takeFocus(): boolean {
@@ -87,8 +113,8 @@ export abstract class Masks {
 		const hadFocus = holds(layer, focusedElement());
 		layer.remove();
 		this.root.removeAttribute("aria-busy");
-		for (const el of this.inertByMask) el.inert = false;
-		this.inertByMask.clear();
+		this.maskCovered = [];
+		this.updateInert();
 		const back = this.focusBeforeMask;
 		this.focusBeforeMask = null;
 		const left = this.focusLeft;
@@ -105,18 +131,15 @@ export abstract class Masks {
 		const layer = this.buildMask("tk-mask-screen", label);
 		// Above every panel shown now; message boxes stay above it (toolkit.css), whenever they opened.
 		layer.style.zIndex = String(this.topZIndex() + 1);
-		this.focusBeforeMask = focusedElement();
+		this.focusBeforeMask = this.opener();
 		root.append(layer);
 		root.setAttribute("aria-busy", "true");
 		const covered = [
 			this.coveredView(),
 			...root.querySelectorAll<HTMLElement>("ion-modal, ion-popover"),
 		];
-		for (const el of covered) {
-			if (!el || el.inert) continue;
-			el.inert = true;
-			this.inertByMask.add(el);
-		}
+		this.maskCovered = covered;
+		this.updateInert();
 		this.screenMask = layer;
 		// A message box keeps the focus it has; anything else that had it is covered now.
 		const focused = this.focusBeforeMask;
@@ -200,7 +223,7 @@ export abstract class Masks {
 		const layer = element("div", ["tk-mask", cls]);
 		// The focus waits on the mask: a screen reader says what it is waiting for.
 		layer.setAttribute("role", "progressbar");
-		if (label) layer.setAttribute("aria-label", label);
+		layer.setAttribute("aria-label", label || toolkitSettings.busyText);
 		// The focus waits here while the mask is up, and no key moves it on (Tab would leave a
 		// panel's mask for the screen below) or acts.
 		layer.tabIndex = -1;

@@ -1,5 +1,6 @@
 // Settings that the toolkit reads when it builds pickers and boxes: whether the device is a phone,
-// the month names of the date pickers and the texts of the picker and message buttons.
+// the month names of the date pickers, the texts of the picker and message buttons and the name of
+// a load mask.
 
 export interface ToolkitSettings {
 	/** On a phone, select fields open a wheel picker; elsewhere a list in a popover. */
@@ -11,6 +12,8 @@ export interface ToolkitSettings {
 	okText: string;
 	/** The accessible names of a date wheel's columns. */
 	dateParts: DateParts;
+	/** The name of a load mask raised without one. */
+	busyText: string;
 }
 
 export interface DateParts {
@@ -39,6 +42,7 @@ const defaults: ToolkitSettings = {
 	cancelText: "Cancel",
 	okText: "OK",
 	dateParts: { day: "Day", month: "Month", year: "Year" },
+	busyText: "Please wait…",
 };
 
 export const toolkitSettings: ToolkitSettings = { ...defaults };

@@ -1,16 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { axNodes, repeatKey } from "./axTesting";
 import { Button } from "./button";
 import { openingOf } from "./componentOpening";
-import { focusedElement } from "./focus";
+import { focusElement, focusedElement, holds } from "./focus";
 import { Label } from "./label";
 import { MainView } from "./mainView";
 import { Panel } from "./panel";
 import { Screen } from "./screen";
-import { configureToolkit } from "./settings";
+import { configureToolkit, toolkitSettings } from "./settings";
 import { mount, useToolkit, waitFor, waitGone } from "./testing";
 import { TextField } from "./textField";
-import { viewport } from "./viewport";
+import { type ModalOptions, viewport } from "./viewport";
 
 useToolkit();
 
@@ -300,6 +301,76 @@ describe("focus", () => {
 		expect(focusedId()).toBe("btnpanActivateProfil");
 	});
 
+	it.each<{
+		case: string;
+		opener: (b: Button) => void;
+		focusDefault: boolean;
+		expected: string;
+	}>([
+		{
+			case: "gone, where the screen says",
+			opener: (b) => b.el.remove(),
+			focusDefault: true,
+			expected: "btnDeconnexion",
+		},
+		{
+			case: "disabled, where the screen says",
+			opener: (b) => {
+				b.disabled = true;
+			},
+			focusDefault: true,
+			expected: "btnDeconnexion",
+		},
+		{
+			case: "disabled, the screen saying nothing: its first control",
+			opener: (b) => {
+				b.disabled = true;
+			},
+			focusDefault: false,
+			expected: "btnInvite",
+		},
+	])("a panel that closes when what opened it is $case", async (c) => {
+		const view = mount(new MainView());
+		viewport.setMainView(view);
+		const [first, opening, last] = [
+			"btnInvite",
+			"btnAdmin",
+			"btnDeconnexion",
+		].map((id) => new Button(id, { text: id })) as [Button, Button, Button];
+		const home = new Screen("panAccueil", { items: [first, opening, last] });
+		if (c.focusDefault) home.focusDefault = () => focusElement(last.el);
+		await view.push(home, "Home");
+		await userEvent.click(opening.el);
+		const panel = modalPanel("panConnect");
+		viewport.addModal(panel);
+		await viewport.show(panel);
+		c.opener(opening);
+		await viewport.remove(panel);
+		expect(focusedId()).toBe(c.expected);
+	});
+
+	it("a panel shown as the mask of its load goes gives the focus back to the button that asked for it", async () => {
+		const view = mount(new MainView());
+		viewport.setMainView(view);
+		const asking = new Button("btnAdmin", { text: "Administrator" });
+		await view.push(
+			new Screen("panAccueil", {
+				items: [new Button("btnInvite", { text: "Guest" }), asking],
+			}),
+			"Home",
+		);
+		await userEvent.click(asking.el);
+		const hold = viewport.mask();
+		const panel = modalPanel("panConnect");
+		viewport.addModal(panel);
+		const shown = viewport.show(panel);
+		hold.dispose();
+		await shown;
+		expect(focusedId()).toBe("txtpanConnect");
+		await viewport.remove(panel);
+		expect(focusedId()).toBe("btnAdmin");
+	});
+
 	it("when what had the focus has gone, it goes to the title of the screen on top", async () => {
 		const view = mount(new MainView());
 		viewport.setMainView(view);
@@ -339,3 +410,283 @@ describe("focus", () => {
 		},
 	);
 });
+
+describe("a panel or box makes what it covers inert", () => {
+	/** Home and a screen above it with a back button, and two panels ready to show. */
+	async function world() {
+		const view = mount(new MainView());
+		viewport.setMainView(view);
+		await view.push(
+			new Screen("panAccueil", {
+				items: [new Button("btnInvite", { text: "Guest" })],
+			}),
+			"Home",
+		);
+		await view.push(
+			new Screen("panSelectProfil", {
+				items: [new Button("btnRow", { text: "Row" })],
+			}),
+			"Profiles",
+		);
+		const a = modalPanel("panA");
+		const b = modalPanel("panB");
+		viewport.addModal(a);
+		viewport.addModal(b);
+		const home = view.el.querySelector<HTMLElement>(".tk-page") as HTMLElement;
+		return {
+			view,
+			a,
+			b,
+			home,
+			answer: Promise.resolve(false),
+			hold: { dispose() {} },
+		};
+	}
+	type World = Awaited<ReturnType<typeof world>>;
+
+	const box = async (w: World) => {
+		w.answer = viewport.confirm("Stop?", "No", "Yes");
+		await waitFor("ion-alert:not(.overlay-hidden) .alert-button");
+	};
+	const answerNo = async (w: World) => {
+		await userEvent.click(
+			document.querySelector("ion-alert .alert-button") as HTMLElement,
+		);
+		expect(await w.answer).toBe(false);
+	};
+	const mask = (w: World) => {
+		w.hold = viewport.mask();
+	};
+	type Step = [string, (w: World) => unknown, string[]];
+	const showA: Step = ["show A", (w) => viewport.show(w.a), ["view"]];
+
+	it.each<{ name: string; steps: Step[] }>([
+		{
+			name: "two panels stacked",
+			steps: [
+				showA,
+				["show B", (w) => viewport.show(w.b), ["view", "panA"]],
+				["hide B", (w) => viewport.hide(w.b), ["view"]],
+				["hide A", (w) => viewport.hide(w.a), []],
+			],
+		},
+		{
+			name: "a box over a panel",
+			steps: [
+				showA,
+				["box", box, ["view", "panA"]],
+				["No", answerNo, ["view"]],
+				["remove A", (w) => viewport.remove(w.a), []],
+			],
+		},
+		{
+			name: "a box alone",
+			steps: [
+				["box", box, ["view"]],
+				["No", answerNo, []],
+			],
+		},
+		{
+			name: "a panel shown while a box is up, under it",
+			steps: [
+				["box", box, ["view"]],
+				["show A", (w) => viewport.show(w.a), ["view", "panA"]],
+				["No", answerNo, ["view"]],
+				["hide A", (w) => viewport.hide(w.a), []],
+			],
+		},
+		{
+			name: "a mask over a panel, the panel gone first",
+			steps: [
+				showA,
+				["mask", mask, ["view", "panA"]],
+				["hide A", (w) => viewport.hide(w.a), ["view"]],
+				["unmask", (w) => w.hold.dispose(), []],
+			],
+		},
+		{
+			name: "a mask over a panel, the mask gone first",
+			steps: [
+				showA,
+				["mask", mask, ["view", "panA"]],
+				["box", box, ["view", "panA"]],
+				["No", answerNo, ["view", "panA"]],
+				["unmask", (w) => w.hold.dispose(), ["view"]],
+				["hide A", (w) => viewport.hide(w.a), []],
+			],
+		},
+		{
+			name: "every panel removed in recovery, a box left up",
+			steps: [
+				showA,
+				["show B", (w) => viewport.show(w.b), ["view", "panA"]],
+				["box", box, ["view", "panA", "panB"]],
+				["removeAll", () => viewport.removeAll(), ["view"]],
+				["No", answerNo, []],
+			],
+		},
+	])("$name", async ({ steps }) => {
+		const w = await world();
+		const inert = () =>
+			[
+				["view", w.view.el],
+				["panA", modalOf("panA")],
+				["panB", modalOf("panB")],
+			]
+				.filter(([, el]) => (el as HTMLElement | null)?.inert)
+				.map(([name]) => name);
+		for (const [step, run, expected] of steps) {
+			await run(w);
+			expect(inert(), `after ${step}`).toEqual(expected);
+			expect(document.querySelector("ion-alert")?.inert ?? false).toBe(false);
+			// The page under the screen on top stays as the main view made it.
+			expect(w.home.inert, `home after ${step}`).toBe(true);
+		}
+	});
+
+	it("with a No/Yes box up, the screen's back button can't be reached, by the reader or by Tab", async () => {
+		const w = await world();
+		// Read as shown: the boxes' buttons are in capitals.
+		const back = () =>
+			axNodes("button").then((nodes) => nodes.map((n) => n.name.toLowerCase()));
+		await expect.poll(back).toContain("back");
+		await box(w);
+		const shown = await back();
+		expect(shown).toEqual(expect.arrayContaining(["no", "yes"]));
+		expect(shown).not.toContain("back");
+		expect(shown).not.toContain("row");
+		for (let i = 0; i < 4; i++) {
+			await userEvent.tab();
+			expect(
+				holds(
+					document.querySelector("ion-alert") as HTMLElement,
+					focusedElement(),
+				),
+			).toBe(true);
+		}
+		await answerNo(w);
+		expect(await back()).toContain("back");
+	});
+});
+
+describe("keys over the panels and boxes", () => {
+	it.each<{
+		overlay: string;
+		open: (cancel: () => void) => Promise<unknown>;
+		/** What Escape did: the panel's Cancel calls, the box's answer. */
+		expected: { cancels: number; answer?: boolean | "closed" };
+	}>([
+		{
+			overlay: "a panel with its Cancel",
+			open: (cancel) => shown("panPlaylist", { cancel }),
+			expected: { cancels: 1 },
+		},
+		{
+			overlay: "a panel without a Cancel",
+			open: () => shown("PanFirstCnx", {}),
+			expected: { cancels: 0 },
+		},
+		{
+			overlay: "a panel with its Cancel under its own mask",
+			open: async (cancel) =>
+				viewport.maskPanel(await shown("panConnectProfil", { cancel })),
+			expected: { cancels: 0 },
+		},
+		{
+			overlay: "a panel with its Cancel under the screen's mask",
+			open: async (cancel) => {
+				await shown("panConnectProfil", { cancel });
+				viewport.mask();
+			},
+			expected: { cancels: 0 },
+		},
+		{
+			overlay: "a No/Yes box over a panel with its Cancel",
+			open: async (cancel) => {
+				await shown("panPlaylist", { cancel });
+				return boxUp(viewport.confirm("Change the playlist?", "No", "Yes"));
+			},
+			expected: { cancels: 0, answer: false },
+		},
+		{
+			overlay: "a message box",
+			open: () =>
+				boxUp(
+					viewport.message("Connection error.").then(() => "closed" as const),
+				),
+			expected: { cancels: 0, answer: "closed" },
+		},
+	])(
+		"Escape on $overlay: the Cancel or the box's No once, a held Escape nothing more",
+		async ({ open, expected }) => {
+			let cancels = 0;
+			const opened = await open(() => cancels++);
+			await userEvent.keyboard("{Escape}");
+			await repeatKey("Escape");
+			if (expected.answer !== undefined)
+				expect(await (opened as { answer: Promise<unknown> }).answer).toBe(
+					expected.answer,
+				);
+			expect(cancels).toBe(expected.cancels);
+			// A panel stays up unless its Cancel takes it away; a box answered goes.
+			expect(viewport.modals().every((p) => viewport.isShown(p))).toBe(true);
+			if (expected.answer !== undefined) await waitGone("ion-alert");
+		},
+	);
+
+	it.each([
+		{ keys: "{Enter}", answer: false },
+		{ keys: "{Tab}{Enter}", answer: true },
+	])(
+		"a No/Yes box opens on No; $keys presses the focused button",
+		async ({ keys, answer }) => {
+			const { answer: result } = await boxUp(
+				viewport.confirm("Do you really want to stop the show ?", "No", "Yes"),
+			);
+			expect(focusedElement()?.textContent?.trim()).toBe("No");
+			await userEvent.keyboard(keys);
+			expect(await result).toBe(answer);
+		},
+	);
+
+	it("Enter held on a box's button presses it once: its repeats don't press the box that follows", async () => {
+		const next = viewport
+			.confirm("Do you really want to stop the show ?", "No", "Yes")
+			.then(() => viewport.message("Command refused."));
+		await waitFor("ion-alert:not(.overlay-hidden) .alert-button");
+		await expect.poll(() => focusedElement()?.textContent?.trim()).toBe("No");
+		await userEvent.keyboard("{Enter}");
+		await expect
+			.poll(() => focusedElement()?.textContent?.trim())
+			.toBe(toolkitSettings.okText);
+		await repeatKey("Enter");
+		await repeatKey("Enter");
+		expect(document.querySelector("ion-alert")?.textContent).toContain(
+			"Command refused.",
+		);
+		await userEvent.keyboard("{Enter}");
+		await next;
+	});
+});
+
+/** A panel shown with these options. */
+async function shown(id: string, options: ModalOptions) {
+	const panel = modalPanel(id);
+	viewport.addModal(panel, options);
+	await viewport.show(panel);
+	return panel;
+}
+
+/** Waits until the box is up with the focus in it. */
+async function boxUp<T>(answer: Promise<T>) {
+	await waitFor("ion-alert:not(.overlay-hidden) .alert-button");
+	await expect
+		.poll(() =>
+			holds(
+				document.querySelector("ion-alert") as HTMLElement,
+				focusedElement(),
+			),
+		)
+		.toBe(true);
+	return { answer };
+}

@@ -1,7 +1,8 @@
 // The viewport over the main view: the modal panels in the order they were added, the load masks
 // (whole screen or one panel; masks.ts), and the message and confirmation boxes. A panel or box
-// that opens takes the focus, and gives it back to what had it when it closes.
+// that opens takes the focus, makes what it covers inert, and gives both back when it closes.
 
+import type { BoxOptions } from "./alerts";
 import { appRoot } from "./dom";
 import {
 	focusElement,
@@ -64,7 +65,8 @@ const loadModals = loadOnce(
 );
 const loadAlerts = loadOnce(
 	() => import("./alerts"),
-	(module) => module.defineAlerts(),
+	(module) =>
+		module.defineAlerts(viewport.root, (modal) => viewport.cancelOf(modal)),
 );
 
 class Viewport extends Masks {
@@ -97,6 +99,13 @@ class Viewport extends Masks {
 	/** Puts the main view in the page. */
 	setMainView(mainView: MainView): void {
 		this.mainView = mainView;
+		// A screen pushed from a panel gives the focus back, at its pop, to what opened the panel.
+		mainView.focusOrigin = () => {
+			let at = this.opener();
+			for (let entry = this.holder(at); entry; entry = this.holder(at))
+				at = entry.opener;
+			return at;
+		};
 		this.root.append(mainView.el);
 	}
 
@@ -166,6 +175,7 @@ class Viewport extends Masks {
 			modal.dataset.panel = panel.id;
 			entry.modal = modal;
 			await modal.present();
+			this.updateInert();
 			if (entry.modal === modal && entry.shown) this.focusInto(panel, modal);
 		});
 	}
@@ -219,6 +229,48 @@ class Viewport extends Masks {
 		return this.entries.find((e) => e.panel === panel);
 	}
 
+	/** The panel, shown or on its way out, that holds `el`. */
+	private holder(el: HTMLElement | null): ModalEntry | undefined {
+		return [...this.entries, ...this.leaving].find(
+			(e) => e.modal && holds(e.modal, el),
+		);
+	}
+
+	// Modality
+
+	/**
+	 * What the panel or box on top covers: the main view and the overlays below it (a box covers
+	 * every panel).
+	 */
+	protected modalCovered(): (HTMLElement | undefined)[] {
+		const overlays = [
+			...this.root.querySelectorAll<HTMLElement>(
+				"ion-modal, ion-popover, ion-alert",
+			),
+		];
+		const top =
+			[...this.alerts].at(-1) ??
+			overlays.filter((el) => this.shownIn(el)).at(-1);
+		const at = overlays.indexOf(top as HTMLElement);
+		return top
+			? [
+					this.mainView?.el,
+					...overlays.filter(
+						(el, i) => el !== top && (top.localName === "ion-alert" || i < at),
+					),
+				]
+			: [];
+	}
+
+	/** What Escape does while the panel in `modal` is on top (its Cancel), if it is one of ours. */
+	cancelOf(modal: Element): (() => void) | undefined {
+		return this.shownIn(modal)?.options.cancel;
+	}
+
+	private shownIn(modal: Element): ModalEntry | undefined {
+		return this.entries.find((e) => e.shown && e.modal === modal);
+	}
+
 	private enqueue(entry: ModalEntry, step: () => Promise<void>): Promise<void> {
 		entry.queue = entry.queue.then(step, step);
 		return entry.queue;
@@ -229,6 +281,7 @@ class Viewport extends Masks {
 		if (modal) await modal.dismiss().catch(() => false);
 		entry.modal = undefined;
 		this.leaving.delete(entry);
+		this.updateInert();
 		// Shown again meanwhile: the next show takes the focus into it.
 		if (!modal || entry.shown) return;
 		const opener = entry.opener;
@@ -239,12 +292,15 @@ class Viewport extends Masks {
 	// Focus
 
 	/**
-	 * What has the focus now, as the element to give it back to. A control inside a panel on its
-	 * way out stands for that panel's own opener: the panel that replaces it gives the focus back
-	 * there.
+	 * What has the focus now, as the element to give it back to. The whole-screen mask stands for
+	 * what had the focus before it (a panel shown at the end of a masked load goes back to the
+	 * button that asked for it), and a control inside a panel on its way out for that panel's own
+	 * opener: the panel that replaces it gives the focus back there.
 	 */
-	private opener(): HTMLElement | null {
-		const focused = focusedElement();
+	protected opener(): HTMLElement | null {
+		let focused = focusedElement();
+		if (this.screenMask && holds(this.screenMask, focused))
+			focused = this.focusBeforeMask;
 		for (const entry of this.leaving)
 			if (entry.modal && holds(entry.modal, focused)) return entry.opener;
 		return focused;
@@ -262,8 +318,8 @@ class Viewport extends Masks {
 
 	/**
 	 * Gives the focus back once a panel or a box has closed, unless something holds it already: to
-	 * the element that had it before, else into the overlay now on top, else to the title of the
-	 * screen on top.
+	 * the element that had it before, else into the overlay now on top, else to the mask, else to
+	 * the screen on top (`MainView.focusScreen`).
 	 */
 	protected giveFocusBack(opener: HTMLElement | null): void {
 		if (focusedElement()?.isConnected) return;
@@ -280,7 +336,7 @@ class Viewport extends Masks {
 		}
 		// Under a mask the focus waits on it, never on what it covers.
 		if (this.takeFocus()) return;
-		this.mainView?.focusTitle();
+		this.mainView?.focusScreen();
 	}
 
 	// Message and confirmation boxes
@@ -313,65 +369,27 @@ class Viewport extends Masks {
 	/** Closes every message and confirmation box, also those still opening; a confirmation closed this way answers No. */
 	async closeMessages(): Promise<void> {
 		await Promise.allSettled([...this.opening]);
-		await Promise.all(
-			[...this.alerts].map((alert) => this.dismissAlert(alert)),
-		);
+		if (this.alerts.size) await (await loadAlerts()).closeBoxes(this.alerts);
 	}
 
-	private async openAlert(options: {
-		header?: string | undefined;
-		message?: string | undefined;
-		buttons: { text: string; role: string }[];
-	}): Promise<string | undefined> {
+	/** Opens a box; resolves, once it has closed, with the role of the button that closed it. */
+	private async openAlert(options: BoxOptions): Promise<string | undefined> {
 		const opener = this.opener();
-		const ready = loadAlerts()
-			.then(({ alertController }) =>
-				alertController.create({
-					...options,
-					backdropDismiss: false,
-					cssClass: "tk-message",
-					htmlAttributes: alertName(options),
-				}),
-			)
-			.then(async (alert) => {
-				this.alerts.add(alert);
-				// Asked before presenting: a dismissal that comes early is not missed.
-				const dismissed = alert.onDidDismiss();
-				await alert.present();
-				return { alert, dismissed };
-			});
+		const ready = loadAlerts().then(({ openBox }) =>
+			openBox(options, (alert, up) => {
+				if (up) this.alerts.add(alert);
+				else this.alerts.delete(alert);
+				this.updateInert();
+				if (!up) this.giveFocusBack(opener);
+			}),
+		);
 		this.opening.add(ready);
-		let opened: Awaited<typeof ready>;
 		try {
-			opened = await ready;
+			return await (await ready).answer;
 		} finally {
 			this.opening.delete(ready);
 		}
-		try {
-			const { role } = await opened.dismissed;
-			return role;
-		} finally {
-			this.alerts.delete(opened.alert);
-			this.giveFocusBack(opener);
-		}
 	}
-
-	private dismissAlert(alert: HTMLIonAlertElement): Promise<unknown> {
-		alert.animated = false;
-		return alert.dismiss(undefined, "cancel").catch(() => false);
-	}
-}
-
-/**
- * Ionic names a box by its title. A box without one is named by its text, which then no longer
- * describes it as well, so that a screen reader reads it once.
- */
-function alertName(options: {
-	header?: string | undefined;
-	message?: string | undefined;
-}): Record<string, string | null> {
-	if (options.header || !options.message) return {};
-	return { "aria-label": options.message, "aria-describedby": null };
 }
 
 /** The one viewport of the application. */
