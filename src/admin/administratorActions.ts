@@ -78,6 +78,7 @@ export class AdministratorActions {
 			// After the pop has given the focus back where the editor was opened from.
 			opening.once(0, () => listFocus.followNewRow());
 		});
+		opening.add(listFocus);
 		opening.add(profiles.onChange(() => listFocus.followNewRow()));
 		this.context.administrator = opening;
 		this.listFocus = listFocus;

@@ -4,7 +4,13 @@
 // reloaded list shows it, unless the person has moved the focus on meanwhile.
 
 import type { Profil } from "../records";
-import { Button, List, type Screen } from "../toolkit";
+import {
+	Button,
+	type Disposable,
+	List,
+	type Screen,
+	toDisposable,
+} from "../toolkit";
 
 /** The profile last acted on, by the target used, with its neighbours at that moment. */
 interface ActedRow {
@@ -16,19 +22,45 @@ interface ActedRow {
 	previous?: number;
 }
 
-/** True when `el` has the focus, itself or through the shadow root it delegates the focus to. */
+/** Focuses an element, or the native control in its shadow root; true when it has the focus. */
 function focusOn(el: HTMLElement): boolean {
 	el.focus();
+	if (document.activeElement !== el)
+		el.shadowRoot?.querySelector<HTMLElement>("button")?.focus();
 	return document.activeElement === el;
 }
 
-export class ProfileListFocus {
+export class ProfileListFocus implements Disposable {
 	private acted: ActedRow | undefined;
-	/** Set once a new profile is saved, until its row has taken the focus. */
+	/** Set once a new profile is saved, until its row has taken the focus or the person moved it. */
 	private newRowPending = false;
+	private readonly watch: Disposable;
 
 	constructor(private readonly screen: Screen) {
 		screen.focusDefault = () => this.focusActedRow() || this.focusNewProfile();
+		// A control the person goes to while the new row is awaited keeps the focus. The pop's own
+		// focus on New Profile, where the editor was opened from, is no such move.
+		const moved = (event: FocusEvent) => {
+			const target = event.target as Node | null;
+			if (!this.newRowPending || this.newProfile.contains(target)) return;
+			if (
+				this.indexOfActed() < 0 ||
+				!this.rowOf(this.indexOfActed())?.contains(target)
+			)
+				this.newRowPending = false;
+		};
+		screen.el.addEventListener("focusin", moved);
+		this.watch = toDisposable(() =>
+			screen.el.removeEventListener("focusin", moved),
+		);
+	}
+
+	dispose(): void {
+		this.watch.dispose();
+	}
+
+	private get newProfile(): HTMLElement {
+		return this.screen.find(Button, "btnNewProfile").el;
 	}
 
 	private get list(): List<Profil> {
@@ -56,23 +88,12 @@ export class ProfileListFocus {
 	}
 
 	/**
-	 * Gives the new profile's row the focus once it is listed, if the focus is still where the
-	 * editor's pop left it (New Profile, the title, or nowhere) and nothing covers the list.
+	 * Gives the new profile's row the focus once it is listed, unless the person has moved the
+	 * focus on the screen since the save.
 	 */
 	followNewRow(): void {
-		if (!this.newRowPending) return;
-		const focused = document.activeElement;
-		const newProfile = this.screen.find(Button, "btnNewProfile").el;
-		const free =
-			focused === null ||
-			focused === document.body ||
-			focused === newProfile ||
-			!this.screen.el.contains(focused);
-		if (!free) {
+		if (this.newRowPending && this.focusRowOf(this.indexOfActed()))
 			this.newRowPending = false;
-			return;
-		}
-		if (this.focusRowOf(this.indexOfActed())) this.newRowPending = false;
 	}
 
 	private indexOfActed(): number {
@@ -102,13 +123,18 @@ export class ProfileListFocus {
 		].some((index) => this.focusRowOf(index));
 	}
 
+	/** The row at `index`, if built: a windowed list builds only the rows near the part in sight. */
+	private rowOf(index: number): HTMLElement | null {
+		return index < 0
+			? null
+			: this.list.el.querySelector<HTMLElement>(
+					`ion-item[data-index="${index}"]`,
+				);
+	}
+
 	/** Focuses the target of the acted kind in the row at `index`, or its first target. */
 	private focusRowOf(index: number): boolean {
-		if (index < 0) return false;
-		// A windowed list builds only the rows near the part in sight.
-		const row = this.list.el.querySelector<HTMLElement>(
-			`ion-item[data-index="${index}"]`,
-		);
+		const row = this.rowOf(index);
 		const target =
 			row?.querySelector<HTMLElement>(`[data-kind="${this.acted?.kind}"]`) ??
 			row?.querySelector<HTMLElement>("[data-kind]");
