@@ -79,7 +79,10 @@ export class AdministratorActions {
 			opening.once(0, () => listFocus.followNewRow());
 		});
 		opening.add(listFocus);
-		opening.add(profiles.onChange(() => listFocus.followNewRow()));
+		// Once the list has redrawn its rows from the reloaded store.
+		opening.add(
+			profiles.onChange(() => opening.once(0, () => listFocus.followNewRow())),
+		);
 		this.context.administrator = opening;
 		this.listFocus = listFocus;
 		screen.onDestroy(() => {

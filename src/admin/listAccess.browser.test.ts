@@ -327,18 +327,28 @@ describe("the focus on the administrator screen", () => {
 		expect(await focusDefault(h)).toBe("btnNewProfile");
 	});
 
-	it("a new profile saved takes the focus to its row once the list shows it", async () => {
-		const h = await startAsAdmin();
-		await h.tap("btnNewProfile");
-		await until(h, () => h.app.mainView.top()?.id === "panProfile");
-		await until(h, () => !isMasked(), { stepMs: 500 });
-		await h.type("txtNomProfil", "Matinée des familles");
-		await h.tap("btnSaveProfile");
-		await until(h, () => {
-			expect(h.app.mainView.top()?.id).toBe("panAdministrateur");
-			expect(focused()).toEqual(["Matinée des familles", "modifier"]);
-		});
-	});
+	it.each([
+		{ reload: "at once", delayMs: 0 },
+		{ reload: "once the editor has gone", delayMs: 5_000 },
+	])(
+		"a new profile saved takes the focus to its row, the list reloaded $reload",
+		async ({ delayMs }) => {
+			const h = await startAsAdmin();
+			await h.tap("btnNewProfile");
+			await until(h, () => h.app.mainView.top()?.id === "panProfile");
+			await until(h, () => !isMasked(), { stepMs: 500 });
+			await h.type("txtNomProfil", "Matinée des familles");
+			const held = h.intercept({ op: "loadProfil", delayMs });
+			await h.tap("btnSaveProfile");
+			await until(h, () => h.app.mainView.top()?.id === "panAdministrateur");
+			held.dispose();
+			await until(
+				h,
+				() => expect(focused()).toEqual(["Matinée des familles", "modifier"]),
+				{ stepMs: 1_000 },
+			);
+		},
+	);
 
 	it("a new profile's row does not take the focus from a control the person moved to", async () => {
 		const h = await startAsAdmin();

@@ -1,7 +1,7 @@
 // What a screen reader and a keyboard find in the editor: its controls named in the editor's
 // language, its sections as headings, its pages reached from their tabs and steps, and the save
 // said out loud.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import {
 	adminHarness,
@@ -11,7 +11,12 @@ import {
 	tapListRow,
 } from "../../testing/editor";
 import { until } from "../../testing/harness";
-import { announced, Carousel } from "../../toolkit";
+import {
+	announced,
+	Carousel,
+	type ModalOptions,
+	viewport,
+} from "../../toolkit";
 
 const LANGUAGES = [
 	{ language: "en-US", volumeMax: "Max volume", remove: "Delete Entracte" },
@@ -175,6 +180,12 @@ describe("the editor's pages from the keyboard", () => {
 	it("a name refused on another card brings the name's card and focuses it once the message is closed", async () => {
 		const e = await openEditor(await adminHarness({ width: 390 }), 1);
 		const carousel = e.find(Carousel, "carouselProfil");
+		// The cards out of sight take no focus, as the carousel keeps them.
+		const inertOthers = (shown: number) =>
+			carousel.cards.forEach((card, i) => {
+				card.el.inert = i !== shown;
+			});
+		carousel.onChange(inertOthers);
 		carousel.setCard(4);
 		await saveWithName(e, "   ");
 		await until(e.h, () =>
@@ -217,5 +228,27 @@ describe("the save, said", () => {
 			expect(h.alerts()).toEqual([message]);
 		});
 		expect(announced()).not.toContain("Refusé");
+	});
+});
+
+describe("Escape on the automation picker", () => {
+	afterEach(() => vi.restoreAllMocks());
+
+	it("closes it as Cancel does: nothing moves into the section", async () => {
+		const options: ModalOptions[] = [];
+		const addModal = viewport.addModal.bind(viewport);
+		vi.spyOn(viewport, "addModal").mockImplementation((panel, given) => {
+			if (panel.id === "panAddMacros") options.push(given ?? {});
+			addModal(panel, given);
+		});
+		const e = await openEditor(await adminHarness({ width: 390 }));
+		const pool = e.ids("MacrosStore");
+		await e.h.tap("btnAddMacrosSon");
+		await tapListRow(e.h, "panAddMacros", "Entracte");
+		expect(options.at(-1)?.cancel).toBeTypeOf("function");
+		options.at(-1)?.cancel?.();
+		await until(e.h, () => expect(e.h.has("panAddMacros")).toBe(false));
+		expect(e.ids("MacrosSonStore")).toEqual([]);
+		expect(e.ids("MacrosStore")).toEqual(pool);
 	});
 });
