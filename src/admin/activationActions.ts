@@ -3,7 +3,13 @@
 
 import { TRAD } from "../locales";
 import type { Profil } from "../records";
-import { type Panel, PasswordField, Radio, viewport } from "../toolkit";
+import {
+	type Panel,
+	PasswordField,
+	Radio,
+	SelectField,
+	viewport,
+} from "../toolkit";
 import {
 	isUnlimited,
 	readPeriod,
@@ -20,6 +26,7 @@ import { type AdminContext, wireFormButtons } from "./adminContext";
 import { panelOpening } from "./adminOpenings";
 import { applyTexts } from "./adminTexts";
 import { PAN_ACTIVATE_PROFIL, PanActivateProfil } from "./panActivateProfil";
+import { periodTexts } from "./periodTexts";
 
 export class ActivationActions {
 	constructor(private readonly context: AdminContext) {}
@@ -30,7 +37,11 @@ export class ActivationActions {
 
 	open(record: Profil): Panel {
 		const panel = this.build(record);
-		this.context.showPanel(panel, this.context.activateLabel(record));
+		this.context.showPanel(
+			panel,
+			this.context.activateLabel(record),
+			"btnCancelActivate",
+		);
 		return panel;
 	}
 
@@ -40,7 +51,7 @@ export class ActivationActions {
 
 	/** Sends the activation once: a second Activate (or Enter) while it is under way does nothing. */
 	activate(): void {
-		const { ctx, t } = this.context;
+		const { ctx } = this.context;
 		const panel = this.context.admin.getPanActivateProfil();
 		if (!panel) return;
 		const opening = panelOpening(panel);
@@ -48,12 +59,12 @@ export class ActivationActions {
 		const record = panel.record as Profil;
 		const password = panel.find(PasswordField, "pfActivateProfil").value.trim();
 		if (password === "") {
-			void viewport.message(t(TRAD.ERR_ACTIVER_PROFIL_PWD));
+			void this.context.fail(TRAD.ERR_ACTIVER_PROFIL_PWD);
 			return;
 		}
 		const period = this.chosenPeriod(panel);
 		if (!period) {
-			void viewport.message(t(TRAD.ERR_ACTIVER_PROFIL_DATE));
+			void this.context.fail(TRAD.ERR_ACTIVER_PROFIL_DATE);
 			return;
 		}
 		opening.sending = true;
@@ -71,7 +82,14 @@ export class ActivationActions {
 			owner.live(() => {
 				opening.sending = false;
 				hold.dispose();
-				ctx.ws.loadProfil();
+				// Not the screen's: the reload shows the outcome, whatever becomes of the screen.
+				ctx.ws.loadProfil({
+					callbackfn: owner.live(
+						(_records: unknown, _name: unknown, loaded: boolean) => {
+							if (loaded) this.context.tellOutcome(record);
+						},
+					),
+				});
 				void viewport.remove(panel);
 			}),
 		);
@@ -93,6 +111,9 @@ export class ActivationActions {
 			years: { first: year, last: year + 1 },
 		});
 		applyTexts(panel, this.context.t);
+		const minutes = periodTexts(ctx.loc.get_lang());
+		panel.find(SelectField, "selectMinuteDeb").label = minutes.startMinute;
+		panel.find(SelectField, "selectMinuteFin").label = minutes.endMinute;
 		writePeriod(panel, firstPeriod(now));
 		panel
 			.find(Radio, "radioDureeIllimite")

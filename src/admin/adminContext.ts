@@ -6,6 +6,7 @@ import type { Profil, ProfilDetail } from "../records";
 import type { AppContext } from "../service/context";
 import type { Response, SentRequest } from "../service/webServiceController";
 import {
+	announce,
 	Button,
 	type Disposable,
 	type MainView,
@@ -16,6 +17,8 @@ import {
 import { AdministratorOpening } from "./adminOpenings";
 import type { EditorLayout } from "./editorLayout";
 import type { PanPlannedProfil } from "./panPlannedProfil";
+import { profileState } from "./profileState";
+import { resultTexts } from "./resultTexts";
 
 const PANEL_SIZE = { width: "min(320px, 100%)" };
 
@@ -83,8 +86,9 @@ export class AdminContext {
 	}
 
 	/**
-	 * Masks, sends the change and reloads the list; the reloaded list shows the outcome. The answer
-	 * acts only while the administrator screen that sent it is there.
+	 * Masks, sends the change and reloads the list; the reloaded list shows the outcome, and a
+	 * screen reader hears it. The answer acts only while the administrator screen that sent it is
+	 * there.
 	 */
 	changeAndReload(
 		owner: AdministratorOpening,
@@ -94,12 +98,45 @@ export class AdminContext {
 		const hold = owner.hold(viewport.mask());
 		this.call(owner, operation, { profileId: record.id }, () => {
 			hold.dispose();
-			this.ctx.ws.sendFor(owner, "loadProfil");
+			this.ctx.ws.sendFor(owner, "loadProfil", {
+				callbackfn: (_records: unknown, _name: unknown, loaded: boolean) => {
+					if (loaded) this.tellOutcome(record, operation === "deleteProfil");
+				},
+			});
 		});
 	}
 
-	showPanel(panel: Panel, label: string): void {
-		viewport.addModal(panel, { ...PANEL_SIZE, label });
+	/**
+	 * Says what the reloaded list shows of the profile: its deletion, or its state. The answers of
+	 * the changes are not examined, so only the list tells whether a change took place: a profile
+	 * still listed after its deletion was not deleted, and nothing is said of it.
+	 */
+	tellOutcome(record: Profil, deleting = false): void {
+		const texts = resultTexts(this.ctx.loc.get_lang());
+		const now = this.ctx.stores
+			.get("ProfilStore")
+			.all()
+			.find((p) => p.id === record.id);
+		if (deleting) {
+			if (!now) announce(texts.deleted(record.profileName));
+		} else if (now) announce(texts.state[profileState(now)](now.profileName));
+	}
+
+	/** Shows a failure: its message box, and the same text said at once to a screen reader. */
+	fail(key: TextKey): Promise<void> {
+		const text = this.t(key);
+		announce(text, "assertive");
+		return viewport.message(text);
+	}
+
+	/** Puts a panel up; Escape on it does what its Cancel button does. */
+	showPanel(panel: Panel, label: string, cancelId: string): void {
+		const cancel = panel.find(Button, cancelId);
+		viewport.addModal(panel, {
+			...PANEL_SIZE,
+			label,
+			cancel: () => cancel.tap(),
+		});
 		void viewport.show(panel);
 	}
 

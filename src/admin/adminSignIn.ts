@@ -4,6 +4,7 @@
 import { TRAD } from "../locales";
 import { decodeAnswer, strRetour } from "../service/answer";
 import {
+	Button,
 	type MaskHold,
 	type Panel,
 	PasswordField,
@@ -40,9 +41,11 @@ export class AdminSignIn {
 				},
 				{ id: "btnConnectCancel", onTap: () => admin.onBtnConnectCancelTap() },
 			);
+			const cancel = panel.find(Button, "btnConnectCancel");
 			viewport.addModal(panel, {
 				...CONNECT_SIZE,
 				label: this.context.t(TRAD.MDPADMIN),
+				cancel: () => cancel.tap(),
 			});
 			// A sign-in whose answer never came (the recovery took the panel away) may still have
 			// been granted: its rights end as they do with the administrator screen. Once for the
@@ -111,10 +114,8 @@ export class AdminSignIn {
 			return;
 		}
 		held.dispose();
-		void viewport.message(
-			this.context.t(
-				result === "NOK" ? TRAD.LOGIN_MDP_INCORRECT : TRAD.ERR_CONNEXION,
-			),
+		void this.context.fail(
+			result === "NOK" ? TRAD.LOGIN_MDP_INCORRECT : TRAD.ERR_CONNEXION,
 		);
 	}
 }

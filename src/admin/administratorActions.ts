@@ -22,8 +22,10 @@ import type { AdminContext } from "./adminContext";
 import { AdministratorOpening } from "./adminOpenings";
 import { applyTexts } from "./adminTexts";
 import { type EditorLayout, editorLayoutFor } from "./editorLayout";
+import { ProfileListFocus } from "./listFocus";
 import { PAN_ADMINISTRATEUR, PanAdministrateur } from "./panAdministrateur";
 import { profileState } from "./profileState";
+import { stateTargetNames } from "./rowNameTexts";
 import { renewTmsSession } from "./sessionRenewal";
 
 /** How long the list ignores taps after one was handled. */
@@ -37,6 +39,8 @@ export class AdministratorActions {
 	 */
 	itemTap = false;
 	private itemTapTimer: Disposable | undefined;
+	/** Where the focus goes on the administrator screen now on the main view. */
+	private listFocus: ProfileListFocus | undefined;
 
 	constructor(private readonly context: AdminContext) {}
 
@@ -51,12 +55,14 @@ export class AdministratorActions {
 	/** Pushes the administrator screen; gives its opening. */
 	push(): AdministratorOpening {
 		const { ctx, admin, t } = this.context;
-		const screen = PanAdministrateur(ctx.stores.get("ProfilStore"), {
-			activer: t(TRAD.LISTE_PROFIL_ACTIVER),
+		const profiles = ctx.stores.get("ProfilStore");
+		const screen = PanAdministrateur(profiles, {
+			activer: stateTargetNames(ctx.loc.get_lang()),
 			modifier: t(TRAD.LISTE_PROFIL_MODIFIER),
 			supprimer: t(TRAD.LISTE_PROFIL_SUPPRIMER),
 		});
 		applyTexts(screen, t);
+		const listFocus = new ProfileListFocus(screen);
 		screen.find(Panel, "listToolBar").hidden =
 			ctx.platform.device.deviceClass() === "phone";
 		screen
@@ -65,15 +71,24 @@ export class AdministratorActions {
 		(screen.find(List, "listProfile") as List<Profil>).onItemTap(
 			(record, _index, kind) => admin.onListProfileItemTap(record, kind),
 		);
+		const opening = new AdministratorOpening(ctx.platform.timers, screen);
 		screen.onShow(() => {
 			this.clearItemTap();
 			ctx.ws.enableRefreshProfil();
+			// After the pop has given the focus back where the editor was opened from.
+			opening.once(0, () => listFocus.followNewRow());
 		});
-		const opening = new AdministratorOpening(ctx.platform.timers, screen);
+		opening.add(listFocus);
+		// Once the list has redrawn its rows from the reloaded store.
+		opening.add(
+			profiles.onChange(() => opening.once(0, () => listFocus.followNewRow())),
+		);
 		this.context.administrator = opening;
+		this.listFocus = listFocus;
 		screen.onDestroy(() => {
 			if (this.context.administrator === opening)
 				this.context.administrator = undefined;
+			if (this.listFocus === listFocus) this.listFocus = undefined;
 			this.clearItemTap();
 			ctx.ws.disableRefreshProfil();
 		});
@@ -101,6 +116,8 @@ export class AdministratorActions {
 	itemTapped(record: Profil, kind: string | null): void {
 		if (this.itemTap) return;
 		this.itemTap = true;
+		if (kind === "modifier" || kind === "supprimer" || kind === "activer")
+			this.listFocus?.actedOn(record, kind);
 		switch (kind) {
 			case "modifier":
 				this.modifier(record);
@@ -140,7 +157,12 @@ export class AdministratorActions {
 		ctx.registry.load("ProfileController").then(
 			owner.live((editor) => {
 				// The editor raises its own mask at once; this one goes once it is pushed.
-				void editor.open(profile, title, layout).pushed.finally(done);
+				const listFocus = this.listFocus;
+				void editor
+					.open(profile, title, layout, (saved) =>
+						listFocus?.saved(saved.id, saved.profileName),
+					)
+					.pushed.finally(done);
 			}),
 			owner.live((error: unknown) => {
 				ctx.platform.log.line(
@@ -148,7 +170,7 @@ export class AdministratorActions {
 				);
 				done();
 				ctx.ws.enableRefreshProfil();
-				void viewport.message(this.context.t(TRAD.ERR_CONNEXION));
+				void this.context.fail(TRAD.ERR_CONNEXION);
 			}),
 		);
 		return true;
@@ -183,7 +205,7 @@ export class AdministratorActions {
 					hold.dispose();
 				} else {
 					hold.dispose();
-					void viewport.message(t(TRAD.ERR_GET_PROFIL));
+					void this.context.fail(TRAD.ERR_GET_PROFIL);
 				}
 				this.releaseItemTapLater();
 			}),

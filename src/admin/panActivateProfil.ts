@@ -40,6 +40,8 @@ export interface ActivatePanelSources {
 
 const two = (n: number) => String(n).padStart(2, "0");
 
+let titleIds = 0;
+
 export function PanActivateProfil(
 	record: Profil,
 	sources: ActivatePanelSources,
@@ -82,6 +84,21 @@ export function PanActivateProfil(
 			],
 		});
 
+	const durationTitle = new Label("lblDureeTitle", {
+		text: "Durée d'activation :",
+		cls: "admin-fieldset-title",
+	});
+	durationTitle.el.id = `lblDureeTitle-${++titleIds}`;
+	const duration = new RadioGroup("radioGroupDuree", {
+		radios: [
+			new Radio("radioDureeIllimite", { text: "Illimitée" }),
+			new Radio("radioDureeLimite", { text: "Limitée" }),
+		],
+		value: "radioDureeIllimite",
+	});
+	// The group is named by the title above it, in whatever language the title is put.
+	duration.el.setAttribute("aria-labelledby", durationTitle.el.id);
+
 	const panel = new Panel(PAN_ACTIVATE_PROFIL, {
 		cls: "pan-activate-profil admin-form",
 		record,
@@ -89,17 +106,8 @@ export function PanActivateProfil(
 			new Panel("fieldsetDuree", {
 				cls: "admin-fieldset",
 				items: [
-					new Label("lblDureeTitle", {
-						text: "Durée d'activation :",
-						cls: "admin-fieldset-title",
-					}),
-					new RadioGroup("radioGroupDuree", {
-						radios: [
-							new Radio("radioDureeIllimite", { text: "Illimitée" }),
-							new Radio("radioDureeLimite", { text: "Limitée" }),
-						],
-						value: "radioDureeIllimite",
-					}),
+					durationTitle,
+					duration,
 					date("datePickerDateDeb", "Du"),
 					time("Deb"),
 					date("datePickerDateFin", "Au"),

@@ -1,5 +1,6 @@
 // The administrator screen: the profile list under its column titles, one row per profile with its
-// name and three targets (activate, modify, delete), and the New Profile button.
+// name and three targets (activate, modify, delete), and the New Profile button. The column titles
+// are the headings of the list's columns where the device shows them.
 
 import type { Profil } from "../records";
 import {
@@ -12,29 +13,37 @@ import {
 	rowText,
 	Screen,
 } from "../toolkit";
-import { profileState, STATE_PICTURE } from "./profileState";
+import { type ProfileState, profileState, STATE_PICTURE } from "./profileState";
 
 export const PAN_ADMINISTRATEUR = "panAdministrateur";
 
-/** The names of the row targets, for people who do not see the pictures. */
+/**
+ * The names of the row targets, for people who do not see the pictures. The state picture is named
+ * by what a tap on it does in each state, which also tells the state.
+ */
 export interface RowNames {
-	activer: string;
+	activer: Readonly<Record<ProfileState, (name: string) => string>>;
 	modifier: string;
 	supprimer: string;
 }
 
 const FRENCH_NAMES: RowNames = {
-	activer: "Activer",
+	activer: {
+		active: (name) => `Désactiver ${name}`,
+		planned: (name) => `Activation programmée de ${name}`,
+		inactive: (name) => `Activer ${name}`,
+	},
 	modifier: "Modifier",
 	supprimer: "Supprimer",
 };
 
-/** aria-pressed of the activation target: active, scheduled (half) or inactive. */
-const PRESSED = {
-	active: "true",
-	planned: "mixed",
-	inactive: "false",
-} as const;
+/** A column title: a heading of the screen's sections. */
+const columnTitle = (id: string, text: string, cls: string) => {
+	const title = new Label(id, { text, cls });
+	title.el.setAttribute("role", "heading");
+	title.el.setAttribute("aria-level", "2");
+	return title;
+};
 
 export function PanAdministrateur(
 	source: RecordSource<Profil>,
@@ -50,19 +59,10 @@ export function PanAdministrateur(
 						layout: "horizontal",
 						cls: "admin-columns admin-toolbar",
 						items: [
-							new Label("lblListeNom", { text: "Nom", cls: "admin-col-name" }),
-							new Label("lblListeActiver", {
-								text: "Activer",
-								cls: "admin-col",
-							}),
-							new Label("lblListeModifier", {
-								text: "Modifier",
-								cls: "admin-col",
-							}),
-							new Label("lblListeSupprimer", {
-								text: "Supprimer",
-								cls: "admin-col",
-							}),
+							columnTitle("lblListeNom", "Nom", "admin-col-name"),
+							columnTitle("lblListeActiver", "Activer", "admin-col"),
+							columnTitle("lblListeModifier", "Modifier", "admin-col"),
+							columnTitle("lblListeSupprimer", "Supprimer", "admin-col"),
 						],
 					}),
 					new List<Profil>("listProfile", {
@@ -87,18 +87,24 @@ export function PanAdministrateur(
 
 function profileRow(profile: Profil, names: RowNames): Node[] {
 	const state = profileState(profile);
-	const target = (kind: keyof RowNames, picture: string) => {
+	const target = (kind: keyof RowNames, picture: string, name: string) => {
 		const el = rowTarget(kind, { cls: `admin-col admin-pic pic-${picture}` });
-		el.setAttribute("aria-label", `${names[kind]} ${profile.profileName}`);
+		el.setAttribute("aria-label", name);
 		return el;
 	};
-	const activer = target("activer", STATE_PICTURE[state]);
+	const { profileName } = profile;
+	// No pressed state: a toggle's name would have to stay the same, and "half pressed" says
+	// nothing of a schedule. The name says what the tap does, and so what the profile is now.
+	const activer = target(
+		"activer",
+		STATE_PICTURE[state],
+		names.activer[state](profileName),
+	);
 	activer.dataset.state = state;
-	activer.setAttribute("aria-pressed", PRESSED[state]);
 	return [
-		rowText(profile.profileName, "admin-col-name"),
+		rowText(profileName, "admin-col-name"),
 		activer,
-		target("modifier", "modifier"),
-		target("supprimer", "supprimer"),
+		target("modifier", "modifier", `${names.modifier} ${profileName}`),
+		target("supprimer", "supprimer", `${names.supprimer} ${profileName}`),
 	];
 }

@@ -34,7 +34,11 @@ export class ScheduleActions {
 			.find(Button, "btnCancelPlanned")
 			.onTap(() => admin.onBtnCancelPlannedTap(panel));
 		// Named by its sentence, which tells what the panel is about.
-		this.context.showPanel(panel, panel.find(Label, "lblPlanification").text);
+		this.context.showPanel(
+			panel,
+			panel.find(Label, "lblPlanification").text,
+			"btnCancelPlanned",
+		);
 		return panel;
 	}
 
@@ -71,6 +75,10 @@ export class ScheduleActions {
 			});
 		}
 		void viewport.remove(panel);
-		this.context.showPanel(activate, this.context.activateLabel(record));
+		this.context.showPanel(
+			activate,
+			this.context.activateLabel(record),
+			"btnCancelActivate",
+		);
 	}
 }

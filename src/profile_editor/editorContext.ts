@@ -11,12 +11,14 @@ import type {
 } from "../records";
 import type { AppContext } from "../service/context";
 import {
+	announce,
 	type CheckBox,
 	type Component,
 	type List,
 	type MainView,
 	type Screen,
 	SelectField,
+	viewport,
 } from "../toolkit";
 import { EditorOpening } from "./editorOpening";
 import type { SectionStoreName } from "./loading/sectionStores";
@@ -89,6 +91,13 @@ export class EditorContext {
 	}
 
 	readonly t = (key: TextKey): string => this.ctx.loc.t(key);
+
+	/** Shows a failure: its message box, and the same text said at once to a screen reader. */
+	fail(key: TextKey): Promise<void> {
+		const text = this.t(key);
+		announce(text, "assertive");
+		return viewport.message(text);
+	}
 }
 
 /** A select of the editor, typed by the records it offers. */

@@ -29,7 +29,7 @@ import {
 	SECTIONS,
 	type Section,
 } from "./screens/editorControls";
-import { CardSteps, PageTabs } from "./screens/editorPages";
+import { CardSteps, focusEditorStart, PageTabs } from "./screens/editorPages";
 import { pageTexts } from "./screens/pageTexts";
 import { PAN_ADD_MACROS } from "./screens/panAddMacros";
 import {
@@ -43,6 +43,7 @@ import {
 	PAN_PROFILE_MOBILE,
 	PanProfileMobile,
 } from "./screens/panProfileMobile";
+import { deleteTargetName } from "./screens/rowTexts";
 import { applyTexts, EDITOR_TEXTS } from "./screens/translate";
 
 /** Windows narrower than this get the narrow editor. */
@@ -63,6 +64,7 @@ export class EditorOpener {
 		profile: ProfilDetail,
 		title: string,
 		layout: EditorLayout,
+		onSaved?: (saved: ProfilDetail) => void,
 	): { screen: Screen; pushed: Promise<boolean> } {
 		const { ctx, editor, openings } = this.context;
 		let opening: EditorOpening | undefined;
@@ -72,7 +74,9 @@ export class EditorOpener {
 				? PanProfileMobile(rendering)
 				: PanProfile(rendering);
 		screen.record = profile;
+		screen.focusDefault = () => focusEditorStart(screen);
 		opening = new EditorOpening(screen, ctx.platform.timers);
+		opening.onSaved = onSaved;
 		const owner = opening;
 		openings.add(owner);
 		owner.add({
@@ -224,7 +228,7 @@ export class EditorOpener {
 	/** How the editor's rows and options read; `load` gives the editor's current loading. */
 	private rendering(load: () => AuditoriumLoad | undefined): EditorRendering {
 		return {
-			deleteLabel: this.context.t(TRAD.LISTE_PROFIL_SUPPRIMER),
+			deleteLabel: deleteTargetName(this.context.ctx.loc.get_lang()),
 			lightOptionText: (entry) => {
 				const title = entry.isAutomation
 					? load()?.automationTitles.get(entry.strId)

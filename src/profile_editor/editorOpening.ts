@@ -13,6 +13,8 @@ export class EditorOpening extends Opening {
 	filled = false;
 	/** Set while a save is under way: a second one is not sent. */
 	saving = false;
+	/** Told the profile as sent once a save of it has succeeded (the screen that opened the editor). */
+	onSaved: ((saved: ProfilDetail) => void) | undefined;
 	/** The form as first filled, as one text: a Back with the form changed since asks first. */
 	loadedForm: string | undefined;
 	/** Set while the question before leaving is up: a second Back asks nothing more. */

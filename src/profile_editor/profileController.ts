@@ -99,13 +99,15 @@ export class ProfileController implements EditorHandlers {
 	/**
 	 * Opens the editor as `openProfile` does; `pushed` settles once it is on the main view with its
 	 * loading started (true), or could not be shown (false). The editor's mask is up from the start.
+	 * `onSaved` hears the profile as sent once a save of it has succeeded, before the editor goes.
 	 */
 	open(
 		profile: ProfilDetail,
 		title: string,
 		layout: EditorLayout = this.layoutFor(),
+		onSaved?: (saved: ProfilDetail) => void,
 	): { screen: Screen; pushed: Promise<boolean> } {
-		return this.opener.open(profile, title, layout);
+		return this.opener.open(profile, title, layout, onSaved);
 	}
 
 	/** The layout for the window's current width. */

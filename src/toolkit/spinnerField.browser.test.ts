@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { SpinnerField } from "./spinnerField";
 import { calls, mount, useToolkit } from "./testing";
 
@@ -86,5 +86,18 @@ describe("SpinnerField", () => {
 			[9.9, 5],
 			[5, 9.9],
 		]);
+	});
+
+	it("its value is named by its label, also by each label set once it is drawn", async () => {
+		const { field } = volumeMax();
+		const named = (name: string) =>
+			expect
+				.element(page.getByRole("spinbutton", { name, exact: true }))
+				.toBeInTheDocument();
+		await named("Volume max");
+		for (const label of ["Max volume", "Volume maximal", "Volumen máximo"]) {
+			field.label = label;
+			await named(label);
+		}
 	});
 });

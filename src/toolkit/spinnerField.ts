@@ -1,6 +1,7 @@
 // A number field with − and + buttons on either side of the value. Typed values are clamped to the
 // bounds when the field is left; the change event fires on every change of the value, by a person or
-// by a set from code.
+// by a set from code. The value's accessible name is its label, whatever language the label is put
+// in later.
 
 import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";
 import { defineCustomElement as defineInput } from "@ionic/core/components/ion-input.js";
@@ -15,6 +16,8 @@ export interface SpinnerFieldOptions extends ComponentOptions {
 	step?: number;
 	value?: number;
 }
+
+let labelIds = 0;
 
 /** Decimals of a step: 0.1 gives 1, so that 0.1 + 0.2 shows and compares as 0.3. */
 function decimalsOf(step: number): number {
@@ -43,6 +46,7 @@ export class SpinnerField extends Field<number, HTMLElement> {
 		this.step = options.step ?? 1;
 		this.decimals = decimalsOf(this.step);
 		this.labelEl = element("span", ["tk-spinner-label"]);
+		this.labelEl.id = `tk-spinner-label-${++labelIds}`;
 		defineButton();
 		defineInput();
 		this.down = element("ion-button", ["tk-spinner-down"], "−");
@@ -55,7 +59,9 @@ export class SpinnerField extends Field<number, HTMLElement> {
 		this.input.min = String(this.min);
 		this.input.max = String(this.max);
 		this.input.step = String(this.step);
-		this.input.ariaLabel = options.label ?? id;
+		// Ionic copies the host's naming attributes to its own input once, when it first draws:
+		// naming by reference lets the label's later texts name the input too.
+		this.input.setAttribute("aria-labelledby", this.labelEl.id);
 		const controls = element("div", ["tk-spinner-controls"]);
 		controls.append(this.down, this.input, this.up);
 		this.el.append(this.labelEl, controls);

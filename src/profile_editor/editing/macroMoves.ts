@@ -71,12 +71,12 @@ export class MacroMoves {
 			picker
 				.find(Button, "btnValiderAddMacros")
 				.onTap(() => editor.onBtnValiderAddMacrosTap());
-			picker
-				.find(Button, "btnAnnulerAddMacros")
-				.onTap(() => editor.onBtnAnnulerAddMacrosTap());
+			const cancel = picker.find(Button, "btnAnnulerAddMacros");
+			cancel.onTap(() => editor.onBtnAnnulerAddMacrosTap());
 			viewport.addModal(picker, {
 				...PAN_ADD_MACROS_SIZE,
 				label: t(TRAD.MACROS),
+				cancel: () => cancel.tap(),
 			});
 		}
 		void viewport.show(picker);

@@ -9,13 +9,15 @@ import {
 } from "../../records";
 import { decodeAnswer, strRetour } from "../../service/answer";
 import type { Response, SentRequest } from "../../service/webServiceController";
-import { type Screen, TextField, viewport } from "../../toolkit";
+import { announce, type Screen, TextField, viewport } from "../../toolkit";
 import { readForm } from "../editing/profileForm";
 import { nameProblem } from "../editing/profileName";
 import { type EditorContext, selectOf } from "../editorContext";
 import { LIGHT_CHOICES } from "../loading/lightChoices";
 import { sectionEntries } from "../loading/sectionStores";
 import { keepUnshown } from "../loading/unshownParts";
+import { showCardOf } from "../screens/editorPages";
+import { saveTexts } from "./saveTexts";
 
 export class ProfileSave {
 	constructor(private readonly context: EditorContext) {}
@@ -26,11 +28,11 @@ export class ProfileSave {
 	 * an empty form.
 	 */
 	saveTapped(screen: Screen | undefined): void {
-		const { editor, t } = this.context;
+		const { editor } = this.context;
 		const opening = screen && this.context.editorOf(screen);
 		if (!opening || opening.loading || opening.saving) return;
 		if (!opening.filled) {
-			void viewport.message(t(TRAD.ERR_GET_SALLE_PROFIL));
+			void this.context.fail(TRAD.ERR_GET_SALLE_PROFIL);
 			return;
 		}
 		if (editor.validerForm(opening.screen))
@@ -40,7 +42,7 @@ export class ProfileSave {
 	/** True when the typed name may be saved; otherwise says why, focuses the name and is false. */
 	validerForm(screen: Screen | undefined): boolean {
 		if (!screen) return false;
-		const { ctx, t } = this.context;
+		const { ctx } = this.context;
 		const field = screen.find(TextField, "txtNomProfil");
 		const problem = nameProblem(
 			field.value,
@@ -48,16 +50,17 @@ export class ProfileSave {
 			((screen.record as ProfilDetail | undefined) ?? newProfilDetail()).id,
 		);
 		if (!problem) return true;
-		const message = viewport.message(
-			t(
-				problem === "empty"
-					? TRAD.ERR_NOM_PROFIL_VIDE
-					: TRAD.ERR_NOM_PROFIL_DOUBLON,
-			),
+		const message = this.context.fail(
+			problem === "empty"
+				? TRAD.ERR_NOM_PROFIL_VIDE
+				: TRAD.ERR_NOM_PROFIL_DOUBLON,
 		);
-		// The message box holds the focus while it is open; the name takes it when the box closes.
+		// The message box holds the focus while it is open; the name takes it when the box closes,
+		// its card brought into sight first in the narrow editor.
 		void message.then(() => {
-			if (!field.isDisposed) void field.focus();
+			if (field.isDisposed) return;
+			showCardOf(screen, field);
+			void field.focus();
 		});
 		return false;
 	}
@@ -67,7 +70,7 @@ export class ProfileSave {
 	 * failed load kept from view goes back as it was received.
 	 */
 	saveProfile(profile: ProfilDetail, screen: Screen | undefined): void {
-		const { ctx, t } = this.context;
+		const { ctx } = this.context;
 		const opening = screen && this.context.editorOf(screen);
 		if (!opening || opening.saving) return;
 		opening.saving = true;
@@ -87,11 +90,14 @@ export class ProfileSave {
 					opening.saving = false;
 					try {
 						if (strRetour(decodeAnswer(response.responseText)) === "NOK") {
-							void viewport.message(
-								t(adding ? TRAD.ERR_CREER_PROFIL : TRAD.ERR_MODIFIER_PROFIL),
+							void this.context.fail(
+								adding ? TRAD.ERR_CREER_PROFIL : TRAD.ERR_MODIFIER_PROFIL,
 							);
 							return;
 						}
+						const said = saveTexts(ctx.loc.get_lang());
+						announce((adding ? said.created : said.saved)(filled.profileName));
+						opening.onSaved?.(filled);
 						ctx.ws.loadProfil();
 						const mainView = this.context.mainView();
 						if (mainView.top() === opening.screen) void mainView.pop();

@@ -18,14 +18,14 @@ import {
 
 /** What the rows and options of the editor need from the controller at build time. */
 export interface EditorRendering {
-	/** Accessible name of the delete target of a section row. */
-	deleteLabel: string;
+	/** Accessible name of the delete target of a section row, from the automation's title. */
+	deleteLabel: (automation: string) => string;
 	/** The text a light select shows for one of its entries. */
 	lightOptionText: (entry: Macro) => string;
 }
 
 export const DEFAULT_RENDERING: EditorRendering = {
-	deleteLabel: "Supprimer",
+	deleteLabel: (automation) => `Supprimer ${automation}`,
 	lightOptionText: (entry) => entry.strTitle,
 };
 
@@ -116,8 +116,11 @@ export function poolList(title: Label): List<Macro> {
 }
 
 /** The title of the pool of automations. */
-export function poolTitle(cls: string): Label {
-	return new Label("lblAutomationsServeur", { text: "Automations", cls });
+export function poolTitle(cls: string, level: HeadingLevel): Label {
+	return heading(
+		new Label("lblAutomationsServeur", { text: "Automations", cls }),
+		level,
+	);
 }
 
 /** A section's list: each row the title and a delete target of kind "supprimer". */
@@ -132,18 +135,35 @@ export function sectionList(
 			const row = document.createElement("div");
 			row.className = "tableList";
 			const remove = rowTarget("supprimer", { cls: "delete-btn" });
-			remove.setAttribute("aria-label", rendering.deleteLabel);
+			remove.setAttribute("aria-label", rendering.deleteLabel(entry.strTitle));
 			row.append(rowText(entry.strTitle, "pe-tableList-title"), remove);
 			return row;
 		},
 	});
 }
 
-export function sectionLabel(section: Section, cls?: string): Label {
-	return new Label(`lblAutomations${section}`, {
-		text: SECTION_DEFAULT_TEXTS[section],
-		cls,
-	});
+export function sectionLabel(
+	section: Section,
+	cls: string,
+	level: HeadingLevel,
+): Label {
+	return heading(
+		new Label(`lblAutomations${section}`, {
+			text: SECTION_DEFAULT_TEXTS[section],
+			cls,
+		}),
+		level,
+	);
+}
+
+/** 2 for a section of the editor (a card's or page's part), 3 for a part inside a section. */
+export type HeadingLevel = 2 | 3;
+
+/** Makes a title the heading of what follows it (screen titles are of level 1). */
+export function heading<T extends Label>(label: T, level: HeadingLevel): T {
+	label.el.setAttribute("role", "heading");
+	label.el.setAttribute("aria-level", String(level));
+	return label;
 }
 
 export function saveButton(wide: boolean): Button {

@@ -1,14 +1,98 @@
 // What shows that the editor's carousel holds more than the page in sight: the wide editor's page
 // tabs and the narrow editor's card steps. Each says which page is shown and moves to another by
-// pointer, touch or keyboard; the focus, moved by Tab into a page out of sight, brings that page.
+// pointer, touch or keyboard. The pages out of sight take no focus (the carousel keeps them inert),
+// so the tabs and steps are the keyboard's way there: chosen by a key, they bring the page and put
+// the focus on its first control; a press by pointer leaves the focus where it is. Should a page
+// out of sight take the focus all the same, it is brought into sight.
 
 import {
-	type Carousel,
+	Carousel,
 	Component,
 	type Disposable,
+	type Screen,
 	toDisposable,
 } from "../../toolkit";
 import { type PageTexts, pageTexts } from "./pageTexts";
+
+/** What can take the focus inside a card, Ionic's controls by their host. */
+const CONTROLS = [
+	"input:not([type='hidden'])",
+	"button",
+	"[tabindex]:not([tabindex^='-'])",
+	"ion-button",
+	"ion-checkbox",
+	"ion-radio",
+	"ion-toggle",
+	"ion-item.tk-select",
+	"ion-input",
+].join(",");
+
+const INNER_CONTROLS = "input:not([type='hidden']), button, [tabindex]";
+
+/** True when `el` has the focus, itself, inside, or inside its shadow root. */
+function holdsFocus(el: HTMLElement): boolean {
+	const focused = document.activeElement;
+	return focused === el || (focused !== null && el.contains(focused));
+}
+
+/** Focuses a control: its own element, else the native control in it or in its shadow root. */
+function tryFocus(el: HTMLElement): boolean {
+	el.focus();
+	if (holdsFocus(el)) return true;
+	const inner = (el.shadowRoot ?? el).querySelector<HTMLElement>(
+		INNER_CONTROLS,
+	);
+	inner?.focus();
+	return holdsFocus(el);
+}
+
+/** Focuses the first control of `root` that takes the focus; false when none does. */
+export function focusFirstIn(root: HTMLElement): boolean {
+	for (const el of root.querySelectorAll<HTMLElement>(CONTROLS)) {
+		if (el.closest("[inert], [hidden]")) continue;
+		if (el.matches(":disabled, [disabled], [aria-disabled='true']")) continue;
+		if (tryFocus(el)) return true;
+	}
+	return false;
+}
+
+/**
+ * Brings the page of `target`, then focuses the page's first control. The carousel may make the
+ * page usable only as it arrives: a page still inert is tried again on the next frame.
+ */
+function showAndFocus(carousel: Carousel, index: number): void {
+	carousel.setCard(index);
+	const card = carousel.cards[index];
+	if (!card) return;
+	if (!focusFirstIn(card.el))
+		requestAnimationFrame(() => {
+			if (!card.isDisposed && carousel.index === index) focusFirstIn(card.el);
+		});
+}
+
+/** Brings into sight the card of the editor's carousel that holds `target`, if any holds it. */
+export function showCardOf(screen: Screen, target: Component): void {
+	const carousel =
+		screen.tryFind(Carousel, "carouselProfil") ??
+		screen.tryFind(Carousel, "carouselProfile");
+	const at =
+		carousel?.cards.findIndex((card) => card.el.contains(target.el)) ?? -1;
+	if (carousel && at >= 0) carousel.setCard(at);
+}
+
+/**
+ * The editor's first control: that of the page in sight, else the first of the screen (the tabs,
+ * the steps, Save).
+ */
+export function focusEditorStart(screen: Screen): boolean {
+	const carousel =
+		screen.tryFind(Carousel, "carouselProfil") ??
+		screen.tryFind(Carousel, "carouselProfile");
+	const card = carousel?.card;
+	return (
+		(card !== undefined && focusFirstIn(card.el)) || focusFirstIn(screen.el)
+	);
+}
 
 /**
  * Shows the card that the keyboard's focus goes into. Left alone, the browser scrolls the
@@ -86,7 +170,13 @@ export class PageTabs extends Component<HTMLElement> {
 			name.className = "pe-page-name";
 			this.names.push(name);
 			tab.append(number, name);
-			tab.addEventListener("click", () => carousel.setCard(i));
+			// A click from the keyboard (Enter, Space) has no pointer detail.
+			tab.addEventListener("click", (event) => {
+				if (event.detail === 0) showAndFocus(carousel, i);
+				else carousel.setCard(i);
+			});
+			tab.setAttribute("aria-controls", `${carousel.id}-page${i + 1}`);
+			card.el.id = `${carousel.id}-page${i + 1}`;
 			card.el.setAttribute("role", "tabpanel");
 			return tab;
 		});
@@ -156,12 +246,15 @@ export class CardSteps extends Component<HTMLElement> {
 		this.el.append(this.previous, this.place, this.next);
 		// Kept in the Tab order at the ends (a focused button that went disabled would drop the
 		// focus); a press there does nothing.
-		this.previous.addEventListener("click", () =>
-			carousel.setCard(carousel.index - 1),
-		);
-		this.next.addEventListener("click", () =>
-			carousel.setCard(carousel.index + 1),
-		);
+		const step = (by: number) => (event: MouseEvent) => {
+			const to = carousel.index + by;
+			if (to < 0 || to >= carousel.cards.length) return;
+			// From the keyboard the focus goes on into the card, whose last control leads back here.
+			if (event.detail === 0) showAndFocus(carousel, to);
+			else carousel.setCard(to);
+		};
+		this.previous.addEventListener("click", step(-1));
+		this.next.addEventListener("click", step(1));
 		this.owned.add(carousel.onChange(() => this.follow()));
 		this.owned.add(showFocusedCard(carousel));
 		this.follow();

@@ -10,7 +10,7 @@ export const PAN_ADD_MACROS = "panAddMacros";
 export const PAN_ADD_MACROS_SIZE = { width: "100%", height: "350px" };
 
 export function PanAddMacros(): Panel {
-	const title = poolTitle("labelPan");
+	const title = poolTitle("labelPan", 2);
 	return new Panel(PAN_ADD_MACROS, {
 		cls: "pan-add-macros",
 		items: [

@@ -18,6 +18,7 @@ import {
 	DEFAULT_RENDERING,
 	type EditorRendering,
 	formGroup,
+	heading,
 	levelChecks,
 	levelSelects,
 	lightSelect,
@@ -46,8 +47,11 @@ export const PAGE_NAMES: readonly (readonly TextKey[])[] = [
 /** A page's name from its titles' texts. */
 export const pageName = (titles: readonly string[]) => titles.join(" · ");
 
+/** A section's title, and a title of a part inside a section. */
 const title = (id: string, text: string) =>
-	new Label(id, { text, cls: "labelPan" });
+	heading(new Label(id, { text, cls: "labelPan" }), 2);
+const columnTitle = (id: string, text: string) =>
+	heading(new Label(id, { text, cls: "pe-column-title" }), 3);
 
 /** A labelled framed check list in a column of 45 % of its row. */
 function formatColumn(
@@ -59,7 +63,7 @@ function formatColumn(
 	return new Panel(`${id}Column`, {
 		cls: "pe-format-column",
 		items: [
-			new Label(labelId, { text, cls: "pe-column-title" }),
+			columnTitle(labelId, text),
 			unavailableNotice(noticeId),
 			checkListPanel(id),
 		],
@@ -203,7 +207,7 @@ function sectionRow(section: Section, rendering: EditorRendering): Panel {
 			new Panel(`panSectionList${section}`, {
 				cls: "pe-section-column",
 				items: [
-					sectionLabel(section, "pe-column-title"),
+					sectionLabel(section, "pe-column-title", 3),
 					sectionList(section, rendering),
 				],
 			}),
@@ -212,7 +216,7 @@ function sectionRow(section: Section, rendering: EditorRendering): Panel {
 }
 
 function page2(rendering: EditorRendering): Panel {
-	const pool = poolTitle("pe-column-title");
+	const pool = poolTitle("pe-column-title", 3);
 	const sections: Component[] = [];
 	for (const section of SECTIONS) {
 		if (sections.length > 0) sections.push(new Spacer());
@@ -238,10 +242,7 @@ function page2(rendering: EditorRendering): Panel {
 							new Panel("panPlaylistColumn", {
 								cls: ["pe-playlist-column", "pe-two-fifths"],
 								items: [
-									new Label("lblPlaylist", {
-										text: "Playlist",
-										cls: "pe-column-title",
-									}),
+									columnTitle("lblPlaylist", "Playlist"),
 									checkListPanel("panPlaylist"),
 								],
 							}),

@@ -17,6 +17,7 @@ import {
 	DEFAULT_RENDERING,
 	type EditorRendering,
 	formGroup,
+	heading,
 	levelChecks,
 	levelSelects,
 	lightSelect,
@@ -44,8 +45,9 @@ export const CARD_TITLES: readonly TextKey[] = [
 	TRAD.SERVEUR,
 ];
 
+/** A card's titles are the headings of its parts (the title bar names the card). */
 const title = (id: string, text: string) =>
-	new Label(id, { text, cls: "labelPan" });
+	heading(new Label(id, { text, cls: "labelPan" }), 2);
 
 const card = (id: string, items: readonly Component[]) =>
 	new Panel(id, { cls: "pe-profile-card", items });
@@ -60,7 +62,7 @@ function sectionCard(
 			layout: "horizontal",
 			cls: "pe-section-head",
 			items: [
-				sectionLabel(section, "labelPan"),
+				sectionLabel(section, "labelPan", 2),
 				new Button(`btnAddMacros${section}`, {
 					styleClass: "btnAdd",
 					fill: "clear",
