@@ -1,7 +1,8 @@
-// A build step that leaves Ionic's iOS page transition out of the app. The app runs Ionic in its
-// "md" mode on every device, so the main view never plays that transition; Ionic's entry module
-// still pulls it into the start's code. Where the entry names the module that holds it, that
-// module is replaced by one that hands the "md" transition under the same name.
+// A build step that leaves Ionic's iOS look out of the app. The app runs Ionic in its "md" mode on
+// every device, so the main view never plays the iOS page transition and no component ever applies
+// its iOS style sheet; Ionic's modules still carry both. Where the entry names the module that holds
+// the iOS transition, that module is replaced by one that hands the "md" transition under the same
+// name; each component's iOS style sheet is emptied.
 
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -21,6 +22,34 @@ export function transitionModules(
 		entrySource,
 	);
 	return ios?.[1] && md?.[1] ? { ios: ios[1], md: md[1] } : undefined;
+}
+
+const STYLES = "static get style(){return{ios:";
+
+/**
+ * A component module with its iOS style sheet emptied: Stencil's `static get style()` returns one
+ * sheet per mode, and only the "md" one is ever applied. The sheet is a string literal, read here
+ * to its closing quote past any escaped one; code of any other shape is left as it is.
+ */
+export function withoutIosStyles(code: string): string {
+	let out = "";
+	let from = 0;
+	for (
+		let at = code.indexOf(STYLES);
+		at !== -1;
+		at = code.indexOf(STYLES, from)
+	) {
+		const open = at + STYLES.length;
+		const quote = code[open];
+		if (quote !== '"' && quote !== "'") break;
+		let end = open + 1;
+		while (end < code.length && code[end] !== quote)
+			end += code[end] === "\\" ? 2 : 1;
+		if (code.slice(end + 1, end + 5) !== ",md:") break;
+		out += `${code.slice(from, open)}""`;
+		from = end + 1;
+	}
+	return out + code.slice(from);
 }
 
 export function ionicMdOnly(): Plugin {
@@ -45,6 +74,10 @@ export function ionicMdOnly(): Plugin {
 				skipSelf: true,
 			});
 			return resolved?.id === ios ? VIRTUAL : null;
+		},
+		transform(code, id) {
+			if (!id.startsWith(folder) || !code.includes(STYLES)) return null;
+			return { code: withoutIosStyles(code), map: null };
 		},
 		load(id) {
 			if (id !== VIRTUAL || !modules) return null;
