@@ -4,6 +4,7 @@
 import { TRAD } from "../locales";
 import type { Profil } from "../records";
 import {
+	DateField,
 	type Panel,
 	PasswordField,
 	Radio,
@@ -111,9 +112,13 @@ export class ActivationActions {
 			years: { first: year, last: year + 1 },
 		});
 		applyTexts(panel, this.context.t);
-		const minutes = periodTexts(ctx.loc.get_lang());
-		panel.find(SelectField, "selectMinuteDeb").label = minutes.startMinute;
-		panel.find(SelectField, "selectMinuteFin").label = minutes.endMinute;
+		const names = periodTexts(ctx.loc.get_lang());
+		panel.find(SelectField, "selectMinuteDeb").label = names.startMinute;
+		panel.find(SelectField, "selectMinuteFin").label = names.endMinute;
+		panel.find(SelectField, "selectHeureDeb").accessibleName = names.startHour;
+		panel.find(SelectField, "selectHeureFin").accessibleName = names.endHour;
+		for (const id of ["datePickerDateDeb", "datePickerDateFin"])
+			panel.find(DateField, id).partNames = names.dateParts;
 		writePeriod(panel, firstPeriod(now));
 		panel
 			.find(Radio, "radioDureeIllimite")

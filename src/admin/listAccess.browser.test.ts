@@ -165,15 +165,15 @@ describe("the profile list's names", () => {
 		{
 			language: "en-US",
 			group: "Activation duration :",
-			minutes: ["Start minute", "End minute"],
+			minutes: ["Start minute", "End minute", "Start hour", "End hour"],
 		},
 		{
 			language: "de-DE",
 			group: "Aktivierungsdauer:",
-			minutes: ["Anfangsminute", "Endminute"],
+			minutes: ["Anfangsminute", "Endminute", "Anfangsstunde", "Endstunde"],
 		},
 	])(
-		"$language: the activation panel's choice of duration is named by its title, its minutes by their meaning",
+		"$language: the activation panel's choice of duration is named by its title, its hours and minutes by their meaning",
 		async ({ language, group, minutes }) => {
 			const h = await startAsAdmin({ language });
 			await tapRow(h, DEMO.inactive, "activer");
@@ -300,6 +300,9 @@ describe("the focus on the administrator screen", () => {
 				await tapRow(h, DEMO.planned, "modifier");
 				await until(h, () => h.app.mainView.top()?.id === "panProfile");
 				await until(h, () => !isMasked(), { stepMs: 500 });
+				// The editor warns of the equipment off; the box is closed before leaving, as a person must.
+				await until(h, () => document.querySelector("ion-alert") !== null);
+				await viewport.closeMessages();
 				await h.app.mainView.pop();
 				await until(h, () => h.app.mainView.top()?.id === "panAdministrateur");
 			},

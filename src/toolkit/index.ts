@@ -50,6 +50,7 @@ export {
 } from "./selectField";
 export {
 	configureToolkit,
+	type DateParts,
 	type ToolkitSettings,
 	toolkitSettings,
 } from "./settings";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import {
 	SelectField,
 	type SelectOption,
@@ -179,12 +179,10 @@ describe("SelectField's name", () => {
 				value: 2,
 			}),
 		);
-		// What a screen reader reads of the row: its text, without what is hidden from it.
-		const spoken = [...field.el.children]
-			.filter((n) => !n.hasAttribute("aria-hidden"))
-			.map((n) => n.textContent?.trim())
-			.join(" ");
-		expect(spoken).toBe("Hour 02");
+		// What a screen reader reads of the row, as Chromium names it.
+		await expect
+			.element(page.getByRole("button", { name: "Hour 02", exact: true }))
+			.toBeInTheDocument();
 		expect(field.label).toBe("At");
 		void field.open();
 		const modal = await waitFor<HTMLElement>("ion-modal.tk-wheel-modal");

@@ -122,7 +122,9 @@ export class SelectField<T = SelectOption> extends Field<
 		setText(this.nameEl, name);
 		if (name) this.el.prepend(this.nameEl);
 		else this.nameEl.remove();
-		this.labelEl.toggleAttribute("aria-hidden", name !== "");
+		// "true" spelt out: an empty aria-hidden hides nothing.
+		if (name) this.labelEl.setAttribute("aria-hidden", "true");
+		else this.labelEl.removeAttribute("aria-hidden");
 	}
 
 	/** The options on offer, in order. */
