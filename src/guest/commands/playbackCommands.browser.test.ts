@@ -221,6 +221,8 @@ describe("jumps and skips", () => {
 describe("the playlist chooser", () => {
 	it("Validate with nothing selected asks for a selection and stays open", async () => {
 		const h = await openRemote();
+		// Nothing loaded: the chooser opens with nothing selected.
+		await pollWith(h, { playlist: "" });
 		await h.tap("btnEject");
 		await until(h, chooserShown);
 		await h.tap("btnValidateChoosePlaylist");

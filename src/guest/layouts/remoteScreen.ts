@@ -6,7 +6,9 @@ import type { Platform } from "../../platform/types";
 import {
 	Button,
 	Carousel,
+	focusFirstControl,
 	Label,
+	Panel,
 	type Screen,
 	Toggle,
 	type ToggleValue,
@@ -94,6 +96,9 @@ export function bindRemote(
 	if (carousel) bindTabs(screen, carousel, CARD_TABS);
 	else bindTabs(screen, sectionCards(screen, SECTION_TABS), SECTION_TABS);
 	followOverflow(screen);
+	// Where the focus goes when what had it is gone or was disabled: the show's own controls.
+	const mediaBar = screen.find(Panel, "panControlMedia").el;
+	screen.focusDefault = () => focusFirstControl(mediaBar);
 }
 
 /** Names the picture-only buttons, and keeps each name in step with the look it wears. */
