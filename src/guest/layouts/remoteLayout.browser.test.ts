@@ -105,6 +105,16 @@ describe.each(SIZES)(
 				expect(section.classList.contains(MORE_CLASS), section.dataset.id).toBe(
 					hidden,
 				);
+				// A panel that clips is a Tab stop of its own, named by its title, so that the
+				// keyboard scrolls it even when all its buttons are disabled.
+				expect(section.tabIndex === 0, section.dataset.id).toBe(hidden);
+				if (hidden)
+					expect(
+						document.getElementById(
+							section.getAttribute("aria-labelledby") ?? "",
+						)?.textContent,
+						section.dataset.id,
+					).toBeTruthy();
 				if (width < 768) continue;
 				const frame = section.getBoundingClientRect();
 				for (const button of section.querySelectorAll("ion-button")) {
@@ -125,3 +135,44 @@ describe.each(SIZES)(
 
 const remoteId = (width: number) =>
 	width < 768 ? "panInviteMobile" : "panInvite";
+
+describe.each([
+	{
+		layout: "wide",
+		width: 1280,
+		sections: ["Image", "Sound", "Other"],
+		// The formats', automations', volume's and mute's titles of the sections' columns.
+		columns: 7,
+	},
+	{ layout: "narrow", width: 390, sections: [], columns: 0 },
+])("the $layout remote control's headings", ({ width, sections, columns }) => {
+	it("names its sections (the narrow cards' titles) as headings of level 2, their columns of level 3", async () => {
+		await page.viewport(width, 800);
+		const h = await openRemote({ width });
+		const headings = (level: number) =>
+			[
+				...h
+					.el(remoteId(width))
+					.querySelectorAll(`[role="heading"][aria-level="${level}"]`),
+			].map((el) => el.textContent);
+		const two = headings(2);
+		if (sections.length) expect(two).toEqual(sections);
+		// The narrow cards' titles: the formats', the automations', the volume's, the lights'.
+		else
+			expect(two).toEqual(
+				expect.arrayContaining([
+					h.el("lblFormatImage").textContent,
+					h.el("lblVolume").textContent,
+					h.el("lblLumiereSalle").textContent,
+				]),
+			);
+		expect(headings(3)).toHaveLength(columns);
+		// The narrow cards are named by their tabs.
+		if (!sections.length)
+			expect(
+				document.getElementById(
+					h.el("carouselSon").getAttribute("aria-labelledby") ?? "",
+				)?.textContent,
+			).toBe("Sound");
+	});
+});
