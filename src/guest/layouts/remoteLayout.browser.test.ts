@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { openRemote } from "../../testing/guest";
+import { pollWith } from "../../testing/remote";
 import { MORE_CLASS, PEEK_PX } from "./overflowCues";
 import { MEDIA_BAR } from "./remoteControls";
 
@@ -174,5 +175,27 @@ describe.each([
 					h.el("carouselSon").getAttribute("aria-labelledby") ?? "",
 				)?.textContent,
 			).toBe("Sound");
+	});
+});
+
+describe("a panel that clips its buttons", () => {
+	it("is a Tab stop named by its title while it clips, also with every button disabled, and no more once it fits", async () => {
+		await page.viewport(1280, 720);
+		const h = await openRemote({ width: 1280 });
+		// The server off: every automation button is disabled, none takes the focus.
+		await pollWith(h, { isServeurOn: false, isProjectorOn: false });
+		const panel = h.el("panMacrosAutre");
+		await expect.poll(() => panel.tabIndex).toBe(0);
+		expect(panel.scrollHeight).toBeGreaterThan(panel.clientHeight);
+		expect(
+			[...panel.querySelectorAll("ion-button")].every((b) =>
+				b.hasAttribute("disabled"),
+			),
+		).toBe(true);
+		expect(
+			document.getElementById(panel.getAttribute("aria-labelledby") ?? ""),
+		).toBe(h.el("lblMacrosAutre"));
+		await page.viewport(1280, 1000);
+		await expect.poll(() => panel.hasAttribute("tabindex")).toBe(false);
 	});
 });

@@ -317,8 +317,12 @@ describe("the profile choice's focus and keys", () => {
 			const options = added.mock.calls.find(
 				([panel]) => panel.id === "panConnectProfil",
 			)?.[1];
+			expect(viewport.findModal("panConnectProfil")).toBeDefined();
 			options?.cancel?.();
-			await until(h, () => !h.has("panConnectProfil"));
+			await until(
+				h,
+				() => viewport.findModal("panConnectProfil") === undefined,
+			);
 			expect(h.sent("loginGuest")).toEqual([]);
 		} finally {
 			added.mockRestore();

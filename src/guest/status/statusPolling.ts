@@ -128,18 +128,22 @@ export class StatusPolling {
 			this.guarded(guard, apply),
 		);
 		this.equipmentLines.show(facts);
-		this.majBarMedia();
+		this.applyBar(s);
 		keepFocus(screen, focused);
 	}
 
 	/** Brings the media bar, and the now-playing line above it, in line with the known status. */
 	majBarMedia(): void {
-		const { screen, profile, screenStatut: s } = this.remote;
+		const { screen, screenStatut: s } = this.remote;
 		if (!s) return;
 		const focused = focusOn(screen);
-		applyMediaBar(screen, barFacts(profile, s));
-		this.nowPlaying.show(s);
+		this.applyBar(s);
 		keepFocus(screen, focused);
+	}
+
+	private applyBar(s: ScreenStatus): void {
+		applyMediaBar(this.remote.screen, barFacts(this.remote.profile, s));
+		this.nowPlaying.show(s);
 	}
 
 	/** A status came without `strRetour`: it is the one known now. */
