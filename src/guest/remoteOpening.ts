@@ -18,6 +18,7 @@ import {
 import type { Localization } from "../ux/localization";
 import { takeVolumeKeys } from "./commands/volumeKeys";
 import type { CommandService } from "./feedback/commandFeedback";
+import { Spoken } from "./feedback/spoken";
 import type { ScreenStatus } from "./status/screenStatus";
 import { type PolledRemote, StatusPolling } from "./status/statusPolling";
 
@@ -54,6 +55,8 @@ export class RemoteOpening extends Opening implements PolledRemote {
 
 	readonly profile: ProfilDetail;
 	readonly polling: StatusPolling;
+	/** What a screen reader hears of the commands' outcomes. */
+	readonly spoken: Spoken;
 	/** The load mask that the way in handed over; loading ends it. */
 	private loadMask: MaskHold | undefined;
 
@@ -66,6 +69,7 @@ export class RemoteOpening extends Opening implements PolledRemote {
 		this.profile = screen.record as ProfilDetail;
 		if (loadMask) this.loadMask = this.hold(loadMask);
 		screen.disposeWith(this);
+		this.spoken = new Spoken(context.loc);
 		this.polling = new StatusPolling(this, context);
 		takeVolumeKeys(this);
 	}

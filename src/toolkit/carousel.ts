@@ -2,6 +2,9 @@
 // when a person swipes to another card and when `setCard` moves to another card, like every setter
 // of the toolkit; `setCard(i, { silent: true })` moves without an event. A swipe may start anywhere
 // on a card, on its toggles and buttons too: it moves the card, and nothing it started on acts.
+// With `shownOnly`, the cards out of sight are inert: no Tab, no focus, no tap and no screen reader
+// reaches their controls, which the frame would otherwise scroll into view under a card it does not
+// know it shows.
 
 import "swiper/css";
 import Swiper from "swiper";
@@ -9,15 +12,21 @@ import { Component, type ComponentOptions } from "./component";
 import { element } from "./dom";
 import { Emitter } from "./emitter";
 import type { SetOptions } from "./field";
+import { focusedElement, focusFirstControl, holds } from "./focus";
 import type { Panel } from "./panel";
 import { PressWatch, TAP_SLOP_PX } from "./press";
 
 export interface CarouselOptions extends ComponentOptions {
 	cards: readonly Panel[];
+	/** Only the card shown is reachable: the others are inert. */
+	shownOnly?: boolean;
 }
 
 export class Carousel extends Component<HTMLElement> {
 	readonly cards: readonly Panel[];
+	/** Each card's slide, in the cards' order: the element made inert while its card is out of sight. */
+	private readonly slides: HTMLElement[];
+	private readonly shownOnly: boolean;
 	private readonly swiper: Swiper;
 	private current = 0;
 	private muted = false;
@@ -29,13 +38,16 @@ export class Carousel extends Component<HTMLElement> {
 	constructor(id: string, options: CarouselOptions) {
 		super(id, element("div", ["tk-carousel", "swiper"]), options);
 		this.cards = options.cards;
+		this.shownOnly = options.shownOnly ?? false;
 		const wrapper = element("div", ["swiper-wrapper"]);
-		for (const card of this.cards) {
+		this.slides = this.cards.map((card) => {
 			const slide = element("div", ["swiper-slide", "tk-card"]);
 			slide.append(card.el);
 			wrapper.append(slide);
-		}
+			return slide;
+		});
 		this.el.append(wrapper);
+		this.showCard();
 		this.swiper = new Swiper(this.el, {
 			// Swiper measures the element when it starts: it starts once the carousel is laid out.
 			init: false,
@@ -112,7 +124,31 @@ export class Carousel extends Component<HTMLElement> {
 		if (index === this.current) return;
 		const old = this.current;
 		this.current = index;
+		this.showCard(old);
 		if (!silent && !this.isDisposed) this.changed.fire(index, old);
+	}
+
+	/**
+	 * Only the card shown is reachable. The carousel's own inert (while it is disabled) is on its
+	 * frame, the cards' on their slides: neither undoes the other. A focus left in the card that
+	 * went goes on to the first control of the card that came, never to nothing.
+	 */
+	private showCard(old?: number): void {
+		if (!this.shownOnly) return;
+		const hadFocus =
+			old !== undefined &&
+			this.slides[old] !== undefined &&
+			holds(this.slides[old], focusedElement());
+		this.slides.forEach((slide, i) => {
+			slide.inert = i !== this.current;
+		});
+		if (hadFocus) this.focusCard();
+	}
+
+	/** Focuses the first control of the card shown that takes the focus; false when none does. */
+	focusCard(): boolean {
+		const slide = this.slides[this.current];
+		return slide !== undefined && focusFirstControl(slide);
 	}
 
 	protected override applyDisabled(disabled: boolean): void {

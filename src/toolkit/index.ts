@@ -22,6 +22,7 @@ export { type Disposable, DisposableStore, toDisposable } from "./disposables";
 export { ISOLATED_CLASS, isolate, setPageLanguage } from "./dom";
 export { Emitter } from "./emitter";
 export { Field, type SetOptions } from "./field";
+export { focusFirstControl } from "./focus";
 export { Label, type LabelOptions } from "./label";
 export {
 	List,

@@ -24,7 +24,9 @@ export class MacroCommands {
 		const { remote } = this;
 		const record = button.record as Macro | undefined;
 		if (!record) return;
-		const callbackfn = this.refusal(TRAD.ERR_MACROS, button);
+		const callbackfn = this.refusal(TRAD.ERR_MACROS, button, () =>
+			remote.spoken.action(button),
+		);
 		if (record.isAutomation) {
 			remote.context.commands.sendFor(remote, "executeAutomation", {
 				screenId: remote.screenId,
@@ -49,7 +51,9 @@ export class MacroCommands {
 		this.remote.context.commands.sendFor(this.remote, "setFormatSon", {
 			screenId: this.remote.screenId,
 			channel: key + 1,
-			callbackfn: this.refusal(TRAD.ERR_COMMANDE, button),
+			callbackfn: this.refusal(TRAD.ERR_COMMANDE, button, () =>
+				this.remote.spoken.format(button),
+			),
 		});
 	}
 
@@ -57,25 +61,33 @@ export class MacroCommands {
 		this.remote.context.commands.sendFor(this.remote, "setFormatImage", {
 			screenId: this.remote.screenId,
 			channel: (button.record as Format).value,
-			callbackfn: this.refusal(TRAD.ERR_COMMANDE, button),
+			callbackfn: this.refusal(TRAD.ERR_COMMANDE, button, () =>
+				this.remote.spoken.format(button),
+			),
 		});
 	}
 
 	/**
-	 * The completion of `button`'s command: it shows the button under way until then, ticks it when
-	 * accepted, and says `message` when the equipment refuses.
+	 * The completion of `button`'s command: it shows the button under way until then, ticks it and
+	 * says what it did (`done`) when accepted, and says `message` when the equipment refuses.
 	 */
 	private refusal(
 		message: typeof TRAD.ERR_MACROS | typeof TRAD.ERR_COMMANDE,
 		button: Button,
+		done: () => void,
 	) {
 		this.looks.sending(button);
 		return this.remote.live<Parameters<Completion>>(
 			(_request, _success, response) => {
 				const accepted = isAccepted(response.responseText);
 				this.looks.answered(button, accepted);
-				if (!accepted)
-					void viewport.message(this.remote.context.loc.t(message));
+				if (accepted) {
+					done();
+					return;
+				}
+				const text = this.remote.context.loc.t(message);
+				this.remote.spoken.refused(text);
+				void viewport.message(text);
 			},
 		);
 	}

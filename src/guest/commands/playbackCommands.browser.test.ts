@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
 	activeProfileWith,
 	boxes,
@@ -221,6 +221,8 @@ describe("jumps and skips", () => {
 describe("the playlist chooser", () => {
 	it("Validate with nothing selected asks for a selection and stays open", async () => {
 		const h = await openRemote();
+		// Nothing loaded: the chooser opens with nothing selected.
+		await pollWith(h, { playlist: "" });
 		await h.tap("btnEject");
 		await until(h, chooserShown);
 		await h.tap("btnValidateChoosePlaylist");
@@ -331,4 +333,98 @@ describe("the playlist chooser", () => {
 			expect(masked()).toBe(false);
 		},
 	);
+});
+
+describe("where the focus goes after the media bar's commands", () => {
+	/** The control that has the focus, by its identifier (a control's inner element stands for it). */
+	const focusedId = () =>
+		(document.activeElement as HTMLElement | null)?.closest<HTMLElement>(
+			"[data-id]",
+		)?.dataset.id;
+
+	/** A keyboard user's press on a media-bar button: it has the focus, then it acts. */
+	async function press(h: Harness, id: string): Promise<void> {
+		await until(h, () => document.querySelector("ion-modal") === null);
+		h.el(id).focus();
+		await h.tap(id);
+	}
+
+	it("Stop confirmed and carried out disables Stop: the focus goes on to Play", async () => {
+		const h = await openRemote();
+		await h.tap("btnPlayPause");
+		await h.advance(3000);
+		expect(looksLike(h)).toBe("pause");
+		await press(h, "btnStop");
+		// The status comes once the box has closed and given the focus back to Stop.
+		h.intercept({ op: "getStatutSalle", delayMs: 500 });
+		await h.answerAlert("Yes");
+		await until(h, () => commandsSent(h).includes("stop"));
+		await until(h, () => focusedId() === "btnStop");
+		await until(h, () => h.el("btnStop").hasAttribute("disabled"), {
+			stepMs: 250,
+		});
+		expect(viewport.isMasked()).toBe(false);
+		expect(focusedId()).toBe("btnPlayPause");
+	});
+
+	it("Pause's question answered No leaves the focus on the button that asked", async () => {
+		const h = await openRemote();
+		await h.tap("btnPlayPause");
+		await h.advance(3000);
+		await press(h, "btnPlayPause");
+		await h.answerAlert("No");
+		await until(h, () => h.alerts().length === 0);
+		await until(h, () => focusedId() === "btnPlayPause");
+		expect(commandsSent(h)).toEqual(["play"]);
+	});
+
+	it("a change of playlist carried out gives the focus back to Eject, which opened the chooser", async () => {
+		const h = await openRemote();
+		await press(h, "btnEject");
+		await until(h, chooserShown);
+		await choose(h, "Séance scolaire — Petit Renard et la Lune Froide");
+		await h.tap("btnValidateChoosePlaylist");
+		await h.answerAlert("Yes");
+		await until(h, () => masked());
+		await until(h, () => !masked(), { stepMs: 500 });
+		await until(h, chooserGone);
+		expect(focusedId()).toBe("btnEject");
+	});
+});
+
+describe("the chooser's keys and marks", () => {
+	it("opens with the loaded playlist selected; a choice kept from before is not replaced", async () => {
+		const h = await openRemote();
+		await h.tap("btnEject");
+		await until(h, chooserShown);
+		const marks = () =>
+			playlistRows(h).map((r) => r.getAttribute("aria-selected"));
+		expect(invite(h).screenStatut?.playlist).toBe("S1-SPL-01");
+		expect(marks()).toEqual(["true", "false"]);
+		await choose(h, "Séance scolaire — Petit Renard et la Lune Froide");
+		await h.tap("btnCancelChoosePlaylist");
+		await until(h, chooserGone);
+		await h.tap("btnEject");
+		await until(h, chooserShown);
+		expect(marks()).toEqual(["false", "true"]);
+	});
+
+	it("its Escape is Cancel: the chooser hides and nothing is sent", async () => {
+		const added = vi.spyOn(viewport, "addModal");
+		try {
+			const h = await openRemote();
+			await h.tap("btnEject");
+			await until(h, chooserShown);
+			const options = added.mock.calls.find(
+				([panel]) => panel.id === "panPlaylist",
+			)?.[1];
+			await choose(h, "Séance scolaire — Petit Renard et la Lune Froide");
+			options?.cancel?.();
+			await until(h, chooserGone);
+			expect(commandsSent(h)).toEqual([]);
+			expect(h.alerts()).toEqual([]);
+		} finally {
+			added.mockRestore();
+		}
+	});
 });

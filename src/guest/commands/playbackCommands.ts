@@ -62,13 +62,17 @@ export class PlaybackCommands {
 			counter++;
 			remote.doRefreshStatut();
 			if (mask === "late" && counter === LATE_MASK_TICK)
-				late = remote.hold(viewport.mask());
+				late = remote.hold(
+					viewport.mask({ label: remote.spoken.waiting(command) }),
+				);
 		});
 		const test = remote.every(WAIT_TEST_MS, () => {
 			const status = remote.screenStatut;
-			if (!(status && done(status, sent)) && counter < WAIT_LIMIT) return;
+			const confirmed = status !== null && done(status, sent);
+			if (!confirmed && counter < WAIT_LIMIT) return;
 			tick.dispose();
 			test.dispose();
+			if (confirmed) this.sayConfirmed(command, sent);
 			if (mask === "late") {
 				late?.dispose();
 				remote.barMediaRqt = false;
@@ -80,8 +84,19 @@ export class PlaybackCommands {
 				early?.dispose();
 				this.loading.end();
 				this.waitFor(null);
+				this.focusEject();
 			}
 		});
+	}
+
+	/** The status shows what was asked: said once, with the playlist's title for a change of playlist. */
+	private sayConfirmed(command: WaitedCommand, sent: string): void {
+		const { spoken, context } = this.remote;
+		if (command === "playlist") {
+			const loaded = context.playlists.all().find((p) => p.strId === sent);
+			spoken.confirmed("playlist", loaded?.strTitle ?? "");
+		} else if (command === "play" || command === "pause" || command === "stop")
+			spoken.confirmed(command);
 	}
 
 	// Play, pause and stop
@@ -214,7 +229,21 @@ export class PlaybackCommands {
 	// The playlist chooser
 
 	onBtnEjectTap(): void {
-		void viewport.show(this.chooser());
+		const panel = this.chooser();
+		this.markLoaded(panel);
+		void viewport.show(panel);
+	}
+
+	/**
+	 * The chooser opens with the loaded playlist selected, unless a choice made before is still
+	 * there (Cancel keeps it, as the chooser is kept).
+	 */
+	private markLoaded(panel: PlaylistPanel): void {
+		const list = panel.find(List, "listPlaylist") as List<Playlist>;
+		const loaded = this.remote.screenStatut?.playlist;
+		if (!loaded || list.selected().length > 0) return;
+		const record = list.items().find((p) => p.strId === loaded);
+		if (record) list.select([record], { silent: true });
 	}
 
 	onBtnCancelChoosePlaylistTap(): void {
@@ -251,7 +280,9 @@ export class PlaybackCommands {
 
 	private changePlaylist(panel: PlaylistPanel, splId: string): void {
 		const { remote } = this;
-		const mask = remote.hold(viewport.mask());
+		const mask = remote.hold(
+			viewport.mask({ label: remote.spoken.waiting("playlist") }),
+		);
 		remote.disableRefreshStatut();
 		this.loading.start(remote.screen.find(Button, "btnEject"));
 		this.waitFor("playlist");
@@ -265,11 +296,23 @@ export class PlaybackCommands {
 			this.loading.end();
 			this.waitFor(null);
 			remote.enableRefreshStatut();
-			void viewport.message(
-				remote.context.loc.text(playlistRefusalKey(answer ?? "")),
-			);
+			const message = remote.context.loc.text(playlistRefusalKey(answer ?? ""));
+			remote.spoken.refused(message);
+			void viewport.message(message);
 		});
 		void viewport.hide(panel);
+	}
+
+	/**
+	 * After a change of playlist the focus goes back to Eject, which opened the chooser, unless a
+	 * box or a panel holds it now.
+	 */
+	private focusEject(): void {
+		const eject = this.remote.screen.find(Button, "btnEject");
+		const focused = document.activeElement;
+		if (eject.disabled || focused === eject.el) return;
+		if (focused?.closest("ion-modal, ion-alert")) return;
+		eject.el.focus({ preventScroll: true });
 	}
 
 	// Shared steps
@@ -324,6 +367,8 @@ export class PlaybackCommands {
 	}
 
 	private showCommandError(): void {
-		void viewport.message(this.remote.context.loc.t(TRAD.ERR_COMMANDE));
+		const message = this.remote.context.loc.t(TRAD.ERR_COMMANDE);
+		this.remote.spoken.refused(message);
+		void viewport.message(message);
 	}
 }

@@ -35,6 +35,11 @@ export function playlistChooser(
 	cancel.onTap(() => handlers.onCancel());
 	validate.onTap(() => handlers.onValidate());
 	panel.onDestroy(() => handlers.onDestroy());
-	viewport.addModal(panel, { ...PLAYLIST_SIZE, label: loc.t(TRAD.PLAYLIST) });
+	viewport.addModal(panel, {
+		...PLAYLIST_SIZE,
+		label: loc.t(TRAD.PLAYLIST),
+		// Escape closes it as Cancel does: nothing chosen, nothing sent.
+		cancel: () => cancel.tap(),
+	});
 	return panel;
 }

@@ -36,6 +36,9 @@ export class SoundCommands {
 	private readonly volet = new PendingLook();
 	private readonly lampe = new PendingLook();
 
+	/** Volume sends so far: only the answer to the last one says the level. */
+	private volumeSends = 0;
+
 	constructor(private readonly remote: RemoteOpening) {}
 
 	// Volume
@@ -70,24 +73,36 @@ export class SoundCommands {
 		remote.volumeBase = null;
 		remote.changeVolumeInterval?.dispose();
 		remote.changeVolumeInterval = null;
+		const send = ++this.volumeSends;
 		remote.context.commands.sendFor(remote, "setVolume", {
 			screenId: remote.screenId,
 			volume: level,
 			callbackfn: remote.live<Parameters<Completion>>(
 				(_request, _success, response) => {
+					const label = remote.screen
+						.find(Panel, "panVolume")
+						.find(Label, "lblVolumeValue");
 					if (!accepted(response)) {
-						void viewport.message("", {
-							title: remote.context.loc.t(TRAD.ERR_COMMANDE),
-						});
-						const label = remote.screen
-							.find(Panel, "panVolume")
-							.find(Label, "lblVolumeValue");
+						const text = remote.context.loc.t(TRAD.ERR_COMMANDE);
+						remote.spoken.refused(text);
+						void viewport.message("", { title: text });
 						if (before !== null) label.text = String(before);
+					} else if (send === this.volumeSends && !this.burstOpen()) {
+						// Said once the level settles: not at each send of a held button.
+						remote.spoken.volume(label.text);
 					}
 					remote.enableRefreshStatut();
 				},
 			),
 		});
+	}
+
+	/** Taps are still coming, or a send is still due. */
+	private burstOpen(): boolean {
+		const { remote } = this;
+		return (
+			remote.countTapVolume !== null || remote.changeVolumeInterval !== null
+		);
 	}
 
 	// Mute
@@ -111,6 +126,7 @@ export class SoundCommands {
 					if (accepted(response)) {
 						const look = bMute ? MUTED : NOT_MUTED;
 						button.setStyle(look.styleClass, look.disabledClass);
+						remote.spoken.mute(bMute);
 					} else {
 						this.showCommandError();
 					}
@@ -140,11 +156,12 @@ export class SoundCommands {
 					(_request, _success, response) => {
 						if (!accepted(response)) {
 							const text = remote.context.loc.t(TRAD.ERR_COMMANDE);
+							remote.spoken.refused(text);
 							void (closing
 								? viewport.message(text)
 								: viewport.message("", { title: text }));
 							this.putBack("toggleVolet", old);
-						}
+						} else remote.spoken.shutter(!closing);
 						remote.voletRqt = false;
 						this.volet.end();
 						remote.enableRefreshStatut();
@@ -170,7 +187,7 @@ export class SoundCommands {
 						if (!accepted(response)) {
 							this.showCommandError();
 							this.putBack("toggleLampe", old);
-						}
+						} else remote.spoken.lamp(value !== 0);
 						remote.lampeRqt = false;
 						this.lampe.end();
 						remote.enableRefreshStatut();
@@ -186,6 +203,8 @@ export class SoundCommands {
 	}
 
 	private showCommandError(): void {
-		void viewport.message(this.remote.context.loc.t(TRAD.ERR_COMMANDE));
+		const text = this.remote.context.loc.t(TRAD.ERR_COMMANDE);
+		this.remote.spoken.refused(text);
+		void viewport.message(text);
 	}
 }

@@ -8,7 +8,9 @@ import {
 	reportStatus,
 	STATE,
 	type StatusJson,
+	screenOf,
 } from "../../testing/remote";
+import { Carousel } from "../../toolkit";
 
 const FIRST = "14h00 — Les Marées d'Ambre";
 const LAYOUTS = [
@@ -95,10 +97,9 @@ describe.each(LAYOUTS)("the now-playing line ($layout layout)", ({ width }) => {
 		expect(h.el("lblNowPlayingTitle").querySelector("b")).toBeNull();
 	});
 
-	it("is announced politely, and an unchanged status writes nothing", async () => {
+	it("an unchanged status writes nothing to it", async () => {
 		const h = await openRemote({ width });
 		const panel = h.el("panNowPlaying");
-		expect(panel.getAttribute("aria-live")).toBe("polite");
 		await pollWith(h, { playbackState: STATE.PLAY });
 		const writes: MutationRecord[] = [];
 		const watch = new MutationObserver((m) => writes.push(...m));
@@ -191,6 +192,8 @@ describe("muted sound", () => {
 			expect(mark().checkVisibility()).toBe(true);
 			expect(mark().textContent).toBe("Muted");
 			expect(classesOf(h, "lblVolumeValue")).toContain("muted");
+			// The narrow layout's mute button is on the sound card.
+			screenOf(h).tryFind(Carousel, "carouselInviteMobile")?.setCard(1);
 			await h.tap("btnMute");
 			await until(h, () => !classesOf(h, "btnMute").includes("cmd-pending"));
 			expect(mark().checkVisibility()).toBe(false);

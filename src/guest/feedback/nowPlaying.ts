@@ -1,7 +1,6 @@
 // The now-playing line of the remote control: the loaded playlist's title and the show's state in
 // words, or what a command under way waits for. It follows every status answer and writes the page
-// only when a word changed, so that a status answer costs no text layout and screen readers hear
-// changes only.
+// only when a word changed, so that a status answer costs no text layout.
 
 import {
 	infosLecture,

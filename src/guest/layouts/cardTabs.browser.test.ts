@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { openRemote } from "../../testing/guest";
 import { type Harness, until } from "../../testing/harness";
 import { screenOf } from "../../testing/remote";
@@ -85,3 +85,72 @@ describe("the narrow remote's card tabs", () => {
 		expect(selected(h)).toEqual([false, false, true]);
 	});
 });
+
+describe("the narrow remote's cards from the keyboard", () => {
+	const CARDS = ["carouselImage", "carouselSon", "carouselAutre"];
+	/** The card that holds the focus, or null when the focus is outside the carousel. */
+	const focusedCard = (h: Harness) =>
+		CARDS.find((id) => h.el(id).contains(document.activeElement)) ?? null;
+	const inertCards = (h: Harness) =>
+		CARDS.map((id) => h.el(id).closest(".swiper-slide")?.hasAttribute("inert"));
+	/** The remote, its carousel started, and the password panel gone (it gives the focus back as it goes). */
+	async function remote(): Promise<Harness> {
+		const h = await openRemote({ width: 390 });
+		await until(h, () => expect(carouselOf(h).ready).toBe(true));
+		await until(h, () => document.querySelector("ion-modal") === null);
+		return h;
+	}
+
+	it.each([
+		{ keys: "{ArrowRight}{Enter}", card: 1, lands: "btnVolumeMoins" },
+		{ keys: "{ArrowLeft}{ }", card: 2, lands: "btnEcranAllumer" },
+		{
+			keys: "{End}{Home}{ArrowRight}{Enter}",
+			card: 1,
+			lands: "btnVolumeMoins",
+		},
+	])(
+		"$keys on the tabs shows card $card, and only Enter or Space takes the focus into it",
+		async ({ keys, card, lands }) => {
+			const h = await remote();
+			h.el("tabCarouselImage").focus();
+			const moves = keys.replace(/\{(Enter| )\}$/, "");
+			await userEvent.keyboard(moves);
+			// The arrows move along the tabs: the focus stays on the tab row.
+			expect(document.activeElement).toBe(h.el(CARD_TAB_IDS[card] as string));
+			await userEvent.keyboard(keys.slice(moves.length));
+			expect(carouselOf(h).index).toBe(card);
+			expect(inertCards(h)).toEqual(CARDS.map((_, i) => i !== card));
+			expect(h.el(lands).contains(document.activeElement)).toBe(true);
+		},
+	);
+
+	it("Tab from the card shown never reaches a card out of sight, nor moves the carousel", async () => {
+		const h = await remote();
+		h.el("tabCarouselAutre").focus();
+		await userEvent.keyboard("{Enter}");
+		const wrapper = h
+			.el("carouselInviteMobile")
+			.querySelector(".swiper-wrapper") as HTMLElement;
+		const shift = wrapper.style.transform;
+		const reached: Array<string | null> = [];
+		for (let i = 0; i < 14; i++) {
+			await userEvent.keyboard("{Tab}");
+			reached.push(focusedCard(h));
+		}
+		for (let i = 0; i < 14; i++) {
+			await userEvent.keyboard("{Shift>}{Tab}{/Shift}");
+			reached.push(focusedCard(h));
+		}
+		expect(reached).toContain("carouselAutre");
+		expect(reached.filter((c) => c !== null && c !== "carouselAutre")).toEqual(
+			[],
+		);
+		expect(carouselOf(h).index).toBe(2);
+		expect(selected(h)).toEqual([false, false, true]);
+		expect(h.el("carouselInviteMobile").scrollLeft).toBe(0);
+		expect(wrapper.style.transform).toBe(shift);
+	});
+});
+
+const CARD_TAB_IDS = ["tabCarouselImage", "tabCarouselSon", "tabCarouselAutre"];

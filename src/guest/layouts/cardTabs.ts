@@ -1,12 +1,14 @@
 // The tab rows of the remote control: one tab naming each card of the narrow layout's carousel, and
 // one naming each section of the wide layout, which a short window shows one at a time. Tappable,
-// in step with the swipe, moved along by the arrow keys. The names are the catalogue's section words.
+// in step with the swipe, moved along by the arrow keys (one Tab stop for the row); Enter or Space on
+// a tab shows its card and takes the focus into it. The names are the catalogue's section words.
 
 import { TRAD, type TradKey } from "../../locales";
 import {
 	Button,
 	type Disposable,
 	Emitter,
+	focusFirstControl,
 	Panel,
 	type Screen,
 } from "../../toolkit";
@@ -38,6 +40,8 @@ export interface Cards {
 	readonly index: number;
 	setCard(index: number): void;
 	onChange(listener: (index: number) => void): Disposable;
+	/** Focuses the first usable control of the card shown; false when none takes the focus. */
+	focusCard(): boolean;
 }
 
 /** The class of the wide layout's section that its tabs show; a short window hides the others. */
@@ -90,8 +94,22 @@ export function sectionCards(screen: Screen, tabs: readonly CardTab[]): Cards {
 			changed.fire(index);
 		},
 		onChange: (listener) => changed.event(listener),
+		focusCard: () => {
+			const shown = sections[current];
+			return shown !== undefined && focusFirstControl(shown);
+		},
 	};
 }
+
+/** The keys that move among the tabs, and where each goes from `at` among `count`. */
+const TAB_KEYS: Readonly<
+	Record<string, (at: number, count: number) => number>
+> = {
+	ArrowRight: (at, count) => (at + 1) % count,
+	ArrowLeft: (at, count) => (at - 1 + count) % count,
+	Home: () => 0,
+	End: (_at, count) => count - 1,
+};
 
 /** A tap on a tab shows its card; a swipe marks the tab of the card it reached. */
 export function bindTabs(
@@ -105,6 +123,9 @@ export function bindTabs(
 		cardEl.id ||= `${screen.id}-${card}`;
 		cardEl.setAttribute("role", "tabpanel");
 		tab.el.setAttribute("aria-controls", cardEl.id);
+		// The card is named by its tab.
+		tab.el.id ||= `${screen.id}-${id}`;
+		cardEl.setAttribute("aria-labelledby", tab.el.id);
 		tab.onTap(() => cards.setCard(i));
 		return tab;
 	});
@@ -119,11 +140,19 @@ export function bindTabs(
 	mark(cards.index);
 	screen.disposeWith(cards.onChange((shown) => mark(shown)));
 	screen.find(Panel, "panCardTabs").el.addEventListener("keydown", (e) => {
-		const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
-		if (step === 0) return;
-		e.preventDefault();
-		const next = (cards.index + step + tabs.length) % tabs.length;
-		cards.setCard(next);
-		tabs[next]?.el.focus();
+		const at = tabs.findIndex((tab) => tab.el === e.target);
+		if (at < 0 || (e.repeat && (e.key === "Enter" || e.key === " "))) return;
+		const next = TAB_KEYS[e.key]?.(at, tabs.length);
+		if (next !== undefined) {
+			e.preventDefault();
+			cards.setCard(next);
+			tabs[next]?.el.focus();
+		} else if (e.key === "Enter" || e.key === " ") {
+			// Activated from the keyboard: the person means to use the card, so the focus goes in
+			// (its tab keeps it when no control of the card is usable).
+			e.preventDefault();
+			cards.setCard(at);
+			cards.focusCard();
+		}
 	});
 }

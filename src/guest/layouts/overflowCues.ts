@@ -79,6 +79,38 @@ function markMore(panel: HTMLElement): void {
 	const more = panel.scrollHeight - panel.scrollTop - panel.clientHeight > 1;
 	if (panel.classList.contains(MORE_CLASS) !== more)
 		panel.classList.toggle(MORE_CLASS, more);
+	reachScroller(panel, panel.scrollHeight - panel.clientHeight > 1);
+}
+
+/**
+ * A panel that clips what it holds is a Tab stop of its own, named by its title, so that the
+ * keyboard scrolls it even when every button in it is disabled (the projector off).
+ */
+function reachScroller(panel: HTMLElement, clips: boolean): void {
+	if (panel.hasAttribute("tabindex") === clips) return;
+	if (!clips) {
+		panel.removeAttribute("tabindex");
+		return;
+	}
+	panel.tabIndex = 0;
+	if (panel.hasAttribute("aria-labelledby")) return;
+	const title = scrollerTitle(panel);
+	if (title) {
+		title.id ||= `title-${title.dataset.id ?? ""}`;
+		panel.setAttribute("aria-labelledby", title.id);
+	}
+	if (!panel.hasAttribute("role")) panel.setAttribute("role", "group");
+}
+
+/** The title that names a panel: the one just above it, else its own first. */
+function scrollerTitle(panel: HTMLElement): HTMLElement | null {
+	const isTitle = (el: Element | null): el is HTMLElement =>
+		el instanceof HTMLElement &&
+		el.matches(".labelPan, .labelSubPan, .light-label");
+	const above = panel.previousElementSibling;
+	if (isTitle(above)) return above;
+	const first = panel.querySelector(".labelPan, .labelSubPan, .light-label");
+	return isTitle(first) ? first : null;
 }
 
 /**

@@ -38,6 +38,8 @@ export function PanInviteMobile(profile: ProfilDetail, timers: Timers): Screen {
 		items: [
 			cardTabs(CARD_TABS),
 			new Carousel("carouselInviteMobile", {
+				// The cards out of sight are out of reach: Tab never walks through them.
+				shownOnly: true,
 				cards: [
 					new Panel("carouselImage", {
 						cls: "invite-card",

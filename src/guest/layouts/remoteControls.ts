@@ -122,17 +122,18 @@ export function equipmentOffLine(id: string): Label {
 	return new Label(id, { cls: "equipment-off" });
 }
 
-/** A quiet line that tells how fresh the shown status is; screen readers announce its changes politely. */
+/**
+ * A quiet line that tells how fresh the shown status is. Not a live region: its age changes every
+ * minute; the polling announces the connection lost and back instead.
+ */
 export function freshnessLine(): Label {
-	const line = new Label("lblFreshness", { cls: "freshness" });
-	line.el.setAttribute("role", "status");
-	line.el.setAttribute("aria-live", "polite");
-	return line;
+	return new Label("lblFreshness", { cls: "freshness" });
 }
 
 /**
  * The line above the media bar: the show's state in words, the loaded playlist's title and, while
- * the sound is muted, a small mark. Screen readers announce its changes politely, as one line.
+ * the sound is muted, a small mark. Not a live region: the commands announce what they did, once
+ * the status confirms it, through the app's one announcer.
  */
 export function nowPlayingLine(): Panel {
 	const line = new Panel("panNowPlaying", {
@@ -144,13 +145,24 @@ export function nowPlayingLine(): Panel {
 			new Label("lblMutedMark", { cls: "muted-mark" }),
 		],
 	});
-	line.el.setAttribute("aria-live", "polite");
-	line.el.setAttribute("aria-atomic", "true");
 	return line;
 }
 
+/** The heading level of each kind of title: sections (the narrow layout's card titles) and columns. */
+const HEADING_LEVEL: Readonly<Record<string, number>> = {
+	labelPan: 2,
+	labelSubPan: 3,
+};
+
+/** A title; a section's or a column's is a heading, which a screen reader's heading keys reach. */
 export function title(id: string, text: string, cls: string): Label {
-	return new Label(id, { text, cls });
+	const label = new Label(id, { text, cls });
+	const level = HEADING_LEVEL[cls];
+	if (level !== undefined) {
+		label.el.setAttribute("role", "heading");
+		label.el.setAttribute("aria-level", String(level));
+	}
+	return label;
 }
 
 /** A framed panel that the loading fills with buttons; it scrolls when they overflow. */

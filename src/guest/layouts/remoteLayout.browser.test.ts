@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { openRemote } from "../../testing/guest";
+import { pollWith } from "../../testing/remote";
 import { MORE_CLASS, PEEK_PX } from "./overflowCues";
 import { MEDIA_BAR } from "./remoteControls";
 
@@ -105,6 +106,16 @@ describe.each(SIZES)(
 				expect(section.classList.contains(MORE_CLASS), section.dataset.id).toBe(
 					hidden,
 				);
+				// A panel that clips is a Tab stop of its own, named by its title, so that the
+				// keyboard scrolls it even when all its buttons are disabled.
+				expect(section.tabIndex === 0, section.dataset.id).toBe(hidden);
+				if (hidden)
+					expect(
+						document.getElementById(
+							section.getAttribute("aria-labelledby") ?? "",
+						)?.textContent,
+						section.dataset.id,
+					).toBeTruthy();
 				if (width < 768) continue;
 				const frame = section.getBoundingClientRect();
 				for (const button of section.querySelectorAll("ion-button")) {
@@ -125,3 +136,66 @@ describe.each(SIZES)(
 
 const remoteId = (width: number) =>
 	width < 768 ? "panInviteMobile" : "panInvite";
+
+describe.each([
+	{
+		layout: "wide",
+		width: 1280,
+		sections: ["Image", "Sound", "Other"],
+		// The formats', automations', volume's and mute's titles of the sections' columns.
+		columns: 7,
+	},
+	{ layout: "narrow", width: 390, sections: [], columns: 0 },
+])("the $layout remote control's headings", ({ width, sections, columns }) => {
+	it("names its sections (the narrow cards' titles) as headings of level 2, their columns of level 3", async () => {
+		await page.viewport(width, 800);
+		const h = await openRemote({ width });
+		const headings = (level: number) =>
+			[
+				...h
+					.el(remoteId(width))
+					.querySelectorAll(`[role="heading"][aria-level="${level}"]`),
+			].map((el) => el.textContent);
+		const two = headings(2);
+		if (sections.length) expect(two).toEqual(sections);
+		// The narrow cards' titles: the formats', the automations', the volume's, the lights'.
+		else
+			expect(two).toEqual(
+				expect.arrayContaining([
+					h.el("lblFormatImage").textContent,
+					h.el("lblVolume").textContent,
+					h.el("lblLumiereSalle").textContent,
+				]),
+			);
+		expect(headings(3)).toHaveLength(columns);
+		// The narrow cards are named by their tabs.
+		if (!sections.length)
+			expect(
+				document.getElementById(
+					h.el("carouselSon").getAttribute("aria-labelledby") ?? "",
+				)?.textContent,
+			).toBe("Sound");
+	});
+});
+
+describe("a panel that clips its buttons", () => {
+	it("is a Tab stop named by its title while it clips, also with every button disabled, and no more once it fits", async () => {
+		await page.viewport(1280, 720);
+		const h = await openRemote({ width: 1280 });
+		// The server off: every automation button is disabled, none takes the focus.
+		await pollWith(h, { isServeurOn: false, isProjectorOn: false });
+		const panel = h.el("panMacrosAutre");
+		await expect.poll(() => panel.tabIndex).toBe(0);
+		expect(panel.scrollHeight).toBeGreaterThan(panel.clientHeight);
+		expect(
+			[...panel.querySelectorAll("ion-button")].every((b) =>
+				b.hasAttribute("disabled"),
+			),
+		).toBe(true);
+		expect(
+			document.getElementById(panel.getAttribute("aria-labelledby") ?? ""),
+		).toBe(h.el("lblMacrosAutre"));
+		await page.viewport(1280, 1000);
+		await expect.poll(() => panel.hasAttribute("tabindex")).toBe(false);
+	});
+});

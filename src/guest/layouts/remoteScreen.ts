@@ -6,7 +6,9 @@ import type { Platform } from "../../platform/types";
 import {
 	Button,
 	Carousel,
+	focusFirstControl,
 	Label,
+	Panel,
 	type Screen,
 	Toggle,
 	type ToggleValue,
@@ -94,6 +96,15 @@ export function bindRemote(
 	if (carousel) bindTabs(screen, carousel, CARD_TABS);
 	else bindTabs(screen, sectionCards(screen, SECTION_TABS), SECTION_TABS);
 	followOverflow(screen);
+	// The level between the two volume buttons is read as the volume's.
+	const volume = screen.find(Panel, "panVolume").el;
+	const volumeTitle = screen.find(Label, "lblVolume").el;
+	volumeTitle.id ||= `${screen.id}-lblVolume`;
+	volume.setAttribute("role", "group");
+	volume.setAttribute("aria-labelledby", volumeTitle.id);
+	// Where the focus goes when what had it is gone or was disabled: the show's own controls.
+	const mediaBar = screen.find(Panel, "panControlMedia").el;
+	screen.focusDefault = () => focusFirstControl(mediaBar);
 }
 
 /** Names the picture-only buttons, and keeps each name in step with the look it wears. */

@@ -280,3 +280,52 @@ describe("the profile check", () => {
 		expect(top(h)).toBe("panSelectProfil");
 	});
 });
+
+describe("the profile choice's focus and keys", () => {
+	/** Two active profiles: the demo's and the scheduled one, started. */
+	const twoActive = () =>
+		siteWith((s) => {
+			const planned = s.profiles[1];
+			if (!planned) throw new Error("the demo site changed");
+			planned.activation = { startsInMs: -60_000, endsInMs: null };
+		});
+	const focusedRow = () =>
+		(document.activeElement as HTMLElement | null)?.closest("ion-item")
+			?.textContent;
+
+	it("its default focus is the row of the profile last chosen, else the first row", async () => {
+		const h = await startSignedIn({ site: twoActive() });
+		await openProfileList(h);
+		const names = profileNames();
+		expect(names).toHaveLength(2);
+		const screen = h.app.mainView.top();
+		expect(screen?.focusDefault?.()).toBe(true);
+		expect(focusedRow()).toBe(names[0]);
+		await tapProfile(h, names[1] as string);
+		await h.tap("btnConnectProfilCancel");
+		await until(h, () => document.querySelector("ion-modal") === null);
+		expect(screen?.focusDefault?.()).toBe(true);
+		expect(focusedRow()).toBe(names[1]);
+	});
+
+	it("the password panel's Escape is its Cancel: the panel goes and nothing is sent", async () => {
+		const added = vi.spyOn(viewport, "addModal");
+		try {
+			const h = await startSignedIn();
+			await openProfileList(h);
+			await tapProfile(h, ACTIVE.name);
+			const options = added.mock.calls.find(
+				([panel]) => panel.id === "panConnectProfil",
+			)?.[1];
+			expect(viewport.findModal("panConnectProfil")).toBeDefined();
+			options?.cancel?.();
+			await until(
+				h,
+				() => viewport.findModal("panConnectProfil") === undefined,
+			);
+			expect(h.sent("loginGuest")).toEqual([]);
+		} finally {
+			added.mockRestore();
+		}
+	});
+});

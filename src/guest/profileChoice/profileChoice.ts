@@ -50,6 +50,8 @@ export class ProfileChoice {
 	private readonly opening = new Opening();
 	/** The password panel whose sign-in is under way: Validate sends nothing more meanwhile. */
 	private signingIn: Panel | undefined;
+	/** The `id` of the profile last tapped: its row takes the focus when the list gets it back. */
+	private lastChosen: number | undefined;
 
 	/**
 	 * Creates the profile choice, which asks for the profile list. It takes over `listMask`, raised
@@ -76,6 +78,7 @@ export class ProfileChoice {
 		(screen.find(List, "listActiveProfile") as List<Profil>).onItemTap(
 			(record) => this.onListActiveProfileItemTap(record),
 		);
+		screen.focusDefault = () => this.focusRow();
 		screen.onShow(() => this.onPanSelectProfilShow());
 		screen.onDestroy(() => this.onPanSelectProfilDestroy());
 		// Filtered from the start, so that an answer that comes before the screen is shown lists
@@ -85,6 +88,24 @@ export class ProfileChoice {
 		ws.sendFor(this.opening, "loadProfil", {
 			callbackfn: () => listHeld.dispose(),
 		});
+	}
+
+	/** Focuses the row of the profile last chosen, else the first row built; false when none is. */
+	private focusRow(): boolean {
+		const list = this.screen.find(List, "listActiveProfile") as List<Profil>;
+		const at = list.items().findIndex((p) => p.id === this.lastChosen);
+		const row =
+			(at >= 0
+				? list.el.querySelector<HTMLElement>(`ion-item[data-index="${at}"]`)
+				: null) ?? list.el.querySelector<HTMLElement>("ion-item.tk-row");
+		if (!row) return false;
+		// A row is a button inside the item's shadow root.
+		(row.shadowRoot?.querySelector<HTMLElement>("button") ?? row).focus({
+			preventScroll: true,
+		});
+		return (
+			row.contains(document.activeElement) || row === document.activeElement
+		);
 	}
 
 	onPanSelectProfilShow(): void {
@@ -104,6 +125,7 @@ export class ProfileChoice {
 	}
 
 	onListActiveProfileItemTap(record: Profil): void {
+		this.lastChosen = record.id;
 		let panel = this.getPanConnectProfil();
 		if (!panel) {
 			const created = PanConnectProfil(record);
@@ -121,6 +143,8 @@ export class ProfileChoice {
 			viewport.addModal(panel, {
 				...CONNECT_PROFIL_SIZE,
 				label: () => (created.record as Profil).profileName,
+				// Escape is Cancel.
+				cancel: () => created.find(Button, "btnConnectProfilCancel").tap(),
 			});
 		}
 		panel.record = record;

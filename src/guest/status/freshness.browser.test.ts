@@ -2,23 +2,37 @@ import { describe, expect, it } from "vitest";
 import { openRemote } from "../../testing/guest";
 import type { Harness } from "../../testing/harness";
 import { isDisabled } from "../../testing/remote";
+import { announce, announced } from "../../toolkit";
+
+/** Nothing said: the region made and emptied, so that what a step says is that step's alone. */
+async function hush(): Promise<void> {
+	announce("·");
+	await expect.poll(() => announced()).toBe("·");
+	announce("");
+}
 
 describe("the freshness line", () => {
 	const line = (h: Harness) => h.el("lblFreshness");
 
 	it("tells the age of the status, says the connection is lost after two failed polls, and recovers", async () => {
 		const h = await openRemote();
-		expect(line(h).getAttribute("aria-live")).toBe("polite");
 		expect(line(h).textContent).toBe("Updated just now");
 		const failing = h.intercept({
 			path: "/QVN/screenStatus",
 			fail: "transport",
 		});
+		await hush();
 		await h.advance(12_000);
 		expect(line(h).textContent).toBe("Updated just now");
+		expect(announced()).toBe("");
 		await h.advance(12_000);
 		expect(line(h).textContent).toBe("Connection lost");
 		expect(line(h).classList).toContain("freshness-lost");
+		// Said once, on the change: the polls that go on failing say nothing more.
+		expect(announced()).toBe("Connection lost");
+		await hush();
+		await h.advance(24_000);
+		expect(announced()).toBe("");
 		// The controls still follow the rules, on the status known before.
 		expect(isDisabled(h, "btnVolumePlus")).toBe(false);
 		expect(h.alerts()).toEqual([]);
@@ -26,6 +40,10 @@ describe("the freshness line", () => {
 		await h.advance(12_000);
 		expect(line(h).textContent).toBe("Updated just now");
 		expect(line(h).classList).not.toContain("freshness-lost");
+		expect(announced()).toBe("Connection restored");
+		await hush();
+		await h.advance(12_000);
+		expect(announced()).toBe("");
 	});
 
 	it("grows older while no status comes", async () => {

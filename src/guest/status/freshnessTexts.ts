@@ -10,6 +10,8 @@ export interface FreshnessTexts {
 	readonly minutesAgo: (minutes: number) => string;
 	/** Two status requests in a row brought nothing. */
 	readonly lost: string;
+	/** A status came again after the connection was lost. */
+	readonly restored: string;
 	/** The service ended the session; the next command's recovery signs in again. */
 	readonly expired: string;
 }
@@ -19,24 +21,28 @@ const TEXTS = ownTexts<FreshnessTexts>({
 		justNow: "Updated just now",
 		minutesAgo: (m) => `Updated ${m} min ago`,
 		lost: "Connection lost",
+		restored: "Connection restored",
 		expired: "Session ended: your next action signs in again",
 	},
 	fr: {
 		justNow: "Mis à jour à l'instant",
 		minutesAgo: (m) => `Mis à jour il y a ${m} min`,
 		lost: "Connexion perdue",
+		restored: "Connexion rétablie",
 		expired: "Session terminée : votre prochaine action vous reconnecte",
 	},
 	es: {
 		justNow: "Actualizado ahora mismo",
 		minutesAgo: (m) => `Actualizado hace ${m} min`,
 		lost: "Conexión perdida",
+		restored: "Conexión restablecida",
 		expired: "Sesión finalizada: su próxima acción vuelve a iniciar la sesión",
 	},
 	de: {
 		justNow: "Gerade aktualisiert",
 		minutesAgo: (m) => `Vor ${m} Min. aktualisiert`,
 		lost: "Verbindung verloren",
+		restored: "Verbindung wiederhergestellt",
 		expired: "Sitzung beendet: Ihre nächste Aktion meldet Sie neu an",
 	},
 });

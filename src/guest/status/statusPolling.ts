@@ -9,6 +9,7 @@ import type {
 	WebServiceController,
 } from "../../service/webServiceController";
 import {
+	announce,
 	type Disposable,
 	Label,
 	type Opening,
@@ -19,6 +20,7 @@ import { NowPlaying } from "../feedback/nowPlaying";
 import { applyEnablingRules, type ToggleGuard } from "./enablingRules";
 import { EquipmentLines } from "./equipmentOff";
 import { Freshness } from "./freshness";
+import { freshnessTexts } from "./freshnessTexts";
 import { applyMediaBar, barFacts } from "./mediaBarRules";
 import { readStatusAnswer, type ScreenStatus } from "./screenStatus";
 
@@ -53,6 +55,8 @@ export class StatusPolling {
 	private readonly freshness: Freshness;
 	/** Shows the line again once its age reads another minute. */
 	private freshnessTimer: Disposable | null = null;
+	/** What the freshness line last said of the connection, so that only a change is announced. */
+	private connection: "fresh" | "lost" | "ended" = "fresh";
 	/** The line above the media bar that says what is loaded and how the show goes. */
 	readonly nowPlaying: NowPlaying;
 	/** The lines that say which equipment off keeps a card's controls from being used. */
@@ -119,18 +123,26 @@ export class StatusPolling {
 		const { screen, profile, screenStatut: s } = this.remote;
 		if (!s) return;
 		const facts = { p: profile, s };
+		const focused = focusOn(screen);
 		applyEnablingRules(screen, facts, (guard, apply) =>
 			this.guarded(guard, apply),
 		);
 		this.equipmentLines.show(facts);
-		this.majBarMedia();
+		this.applyBar(s);
+		keepFocus(screen, focused);
 	}
 
 	/** Brings the media bar, and the now-playing line above it, in line with the known status. */
 	majBarMedia(): void {
-		const { screen, profile, screenStatut: s } = this.remote;
+		const { screen, screenStatut: s } = this.remote;
 		if (!s) return;
-		applyMediaBar(screen, barFacts(profile, s));
+		const focused = focusOn(screen);
+		this.applyBar(s);
+		keepFocus(screen, focused);
+	}
+
+	private applyBar(s: ScreenStatus): void {
+		applyMediaBar(this.remote.screen, barFacts(this.remote.profile, s));
 		this.nowPlaying.show(s);
 	}
 
@@ -184,6 +196,19 @@ export class StatusPolling {
 		this.remote.onEnd(stop);
 	}
 
+	/** The connection lost, the session ended, and the end of either: announced on the change only. */
+	private sayConnection(): void {
+		const { lost, ended } = this.freshness;
+		const now = lost ? "lost" : ended ? "ended" : "fresh";
+		const was = this.connection;
+		if (now === was) return;
+		this.connection = now;
+		const texts = freshnessTexts(this.context.loc.get_lang());
+		if (now === "lost") announce(texts.lost);
+		else if (now === "ended") announce(texts.expired);
+		else if (was === "lost") announce(texts.restored);
+	}
+
 	private showFreshness(): void {
 		const line = this.remote.screen.tryFind(Label, "lblFreshness");
 		if (!line) return;
@@ -193,10 +218,30 @@ export class StatusPolling {
 		if (line.text !== text) line.text = text;
 		line.el.classList.toggle("freshness-lost", this.freshness.lost);
 		line.el.classList.toggle("freshness-ended", this.freshness.ended);
+		this.sayConnection();
 		// Woken only when the line would read otherwise: while statuses keep coming, never.
 		this.freshnessTimer?.dispose();
 		const wait = this.freshness.untilChange(now);
 		this.freshnessTimer =
 			wait === null ? null : this.remote.once(wait, () => this.showFreshness());
 	}
+}
+
+/** The element of `screen` that has the focus, if one has it. */
+function focusOn(screen: Screen): Element | null {
+	const el = document.activeElement;
+	return el && screen.el.contains(el) ? el : null;
+}
+
+/**
+ * A control that had the focus and that the rules disabled (Stop once the show has stopped) lets
+ * it go to nothing: the screen's default place takes it (its first usable media control).
+ */
+function keepFocus(screen: Screen, focused: Element | null): void {
+	if (!focused) return;
+	const lost =
+		document.activeElement !== focused ||
+		focused.matches(":disabled, [disabled], [aria-disabled='true']");
+	if (lost && !document.activeElement?.closest("ion-modal, ion-alert"))
+		screen.focusDefault?.();
 }
