@@ -271,6 +271,7 @@ function page2(rendering: EditorRendering): Panel {
 export function PanProfile(rendering = DEFAULT_RENDERING): Screen {
 	const carousel = new Carousel("carouselProfile", {
 		cards: [page1(rendering), page2(rendering)],
+		shownOnly: true,
 	});
 	const tabs = new PageTabs("tabsProfile", carousel, [
 		pageName(["Projecteur", "Son", "Autre"]),

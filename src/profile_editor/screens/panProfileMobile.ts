@@ -132,7 +132,7 @@ export function PanProfileMobile(rendering = DEFAULT_RENDERING): Screen {
 		sectionCard("carouselMacroImage", "Image", rendering),
 		sectionCard("carouselMacroAutre", "Autre", rendering),
 	];
-	const carousel = new Carousel("carouselProfil", { cards });
+	const carousel = new Carousel("carouselProfil", { cards, shownOnly: true });
 	return new Screen(PAN_PROFILE_MOBILE, {
 		cls: ["pan-profile", "pan-profile-narrow"],
 		items: [
