@@ -2,6 +2,7 @@ import {
 	type APIRequestContext,
 	expect,
 	type Page,
+	type Request,
 	type Route,
 	test,
 } from "@playwright/test";
@@ -250,15 +251,23 @@ const STOPPED = 1;
 /**
  * The auditorium driven from outside the app, as another guest's device would: a session of its own
  * signed in to the demo's active profile sends the commands, the simulator's controls switch the
- * power, and a step of the page's clock brings the remote's next status poll.
+ * power, and steps of the page's clock bring the remote's next status poll.
  */
 class Auditorium {
 	private token = "";
+	/** The page's requests to the service still waiting for their answer. */
+	private readonly inFlight = new Set<Request>();
 
 	constructor(
 		private readonly page: Page,
 		private readonly request: APIRequestContext,
-	) {}
+	) {
+		page.on("request", (r) => {
+			if (r.url().includes(SERVICE)) this.inFlight.add(r);
+		});
+		page.on("requestfinished", (r) => this.inFlight.delete(r));
+		page.on("requestfailed", (r) => this.inFlight.delete(r));
+	}
 
 	async signIn(): Promise<void> {
 		const login = await this.request.get(
@@ -319,9 +328,17 @@ class Auditorium {
 		return (await this.request.get(`/__sim/state?screenId=${SCREEN}`)).json();
 	}
 
-	/** The remote's next status poll. */
+	/**
+	 * The remote's next status poll: 12 seconds of the page's clock, in steps shorter than a
+	 * request's time-out, each taken once the page has its answers. A jump over a request under way
+	 * would end it by its time-out, which no real clock does in a few milliseconds.
+	 */
 	async poll(): Promise<void> {
-		await this.page.clock.runFor(12_000);
+		for (let step = 0; step < 6; step++) {
+			await expect.poll(() => this.inFlight.size).toBe(0);
+			await this.page.clock.fastForward(2_000);
+		}
+		await expect.poll(() => this.inFlight.size).toBe(0);
 	}
 }
 
