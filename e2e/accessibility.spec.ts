@@ -224,20 +224,23 @@ test("the remote control with its equipment off, then with its session ended", a
 });
 
 /**
- * The windows the remote is walked in, by project: the phone upright (the carousel of cards) and
- * sideways (the wide layout, short: one section at a time under its tabs); a large window (every
- * section at once) and a short one (its tabs).
+ * The windows the remote is walked in, each form it takes once, shared out between the projects:
+ * on the phone, the carousel of cards upright, and laid out in columns in a small window either
+ * way round; elsewhere, the wide layout with every section at once, and one section at a time
+ * under its tabs in a short window, a tablet's or a phone's held sideways.
  */
 const WINDOWS: Readonly<
 	Record<string, readonly { width: number; height: number }[]>
 > = {
 	phone: [
 		{ width: 390, height: 844 },
-		{ width: 844, height: 390 },
+		{ width: 480, height: 320 },
+		{ width: 320, height: 480 },
 	],
 	tablet: [
 		{ width: 1280, height: 800 },
 		{ width: 1024, height: 600 },
+		{ width: 844, height: 390 },
 	],
 };
 
