@@ -225,9 +225,9 @@ test("the remote control with its equipment off, then with its session ended", a
 
 /**
  * The windows the remote is walked in, each form it takes once, shared out between the projects:
- * on the phone, the carousel of cards upright, and laid out in columns in a small window either
- * way round; elsewhere, the wide layout with every section at once, and one section at a time
- * under its tabs in a short window, a tablet's or a phone's held sideways.
+ * on the phone, the carousel of cards upright, and in the smallest windows either way round, where
+ * the cards' boxes are squeezed; elsewhere, the wide layout with every section at once, and one
+ * section at a time under its tabs in a short window, a tablet's or a phone's held sideways.
  */
 const WINDOWS: Readonly<
 	Record<string, readonly { width: number; height: number }[]>
