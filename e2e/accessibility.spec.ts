@@ -369,7 +369,10 @@ const playlistLoad = (url: URL) =>
 	url.pathname.endsWith("/commands") &&
 	url.searchParams.get("command") === "loadSPL";
 
-/** The change of playlist held on its way, so that the wait's mask stays up while it is checked. */
+/**
+ * The change of playlist held on its way, so that the wait's mask stays up while it is checked (well
+ * within the request's time-out), and then let through to the server, which refuses it.
+ */
 let heldLoad: Promise<Route> | null = null;
 
 /**
@@ -491,6 +494,7 @@ const STATES: readonly RemoteState[] = [
 	},
 	{
 		name: "the connection lost",
+		// Two status requests in a row that bring nothing: this poll, and the walk's next one.
 		enter: async (auditorium, page) => {
 			await page.route(statusRequest, (route) =>
 				route.abort("connectionrefused"),
@@ -541,6 +545,7 @@ test("the remote control in every state of its equipment, in each window of the 
 	await page.clock.install();
 	const windows = WINDOWS[testInfo.project.name] ?? [];
 	expect(windows).not.toEqual([]);
+	const auditorium = new Auditorium(page, page.request);
 	for (const [index, size] of windows.entries()) {
 		const window = `${size.width}×${size.height}`;
 		await test.step(window, async () => {
@@ -556,7 +561,6 @@ test("the remote control in every state of its equipment, in each window of the 
 			await byId(page, "btnConnectProfilValider").click();
 			await expect(byId(page, remote)).toBeVisible();
 			await expect(byId(page, "lblFreshness")).toHaveText("Updated just now");
-			const auditorium = new Auditorium(page, page.request);
 			await auditorium.signIn();
 			for (const state of STATES) {
 				await state.enter(auditorium, page);
