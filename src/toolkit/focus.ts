@@ -48,8 +48,10 @@ function isUsable(el: HTMLElement): boolean {
 export function focusElement(el: HTMLElement): boolean {
 	if (!isUsable(el)) return false;
 	const inner = el.shadowRoot?.querySelector<HTMLElement>(INNER_CONTROLS);
-	const target = inner ?? el;
-	target.focus({ preventScroll: true });
+	(inner ?? el).focus({ preventScroll: true });
+	if (holds(el, focusedElement())) return true;
+	// A toggle's inner input takes no focus: the element itself is the tab stop.
+	if (inner) el.focus({ preventScroll: true });
 	return holds(el, focusedElement());
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { focusFirstControl } from "./focus";
 import { TAP_SLOP_PX } from "./press";
 import {
 	along,
@@ -96,5 +97,14 @@ describe("Toggle under a pointer", () => {
 		t.toggle.el.focus();
 		await userEvent.keyboard(" ");
 		expect(t.changes.list).toEqual([[0, 1]]);
+	});
+});
+
+describe("Toggle and the focus", () => {
+	it("takes the focus the toolkit gives a panel's first control", async () => {
+		const t = await toggleOn();
+		const panel = t.toggle.el.parentElement as HTMLElement;
+		expect(focusFirstControl(panel)).toBe(true);
+		expect(document.activeElement).toBe(t.toggle.el);
 	});
 });
