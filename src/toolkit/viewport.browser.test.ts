@@ -8,6 +8,7 @@ import { Label } from "./label";
 import { MainView } from "./mainView";
 import { Panel } from "./panel";
 import { Screen } from "./screen";
+import { SelectField } from "./selectField";
 import { configureToolkit, toolkitSettings } from "./settings";
 import { mount, useToolkit, waitFor, waitGone } from "./testing";
 import { TextField } from "./textField";
@@ -566,6 +567,30 @@ describe("a panel or box makes what it covers inert", () => {
 		}
 		await answerNo(w);
 		expect(await back()).toContain("back");
+	});
+
+	it("a field's list opened over a panel covers the panel, which comes back when the list goes", async () => {
+		await world();
+		const hour = new SelectField("selectHeureDeb", {
+			label: "At",
+			options: [
+				{ value: 0, text: "00" },
+				{ value: 1, text: "01" },
+			],
+			value: 0,
+		});
+		const panel = new Panel("panHour", { items: [hour] });
+		viewport.addModal(panel);
+		await viewport.show(panel);
+		const modal = modalOf("panHour") as HTMLIonModalElement;
+		await userEvent.click(hour.el);
+		const list = await waitFor("ion-popover.tk-select-popover");
+		await expect.poll(() => modal.inert).toBe(true);
+		expect(list.inert).toBe(false);
+		await userEvent.click(list.querySelectorAll("ion-item")[1] as HTMLElement);
+		await waitGone("ion-popover.tk-select-popover");
+		await expect.poll(() => modal.inert).toBe(false);
+		expect(hour.value).toBe(1);
 	});
 });
 

@@ -37,6 +37,14 @@ interface ModalEntry {
 	opener: HTMLElement | null;
 }
 
+/** Ionic's events of an overlay that came up or went, whoever opened it. */
+const OVERLAY_EVENTS = [
+	"ionModalDidPresent",
+	"ionModalDidDismiss",
+	"ionPopoverDidPresent",
+	"ionPopoverDidDismiss",
+];
+
 export interface MessageOptions {
 	title?: string;
 }
@@ -81,6 +89,8 @@ class Viewport extends Masks {
 	}
 
 	private readonly entries: ModalEntry[] = [];
+	/** Overlays opened by others (a field's list or wheel) that have gone. */
+	private readonly gone = new WeakSet<Element>();
 	/** Panels hidden or removed whose modal has not gone yet. */
 	private readonly leaving = new Set<ModalEntry>();
 	private readonly alerts = new Set<HTMLIonAlertElement>();
@@ -107,6 +117,14 @@ class Viewport extends Masks {
 			return at;
 		};
 		this.root.append(mainView.el);
+		// A list or a wheel that a field opens over a panel is modal too, though it is not ours.
+		for (const type of OVERLAY_EVENTS)
+			this.root.addEventListener(type, (event) => {
+				// Ionic takes an overlay out of the page after it says it has gone.
+				if (type.endsWith("Dismiss") && event.target instanceof Element)
+					this.gone.add(event.target);
+				this.updateInert();
+			});
 	}
 
 	// Modal panels
@@ -248,9 +266,18 @@ class Viewport extends Masks {
 				"ion-modal, ion-popover, ion-alert",
 			),
 		];
+		const ours = (el: Element) => this.entries.some((e) => e.modal === el);
 		const top =
 			[...this.alerts].at(-1) ??
-			overlays.filter((el) => this.shownIn(el)).at(-1);
+			overlays
+				.filter((el) =>
+					ours(el)
+						? this.shownIn(el)
+						: !el.classList.contains("overlay-hidden") &&
+							!this.gone.has(el) &&
+							el.localName !== "ion-alert",
+				)
+				.at(-1);
 		const at = overlays.indexOf(top as HTMLElement);
 		return top
 			? [
