@@ -79,7 +79,11 @@ function markMore(panel: HTMLElement): void {
 	const more = panel.scrollHeight - panel.scrollTop - panel.clientHeight > 1;
 	if (panel.classList.contains(MORE_CLASS) !== more)
 		panel.classList.toggle(MORE_CLASS, more);
-	reachScroller(panel, panel.scrollHeight - panel.clientHeight > 1);
+	reachScroller(
+		panel,
+		panel.scrollHeight - panel.clientHeight > 1 ||
+			panel.scrollWidth - panel.clientWidth > 1,
+	);
 }
 
 /**
