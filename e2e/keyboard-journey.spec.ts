@@ -1,12 +1,14 @@
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { byId, narrow } from "./guest-way";
 import {
+	dayAfter,
 	expectFocus,
 	expectSent,
 	focused,
 	frames,
 	sentMark,
 	tabTo,
+	turnDays,
 	type Wanted,
 } from "./keys";
 
@@ -341,15 +343,6 @@ test("the guest's show with the keyboard alone", async ({ page }, testInfo) => {
 	});
 });
 
-/** The day `days` after today, as the date fields show it. */
-const dayAfter = (page: Page, days: number) =>
-	page.evaluate((days) => {
-		const at = new Date();
-		at.setDate(at.getDate() + days);
-		const two = (n: number) => String(n).padStart(2, "0");
-		return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
-	}, days);
-
 /** Opens a date field's wheel with Enter, moves its day column down `days`, and Enter keeps it. */
 async function moveDay(page: Page, field: string, days: number) {
 	await tabTo(page, { id: field }, { max: 8 });
@@ -359,20 +352,7 @@ async function moveDay(page: Page, field: string, days: number) {
 	const day: Wanted = { test: (f) => f.column === "day" };
 	await expectFocus(page, day, `${field}: the wheel opens on its first column`);
 	await tabTo(page, day, { max: 6 });
-	// Which arrow goes down the days is the platform's (a phone's wheel turns the other way): the
-	// person presses one and watches the wheel.
-	const column = wheel.locator('ion-picker-column[data-column="day"]');
-	const index = () =>
-		column.evaluate((el) => Number((el as HTMLIonPickerColumnElement).value));
-	const target = (await index()) + days;
-	let arrow = "ArrowDown";
-	for (let press = 0; press < days + 3 && (await index()) !== target; press++) {
-		const before = await index();
-		await keys(page).press(arrow);
-		await expect.poll(index).not.toBe(before);
-		if ((await index()) < before) arrow = "ArrowUp";
-	}
-	expect(await index()).toBe(target);
+	await turnDays(page, days, (key) => keys(page).press(key));
 	await closeWith(
 		page,
 		"Enter",

@@ -367,3 +367,39 @@ export async function expectSent(
 	const sent = await sentSince(page, mark);
 	expect(fits(sent), `${step}: sent ${JSON.stringify(sent)}`).toBe(true);
 }
+
+/**
+ * Moves the open wheel picker's day column `days` days on, with the arrow keys through `press`
+ * (the keyboard on the focused column, or a screen reader's steps on the column it reads). Which
+ * arrow goes on is the platform's (a phone's wheel turns the other way): one is pressed and the
+ * wheel watched, as a person would.
+ */
+export async function turnDays(
+	page: Page,
+	days: number,
+	press: (key: string) => Promise<void>,
+): Promise<void> {
+	const column = page.locator(
+		'ion-modal.tk-wheel-modal ion-picker-column[data-column="day"]',
+	);
+	const index = () =>
+		column.evaluate((el) => Number((el as HTMLIonPickerColumnElement).value));
+	const target = (await index()) + days;
+	let arrow = "ArrowDown";
+	for (let step = 0; step < days + 3 && (await index()) !== target; step++) {
+		const before = await index();
+		await press(arrow);
+		await expect.poll(index).not.toBe(before);
+		if ((await index()) < before) arrow = "ArrowUp";
+	}
+	expect(await index(), "the day's wheel").toBe(target);
+}
+
+/** The day `days` after today, as the date fields show it (DD/MM/YYYY). */
+export const dayAfter = (page: Page, days: number) =>
+	page.evaluate((days) => {
+		const at = new Date();
+		at.setDate(at.getDate() + days);
+		const two = (n: number) => String(n).padStart(2, "0");
+		return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
+	}, days);
