@@ -375,15 +375,26 @@ test("the guest's show with a screen reader", async ({ page }, testInfo) => {
 	});
 
 	await test.step("the connection lost and back, said", async () => {
-		await page.route("**/screenStatus?**", (route) => route.abort());
+		const freshness = byId(page, "lblFreshness");
+		// The polls' clock runs on by seconds, so that each poll's answer lands before the next.
+		const polledUntil = (text: string) =>
+			expect
+				.poll(
+					async () => {
+						await page.clock.runFor(1000);
+						return freshness.textContent();
+					},
+					{ timeout: 30_000, intervals: [50] },
+				)
+				.toBe(text);
+		const status = "**/screenStatus?**";
+		await page.route(status, (route) => route.abort());
 		const said = await saidMark(page);
-		await page.clock.runFor(25_000);
-		await expect(byId(page, "lblFreshness")).toHaveText("Connection lost");
+		await polledUntil("Connection lost");
 		await expectSaid(page, said, "Connection lost", "two polls failed");
-		await page.unroute("**/screenStatus?**");
+		await page.unroute(status);
 		const back = await saidMark(page);
-		await page.clock.runFor(12_000);
-		await expect(byId(page, "lblFreshness")).toHaveText("Updated just now");
+		await polledUntil("Updated just now");
 		await expectSaid(page, back, "Updated just now", "the connection back");
 	});
 
@@ -474,20 +485,20 @@ test("the administrator's work with a screen reader", async ({
 
 	await test.step("the profiles' states, named as a tap would change them", async () => {
 		// Active: a tap deactivates it. Scheduled: never "half pressed".
-		const active = await sr.find("button", /Séance scolaire/);
+		const active = await stateOf(sr, "Séance scolaire");
 		expect
 			.soft(
-				active.filter((r) => r.pressed !== undefined).map((r) => r.name),
+				active.map((r) => r.name),
 				"the active profile's state",
 			)
 			.toEqual([expect.stringMatching(/deactivate/i)]);
-		const planned = await sr.find("button", /Anniversaire du samedi/);
+		const planned = await stateOf(sr, "Anniversaire du samedi");
 		expect
 			.soft(
-				planned.map((r) => r.pressed).filter((p) => p === "mixed"),
+				planned.map((r) => r.pressed),
 				"the scheduled profile's state",
 			)
-			.toEqual([]);
+			.not.toContain("mixed");
 	});
 
 	await test.step("a scheduled activation: the radio group, the wheels and the fields named", async () => {
@@ -559,13 +570,13 @@ test("the administrator's work with a screen reader", async ({
 				.filter({ hasText: "Ciné-club du jeudi" })
 				.locator('[data-kind="activer"]'),
 		).toHaveAttribute("data-state", "planned");
-		const planned = await sr.find("button", /Ciné-club du jeudi/);
+		const planned = await stateOf(sr, "Ciné-club du jeudi");
 		expect
 			.soft(
-				planned.map((r) => r.pressed).filter((p) => p === "mixed"),
+				planned.map((r) => r.pressed),
 				"the profile just scheduled",
 			)
-			.toEqual([]);
+			.not.toContain("mixed");
 	});
 
 	await test.step("the editor: its names and headings, and a save said", async () => {
@@ -642,6 +653,12 @@ test("the administrator's work with a screen reader", async ({
 		await sr.expectRead("heading", "Ostrel Remote", { level: 1 }, "home");
 	});
 });
+
+/** The state picture of a profile's row: its one button that neither modifies nor deletes. */
+const stateOf = async (sr: ReturnType<typeof reader>, profile: string) =>
+	(await sr.find("button", new RegExp(profile))).filter(
+		(r) => !/^(Modify|Delete)\b/.test(r.name),
+	);
 
 /** The tree of a page read once, for a step that sifts it itself. */
 async function readTreeOf(page: Page): Promise<Read[]> {
