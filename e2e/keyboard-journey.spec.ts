@@ -1,14 +1,14 @@
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { byId, narrow } from "./guest-way";
 import {
-	dayAfter,
+	aYearOn,
 	expectFocus,
 	expectSent,
 	focused,
 	frames,
 	sentMark,
 	tabTo,
-	turnDays,
+	turnWheel,
 	type Wanted,
 } from "./keys";
 
@@ -32,7 +32,7 @@ test.beforeEach(async ({ page }) => {
 const keys = (page: Page) => page.keyboard;
 const alertBox = (page: Page) => page.locator("ion-alert");
 
-/** The screen on top's title, for a screen just pushed: the title or one of its controls. */
+/** Where the focus may be on a screen just pushed: its title, or one of its controls. */
 const onScreen = (title: string | RegExp, screen: string): Wanted => ({
 	test: (f) =>
 		f.title
@@ -343,16 +343,22 @@ test("the guest's show with the keyboard alone", async ({ page }, testInfo) => {
 	});
 });
 
-/** Opens a date field's wheel with Enter, moves its day column down `days`, and Enter keeps it. */
-async function moveDay(page: Page, field: string, days: number) {
+/**
+ * Opens a date field's wheel with Enter, Tab to its year and on by one with the arrows, and Enter
+ * keeps it: the same day next year, which no month's end gets in the way of.
+ */
+async function nextYear(page: Page, field: string) {
 	await tabTo(page, { id: field }, { max: 8 });
 	await keys(page).press("Enter");
 	const wheel = page.locator("ion-modal.tk-wheel-modal");
 	await expect(wheel).toBeVisible();
-	const day: Wanted = { test: (f) => f.column === "day" };
-	await expectFocus(page, day, `${field}: the wheel opens on its first column`);
-	await tabTo(page, day, { max: 6 });
-	await turnDays(page, days, (key) => keys(page).press(key));
+	await expectFocus(
+		page,
+		{ test: (f) => f.column === "day" },
+		`${field}: the wheel opens on its first column`,
+	);
+	await tabTo(page, { test: (f) => f.column === "year" }, { max: 6 });
+	await turnWheel(page, "year", (key) => keys(page).press(key));
 	await closeWith(
 		page,
 		"Enter",
@@ -362,7 +368,7 @@ async function moveDay(page: Page, field: string, days: number) {
 	);
 	await expectFocus(page, { id: field }, `${field}: the wheel validated`);
 	await expect(byId(page, field).locator(".tk-field-value")).toHaveText(
-		await dayAfter(page, days),
+		await aYearOn(page),
 	);
 }
 
@@ -419,8 +425,8 @@ test("the administrator's work with the keyboard alone", async ({
 		await expect(byId(page, "datePickerDateDeb")).not.toHaveAttribute(
 			"disabled",
 		);
-		await moveDay(page, "datePickerDateDeb", 1);
-		await moveDay(page, "datePickerDateFin", 2);
+		await nextYear(page, "datePickerDateDeb");
+		await nextYear(page, "datePickerDateFin");
 		await tabTo(page, { id: "pfActivateProfil" }, { max: 8 });
 		await keys(page).type("jeudi");
 		const mark = await sentMark(page);

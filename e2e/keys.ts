@@ -369,37 +369,47 @@ export async function expectSent(
 }
 
 /**
- * Moves the open wheel picker's day column `days` days on, with the arrow keys through `press`
- * (the keyboard on the focused column, or a screen reader's steps on the column it reads). Which
- * arrow goes on is the platform's (a phone's wheel turns the other way): one is pressed and the
- * wheel watched, as a person would.
+ * Moves the open wheel picker's `column` (day, month, year) one option on, with the arrow keys
+ * through `press` (the keyboard on the focused column, or a screen reader's step on the column it
+ * reads). Which arrow goes on is the platform's (a phone's wheel turns the other way): one is
+ * pressed and the wheel watched, as a person would.
  */
-export async function turnDays(
+export async function turnWheel(
 	page: Page,
-	days: number,
+	column: string,
 	press: (key: string) => Promise<void>,
 ): Promise<void> {
-	const column = page.locator(
-		'ion-modal.tk-wheel-modal ion-picker-column[data-column="day"]',
+	const wheel = page.locator(
+		`ion-modal.tk-wheel-modal ion-picker-column[data-column="${column}"]`,
 	);
 	const index = () =>
-		column.evaluate((el) => Number((el as HTMLIonPickerColumnElement).value));
-	const target = (await index()) + days;
-	let arrow = "ArrowDown";
-	for (let step = 0; step < days + 3 && (await index()) !== target; step++) {
-		const before = await index();
+		wheel.evaluate((el) => Number((el as HTMLIonPickerColumnElement).value));
+	const start = await index();
+	for (const [arrow, undo] of [
+		["ArrowDown", "ArrowUp"],
+		["ArrowUp", "ArrowDown"],
+	] as const) {
 		await press(arrow);
-		await expect.poll(index).not.toBe(before);
-		if ((await index()) < before) arrow = "ArrowUp";
+		// A wheel at its end does not turn the other way at all.
+		await expect
+			.poll(index, { timeout: 1500 })
+			.not.toBe(start)
+			.catch(() => {});
+		const now = await index();
+		if (now === start + 1) return;
+		if (now !== start) {
+			await press(undo);
+			await expect.poll(index).toBe(start);
+		}
 	}
-	expect(await index(), "the day's wheel").toBe(target);
+	expect(await index(), `the ${column} wheel`).toBe(start + 1);
 }
 
-/** The day `days` after today, as the date fields show it (DD/MM/YYYY). */
-export const dayAfter = (page: Page, days: number) =>
-	page.evaluate((days) => {
-		const at = new Date();
-		at.setDate(at.getDate() + days);
+/** Today's date a year on, as the date fields show it (DD/MM/YYYY; a 29 February becomes the 28th). */
+export const aYearOn = (page: Page) =>
+	page.evaluate(() => {
+		const now = new Date();
+		const last = new Date(now.getFullYear() + 1, now.getMonth() + 1, 0);
 		const two = (n: number) => String(n).padStart(2, "0");
-		return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
-	}, days);
+		return `${two(Math.min(now.getDate(), last.getDate()))}/${two(now.getMonth() + 1)}/${now.getFullYear() + 1}`;
+	});

@@ -8,13 +8,13 @@ import {
 import { settled } from "./a11y";
 import { byId, narrow } from "./guest-way";
 import {
-	dayAfter,
+	aYearOn,
 	expectSaid,
 	expectSent,
 	recordAnnouncements,
 	saidMark,
 	sentMark,
-	turnDays,
+	turnWheel,
 } from "./keys";
 
 // The whole show as a screen reader meets it: what Chromium's accessibility tree holds at each
@@ -85,6 +85,8 @@ function reader(page: Page, cdp: CDPSession) {
 	const find = async (role: string, name: Name) =>
 		(await readTree(cdp)).filter((r) => r.role === role && named(r, name));
 	return {
+		/** The whole tree, for a step that sifts it itself. */
+		tree: () => readTree(cdp),
 		find,
 		/** Waits (softly) until the tree holds `count` nodes of that role and name. */
 		async expectCount(role: string, name: Name, count: number, step: string) {
@@ -177,7 +179,7 @@ async function startReader(page: Page) {
 	return reader(page, cdp);
 }
 
-/** The show's equipment commands and the four headings of a screen. */
+/** The media bar as a screen reader reads it: every button named by what it does. */
 const MEDIA_BAR = `
 - button "Previous"
 - button "Back 30 seconds"
@@ -515,7 +517,7 @@ test("the administrator's work with a screen reader", async ({
 		await sr.activate("radio", "Limited");
 		await sr.expectRead("radio", "Limited", { checked: "true" }, "Limited");
 		// Each minute field says what it is, not only its number.
-		const minutes = (await readTreeOf(page)).filter(
+		const minutes = (await sr.tree()).filter(
 			(r) => r.role === "button" && /^\d+$/.test(r.name),
 		);
 		expect
@@ -525,15 +527,14 @@ test("the administrator's work with a screen reader", async ({
 			)
 			.toEqual([]);
 
-		for (const [field, name, days] of [
-			["datePickerDateDeb", "From", 1],
-			["datePickerDateFin", "To", 2],
+		// Both dates a year on: the same day next year, which no month's end gets in the way of.
+		for (const [field, name] of [
+			["datePickerDateDeb", "From"],
+			["datePickerDateFin", "To"],
 		] as const) {
 			await sr.activate("button", new RegExp(`^${name} `));
 			await sr.expectCount("dialog", name, 1, `the ${name} date's wheel`);
-			const wheels = (await readTreeOf(page)).filter(
-				(r) => r.role === "slider",
-			);
+			const wheels = (await sr.tree()).filter((r) => r.role === "slider");
 			expect(wheels, "the date's wheels").toHaveLength(3);
 			expect
 				.soft(
@@ -546,16 +547,16 @@ test("the administrator's work with a screen reader", async ({
 					`the ${name} date's three wheels, each named and telling its value`,
 				)
 				.toEqual([]);
-			// The day's wheel is the first; a screen reader steps it with the arrows.
-			const day = page
+			// The year's wheel is the third; a screen reader steps it with the arrows.
+			const year = page
 				.locator("ion-modal.tk-wheel-modal")
 				.getByRole("slider")
-				.first();
-			await turnDays(page, days, (key) => day.press(key));
+				.nth(2);
+			await turnWheel(page, "year", (key) => year.press(key));
 			await sr.activate("button", /^validate$/i);
 			await sr.expectCount("dialog", name, 0, `the ${name} date's wheel`);
 			await expect(byId(page, field).locator(".tk-field-value")).toHaveText(
-				await dayAfter(page, days),
+				await aYearOn(page),
 			);
 		}
 		await page.getByRole("textbox", { name: "Password" }).fill("jeudi");
@@ -659,13 +660,3 @@ const stateOf = async (sr: ReturnType<typeof reader>, profile: string) =>
 	(await sr.find("button", new RegExp(profile))).filter(
 		(r) => !/^(Modify|Delete)\b/.test(r.name),
 	);
-
-/** The tree of a page read once, for a step that sifts it itself. */
-async function readTreeOf(page: Page): Promise<Read[]> {
-	const cdp = await page.context().newCDPSession(page);
-	try {
-		return await readTree(cdp);
-	} finally {
-		await cdp.detach();
-	}
-}
