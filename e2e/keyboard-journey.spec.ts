@@ -404,7 +404,7 @@ test("the administrator's work with the keyboard alone", async ({
 		await expect(byId(page, "listProfile")).toContainText("Ciné-club du jeudi");
 		await expectFocus(
 			page,
-			onScreen("Administrator", "listProfile"),
+			onScreen("Administrator", "panAdministrateur"),
 			"the profile list",
 			{ allowTitle: true },
 		);

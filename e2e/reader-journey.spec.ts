@@ -64,6 +64,9 @@ async function readTree(cdp: CDPSession): Promise<Read[]> {
 		if (node.ignored || ["", "StaticText", "InlineTextBox"].includes(role))
 			continue;
 		const read: Read = { role, name: String(node.name?.value ?? "").trim() };
+		// Chromium gives a range's aria-valuetext as its value.
+		if (node.value?.type === "string" && node.value.value)
+			read.valuetext = String(node.value.value);
 		for (const property of node.properties ?? [])
 			if ((STATES as readonly string[]).includes(property.name))
 				(read as unknown as Record<string, unknown>)[property.name] =
@@ -164,12 +167,17 @@ function reader(page: Page, cdp: CDPSession) {
 					message: `${role} ${String(name)} is read`,
 				})
 				.toBeGreaterThan(0);
-			await page
+			// Playwright's role queries see through `inert`: the one to press is the one read.
+			const matches = await page
 				.getByRole(role as Parameters<Page["getByRole"]>[0], {
 					name,
 					exact: typeof name === "string",
 				})
-				.click();
+				.all();
+			for (const match of matches)
+				if (await match.evaluate((el) => el.closest("[inert]") === null))
+					return match.click();
+			throw new Error(`${role} ${String(name)}: none outside what is inert`);
 		},
 	};
 }
@@ -244,7 +252,9 @@ test("the guest's show with a screen reader", async ({ page }, testInfo) => {
 		await expect(byId(page, "panControlMedia")).toMatchAriaSnapshot(MEDIA_BAR);
 		await sr.expectRead("switch", "Shutter", { checked: "false" }, "remote");
 		await sr.expectRead("switch", "Lamp", { checked: "true" }, "remote");
-		await sr.expectRead("button", "Mute", { pressed: "false" }, "remote");
+		// On the phone the mute button is on the Sound card, not shown yet: read there later.
+		if (!phone)
+			await sr.expectRead("button", "Mute", { pressed: "false" }, "remote");
 		if (!phone)
 			for (const section of ["Image", "Sound", "Other"])
 				await sr.expectRead("heading", section, { level: 2 }, "the sections");
@@ -397,7 +407,7 @@ test("the guest's show with a screen reader", async ({ page }, testInfo) => {
 		await page.unroute(status);
 		const back = await saidMark(page);
 		await polledUntil("Updated just now");
-		await expectSaid(page, back, "Updated just now", "the connection back");
+		await expectSaid(page, back, "Connection restored", "the connection back");
 	});
 
 	await test.step("a playlist change: the chooser's list box, the wait named", async () => {
@@ -591,8 +601,19 @@ test("the administrator's work with a screen reader", async ({
 		if (!narrow(testInfo))
 			for (const section of ["Projector", "Sound", "Other"])
 				await sr.expectRead("heading", section, { level: 2 }, "the editor");
-		// The ceiling's spinner is named by its label, in the page's language.
+		// The ceiling's spinner is named by its label, in the page's language. On the phone it is
+		// on a card of its own, which the person steps to, and back.
+		let steps = 0;
+		if (narrow(testInfo))
+			while (
+				steps < 6 &&
+				(await sr.find("spinbutton", "Max volume")).length === 0
+			) {
+				await sr.activate("button", "Next card");
+				steps++;
+			}
 		await sr.expectCount("spinbutton", "Max volume", 1, "the ceiling");
+		for (; steps > 0; steps--) await sr.activate("button", "Previous card");
 		// Each delete button names the entry it takes away.
 		const deletes = await sr.find("button", /^Delete/);
 		expect

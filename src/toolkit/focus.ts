@@ -61,3 +61,10 @@ export function focusFirstControl(root: HTMLElement): boolean {
 		if (focusElement(el)) return true;
 	return false;
 }
+
+/** Focuses the last control inside `root` that takes the focus; false when none does. */
+export function focusLastControl(root: HTMLElement): boolean {
+	for (const el of [...root.querySelectorAll<HTMLElement>(CONTROLS)].reverse())
+		if (focusElement(el)) return true;
+	return false;
+}

@@ -569,6 +569,22 @@ describe("a panel or box makes what it covers inert", () => {
 		expect(await back()).toContain("back");
 	});
 
+	it("Tab and Shift+Tab come round inside the panel on top, never leaving it for nothing", async () => {
+		await world();
+		const panel = modalPanel("panTrap");
+		viewport.addModal(panel);
+		await viewport.show(panel);
+		const field = panel.el.querySelector("input") as HTMLElement;
+		const button = panel.el.querySelector("ion-button") as HTMLElement;
+		await expect.poll(() => holds(field, focusedElement())).toBe(true);
+		await userEvent.tab();
+		await expect.poll(() => holds(button, focusedElement())).toBe(true);
+		await userEvent.tab();
+		await expect.poll(() => holds(field, focusedElement())).toBe(true);
+		await userEvent.tab({ shift: true });
+		await expect.poll(() => holds(button, focusedElement())).toBe(true);
+	});
+
 	it("a field's list opened over a panel covers the panel, which comes back when the list goes", async () => {
 		await world();
 		const hour = new SelectField("selectHeureDeb", {

@@ -8,6 +8,7 @@ import {
 	focusElement,
 	focusedElement,
 	focusFirstControl,
+	focusLastControl,
 	holds,
 } from "./focus";
 import type { MainView } from "./mainView";
@@ -118,6 +119,7 @@ class Viewport extends Masks {
 		};
 		this.root.append(mainView.el);
 		// A list or a wheel that a field opens over a panel is modal too, though it is not ours.
+		this.keepFocusInside();
 		for (const type of OVERLAY_EVENTS)
 			this.root.addEventListener(type, (event) => {
 				// Ionic takes an overlay out of the page after it says it has gone.
@@ -192,6 +194,8 @@ class Viewport extends Masks {
 				modal.style.setProperty("--height", entry.options.height);
 			modal.dataset.panel = panel.id;
 			entry.modal = modal;
+			// What it covers is out of reach from the moment it comes, not once it stands.
+			this.updateInert();
 			await modal.present();
 			this.updateInert();
 			if (entry.modal === modal && entry.shown) this.focusInto(panel, modal);
@@ -261,23 +265,8 @@ class Viewport extends Masks {
 	 * every panel).
 	 */
 	protected modalCovered(): (HTMLElement | undefined)[] {
-		const overlays = [
-			...this.root.querySelectorAll<HTMLElement>(
-				"ion-modal, ion-popover, ion-alert",
-			),
-		];
-		const ours = (el: Element) => this.entries.some((e) => e.modal === el);
-		const top =
-			[...this.alerts].at(-1) ??
-			overlays
-				.filter((el) =>
-					ours(el)
-						? this.shownIn(el)
-						: !el.classList.contains("overlay-hidden") &&
-							!this.gone.has(el) &&
-							el.localName !== "ion-alert",
-				)
-				.at(-1);
+		const overlays = this.overlays();
+		const top = this.topOverlay(overlays);
 		const at = overlays.indexOf(top as HTMLElement);
 		return top
 			? [
@@ -287,6 +276,56 @@ class Viewport extends Masks {
 					),
 				]
 			: [];
+	}
+
+	private overlays(): HTMLElement[] {
+		return [
+			...this.root.querySelectorAll<HTMLElement>(
+				"ion-modal, ion-popover, ion-alert",
+			),
+		];
+	}
+
+	/** The box, panel, list or wheel on top, if one is up. */
+	private topOverlay(overlays = this.overlays()): HTMLElement | undefined {
+		const ours = (el: Element) => this.entries.some((e) => e.modal === el);
+		return (
+			[...this.alerts].at(-1) ??
+			overlays
+				.filter((el) =>
+					ours(el)
+						? this.shownIn(el)
+						: !el.classList.contains("overlay-hidden") &&
+							!this.gone.has(el) &&
+							el.localName !== "ion-alert",
+				)
+				.at(-1)
+		);
+	}
+
+	/**
+	 * Everything but the overlay on top is inert, so Tab past its last control would leave the page:
+	 * the focus comes round to its first control, and Shift+Tab before its first to its last.
+	 */
+	private keepFocusInside(): void {
+		let backwards = false;
+		document.addEventListener(
+			"keydown",
+			(event) => {
+				if (event.key === "Tab") backwards = event.shiftKey;
+			},
+			{ capture: true },
+		);
+		this.root.addEventListener("focusout", (event) => {
+			const from = event.target as Node;
+			if ((event as FocusEvent).relatedTarget) return;
+			requestAnimationFrame(() => {
+				const top = this.topOverlay();
+				if (focusedElement() || !top || !holds(top, from)) return;
+				if (backwards) focusLastControl(top);
+				else focusFirstControl(top);
+			});
+		});
 	}
 
 	/** What Escape does while the panel in `modal` is on top (its Cancel), if it is one of ours. */

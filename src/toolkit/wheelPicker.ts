@@ -147,8 +147,8 @@ export class WheelPicker implements Disposable {
 	}
 
 	/**
-	 * Ionic's column is a slider stuck at 0 of 0 (it tells only the option's text): it tells the
-	 * option's place among the column's options too. Ionic renders those three values once.
+	 * Ionic's column is a slider stuck at 0 of 0, and its option's text is not always told: it
+	 * tells the option and its place among the column's options. Ionic renders those values once.
 	 */
 	private showPosition(column: number): void {
 		const slider =
@@ -160,6 +160,8 @@ export class WheelPicker implements Disposable {
 			String(this.optionsOf[column]?.length ?? 0),
 		);
 		slider.setAttribute("aria-valuenow", String(this.index(column) + 1));
+		const text = this.optionsOf[column]?.[this.index(column)]?.textContent;
+		if (text) slider.setAttribute("aria-valuetext", text.trim());
 	}
 
 	/** The element of a column that takes the focus and that a screen reader reads. */
