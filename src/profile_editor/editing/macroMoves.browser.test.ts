@@ -2,9 +2,16 @@
 import { describe, expect, it } from "vitest";
 import { adminHarness, openEditor, tapListRow } from "../../testing/editor";
 
+/** The wide editor on its second page, brought by its tab: the pool and the sections in sight. */
+async function onSecondPage() {
+	const e = await openEditor(await adminHarness());
+	await e.h.tap("btnPage2");
+	return e;
+}
+
 describe("moving automations in the wide editor", () => {
 	it("the move buttons with nothing selected move nothing", async () => {
-		const e = await openEditor(await adminHarness());
+		const e = await onSecondPage();
 		const before = e.ids("MacrosStore");
 		for (const id of [
 			"btnAjouterMacrosSon",
@@ -21,7 +28,7 @@ describe("moving automations in the wide editor", () => {
 	});
 
 	it("the selection moves into a section; an entry sent back takes its place in its group of the pool", async () => {
-		const e = await openEditor(await adminHarness());
+		const e = await onSecondPage();
 		const before = e.ids("MacrosStore");
 		await tapListRow(e.h, "listMacrosAll", "Rideau");
 		await tapListRow(e.h, "listMacrosAll", "Entracte");

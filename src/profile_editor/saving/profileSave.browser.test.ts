@@ -40,12 +40,15 @@ describe("saving", () => {
 			"panFormatImage1",
 			"panFormatImage2",
 			"panFormatSon2",
-			"chkPlaylist0",
 		])
 			await h.tap(id);
 		e.find(SpinnerField, "spinVolumeMax").value = 7;
+		// The playlists and the automations are on the second page, brought by its tab.
+		await h.tap("btnPage2");
+		await h.tap("chkPlaylist0");
 		await tapListRow(h, "listMacrosAll", "Début de séance");
 		await h.tap("btnAjouterMacrosSon");
+		await h.tap("btnPage1");
 		await saveWithName(e, "Matinée & co ");
 		await until(h, () => h.sent(SAVES).length > 0);
 		expect(

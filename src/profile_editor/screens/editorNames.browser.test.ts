@@ -33,6 +33,9 @@ const LANGUAGES = [
 	},
 ];
 
+/** The narrow editor's card of the sound automations. */
+const SOUND_AUTOMATIONS_CARD = 4;
+
 /** The names of the headings of a level inside the editor, in order. */
 function headings(e: Editor, level: number): string[] {
 	return [
@@ -55,11 +58,14 @@ describe("the editor's names", () => {
 			await expect
 				.element(page.getByRole("spinbutton", { name: volumeMax, exact: true }))
 				.toBeInTheDocument();
-			// Into the sound section: from the wide editor's pool, or from the narrow one's picker.
+			// Into the sound section: from the wide editor's pool on its second page, or from the
+			// narrow one's picker on the sound automations' card.
 			if (width > 767) {
+				await e.h.tap("btnPage2");
 				await tapListRow(e.h, "listMacrosAll", "Entracte");
 				await e.h.tap("btnAjouterMacrosSon");
 			} else {
+				e.find(Carousel, "carouselProfil").setCard(SOUND_AUTOMATIONS_CARD);
 				await e.h.tap("btnAddMacrosSon");
 				await tapListRow(e.h, "panAddMacros", "Entracte");
 				await e.h.tap("btnValiderAddMacros");
@@ -177,28 +183,28 @@ describe("the editor's pages from the keyboard", () => {
 		},
 	);
 
-	it("a name refused on another card brings the name's card and focuses it once the message is closed", async () => {
-		const e = await openEditor(await adminHarness({ width: 390 }), 1);
-		const carousel = e.find(Carousel, "carouselProfil");
-		// The cards out of sight take no focus, as the carousel keeps them.
-		const inertOthers = (shown: number) =>
-			carousel.cards.forEach((card, i) => {
-				card.el.inert = i !== shown;
-			});
-		carousel.onChange(inertOthers);
-		carousel.setCard(4);
-		await saveWithName(e, "   ");
-		await until(e.h, () =>
-			expect(e.h.alerts()).toEqual(["Please enter a profile name."]),
-		);
-		await e.h.answerAlert("OK");
-		expect(carousel.index).toBe(0);
-		await until(e.h, () =>
-			expect(e.h.el("txtNomProfil").contains(document.activeElement)).toBe(
-				true,
-			),
-		);
-	});
+	it.each([
+		{ width: 390, carousel: "carouselProfil", card: SOUND_AUTOMATIONS_CARD },
+		{ width: 1280, carousel: "carouselProfile", card: 1 },
+	])(
+		"at $width px, a name refused on card $card brings the name's card and focuses it once the message is closed",
+		async ({ width, carousel: id, card }) => {
+			const e = await openEditor(await adminHarness({ width }), 1);
+			const carousel = e.find(Carousel, id);
+			carousel.setCard(card);
+			await saveWithName(e, "   ");
+			await until(e.h, () =>
+				expect(e.h.alerts()).toEqual(["Please enter a profile name."]),
+			);
+			await e.h.answerAlert("OK");
+			expect(carousel.index).toBe(0);
+			await until(e.h, () =>
+				expect(e.h.el("txtNomProfil").contains(document.activeElement)).toBe(
+					true,
+				),
+			);
+		},
+	);
 });
 
 describe("the save, said", () => {
@@ -243,6 +249,7 @@ describe("Escape on the automation picker", () => {
 		});
 		const e = await openEditor(await adminHarness({ width: 390 }));
 		const pool = e.ids("MacrosStore");
+		e.find(Carousel, "carouselProfil").setCard(SOUND_AUTOMATIONS_CARD);
 		await e.h.tap("btnAddMacrosSon");
 		await tapListRow(e.h, "panAddMacros", "Entracte");
 		expect(options.at(-1)?.cancel).toBeTypeOf("function");

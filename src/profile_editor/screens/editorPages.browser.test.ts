@@ -1,8 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { adminHarness, type Editor, openEditor } from "../../testing/editor";
+import {
+	adminHarness,
+	type Editor,
+	openEditor,
+	tapListRow,
+} from "../../testing/editor";
 import { until } from "../../testing/harness";
-import { Carousel } from "../../toolkit";
+import { Carousel, viewport } from "../../toolkit";
 import { swipeLeft } from "../../toolkit/testing";
 
 // The editor shows that its carousel holds more than the page in sight, and reaches the others by
@@ -26,6 +31,10 @@ const ON_PAGE = (page: 0 | 1) => ({
 	tabStops: page === 0 ? [0, -1] : [-1, 0],
 	shown: page,
 });
+
+/** True when `el` has the focus, itself or inside its shadow root. */
+const holdsFocus = (el: HTMLElement) =>
+	document.activeElement === el || el.contains(document.activeElement);
 
 /** The part of the carousel's frame that each page covers, in its width: 1 for the page in sight. */
 function inSight(e: Editor): number[] {
@@ -71,35 +80,32 @@ describe("the wide editor's page tabs", () => {
 		},
 	);
 
-	it("Tab goes from the tabs into the page shown; the focus moved into the other page brings it whole", async () => {
+	it("Tab goes from the tabs into the page shown, and back from Save into the page shown, never the other", async () => {
 		const e = await wide();
 		const carousel = e.find(Carousel, "carouselProfile");
 		await until(e.h, () => expect(carousel.ready).toBe(true));
 		e.h.el("btnPage1").focus();
 		await userEvent.keyboard("{Tab}");
 		expect(e.h.el("page1").contains(document.activeElement)).toBe(true);
-		// Back from the save button: the last control of the second page.
 		const save = e.h.el("btnSaveProfile");
-		(save.shadowRoot?.querySelector("button") ?? save).focus();
+		const focusSave = () =>
+			(save.shadowRoot?.querySelector("button") ?? save).focus();
+		// Back from Save: the second page, out of sight, is skipped for the last control of the first.
+		focusSave();
+		await userEvent.keyboard("{Shift>}{Tab}{/Shift}");
+		expect(e.h.el("page1").contains(document.activeElement)).toBe(true);
+		await userEvent.keyboard("{Tab}");
+		expect(holdsFocus(save)).toBe(true);
+		expect([tabsState(e), inSight(e)]).toEqual([ON_PAGE(0), [1, 0]]);
+		// Brought by its tab, the second page is the one back from Save, in sight whole.
+		e.h.el("btnPage1").focus();
+		await userEvent.keyboard("{ArrowRight}{Enter}");
+		await until(e.h, () => expect(inSight(e)).toEqual([0, 1]));
+		focusSave();
 		await userEvent.keyboard("{Shift>}{Tab}{/Shift}");
 		expect(e.h.el("page2").contains(document.activeElement)).toBe(true);
-		await until(e.h, () => expect(tabsState(e)).toEqual(ON_PAGE(1)));
-		await until(e.h, () => expect(inSight(e)).toEqual([0, 1]));
-		expect(e.h.el("carouselProfile").scrollLeft).toBe(0);
-	});
-
-	it("a press on a control of the page out of sight leaves the pages where they are", async () => {
-		// The browser may have scrolled that control into view: it is pressed where it is seen.
-		const e = await wide();
-		const box = e.h.el("chkAvanceRecule");
-		box.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
-		box.focus();
-		expect(e.h.el("page2").contains(document.activeElement)).toBe(true);
-		expect(tabsState(e)).toEqual(ON_PAGE(0));
-		// The next focus that no press brought there comes from the keyboard, and brings its page.
-		e.h.el("btnPage1").focus();
-		box.focus();
 		expect(tabsState(e)).toEqual(ON_PAGE(1));
+		expect(e.h.el("carouselProfile").scrollLeft).toBe(0);
 	});
 
 	it("follow a swipe to the second page", async () => {
@@ -135,4 +141,48 @@ describe("the narrow editor's card steps", () => {
 		await userEvent.keyboard("{Shift>}{Tab}{/Shift}{Enter}");
 		expect([place(), title()]).toEqual(["6 / 7Card 6 of 7", "Server"]);
 	});
+});
+
+describe("the pages out of sight", () => {
+	it.each([
+		{
+			layout: "the wide editor's second page",
+			width: 1280,
+			button: "btnAjouterMacrosSon",
+			// An automation of the pool selected, then the first page brought back.
+			prepare: async (e: Editor) => {
+				await e.h.tap("btnPage2");
+				await tapListRow(e.h, "listMacrosAll", "Entracte");
+				await e.h.tap("btnPage1");
+			},
+		},
+		{
+			layout: "the narrow editor's sound automations",
+			width: 390,
+			button: "btnAddMacrosSon",
+			prepare: async () => {},
+		},
+	])(
+		"$layout take no focus and no press: the page stays, nothing opens, nothing moves",
+		async ({ width, button, prepare }) => {
+			const e = await openEditor(await adminHarness({ width }));
+			const carousel =
+				e.screen.tryFind(Carousel, "carouselProfil") ??
+				e.find(Carousel, "carouselProfile");
+			await prepare(e);
+			const state = () => ({
+				shown: carousel.index,
+				picker: viewport.findModal("panAddMacros") !== undefined,
+				pool: e.ids("MacrosStore"),
+				section: e.ids("MacrosSonStore"),
+			});
+			const before = state();
+			const target = e.h.el(button);
+			target.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+			(target.shadowRoot?.querySelector("button") ?? target).focus();
+			expect(holdsFocus(target)).toBe(false);
+			await e.h.tap(button);
+			expect(state()).toEqual(before);
+		},
+	);
 });

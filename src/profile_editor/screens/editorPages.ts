@@ -2,16 +2,9 @@
 // tabs and the narrow editor's card steps. Each says which page is shown and moves to another by
 // pointer, touch or keyboard. The pages out of sight take no focus (the carousel keeps them inert),
 // so the tabs and steps are the keyboard's way there: chosen by a key, they bring the page and put
-// the focus on its first control; a press by pointer leaves the focus where it is. Should a page
-// out of sight take the focus all the same, it is brought into sight.
+// the focus on its first control; a press by pointer leaves the focus where it is.
 
-import {
-	Carousel,
-	Component,
-	type Disposable,
-	type Screen,
-	toDisposable,
-} from "../../toolkit";
+import { Carousel, Component, type Screen } from "../../toolkit";
 import { type PageTexts, pageTexts } from "./pageTexts";
 
 /** What can take the focus inside a card, Ionic's controls by their host. */
@@ -57,8 +50,8 @@ export function focusFirstIn(root: HTMLElement): boolean {
 }
 
 /**
- * Brings the page of `target`, then focuses the page's first control. The carousel may make the
- * page usable only as it arrives: a page still inert is tried again on the next frame.
+ * Brings the page at `index`, then focuses the page's first control. A page whose controls do not
+ * take the focus yet as it arrives is tried again on the next frame.
  */
 function showAndFocus(carousel: Carousel, index: number): void {
 	carousel.setCard(index);
@@ -92,38 +85,6 @@ export function focusEditorStart(screen: Screen): boolean {
 	return (
 		(card !== undefined && focusFirstIn(card.el)) || focusFirstIn(screen.el)
 	);
-}
-
-/**
- * Shows the card that the keyboard's focus goes into. Left alone, the browser scrolls the
- * carousel's frame to bring the focused control into view, under a card that the carousel does not
- * know it shows. A control focused by a press is left where it is: it was in sight to be pressed,
- * and moving the cards then would take it from under the finger before the press ends (a touch
- * focuses after the finger is lifted, so the press is known by its card, not by its end).
- */
-function showFocusedCard(carousel: Carousel): Disposable {
-	let pressed: number | undefined;
-	const cardOf = (target: EventTarget | null) =>
-		carousel.cards.findIndex((card) => card.el.contains(target as Node));
-	const onPress = (event: PointerEvent) => {
-		pressed = cardOf(event.target);
-	};
-	const onFocus = (event: FocusEvent) => {
-		const at = cardOf(event.target);
-		if (at === pressed) pressed = undefined;
-		else if (at >= 0) carousel.setCard(at);
-	};
-	carousel.el.addEventListener("pointerdown", onPress, true);
-	carousel.el.addEventListener("focusin", onFocus);
-	// A swipe is a press too: the card it brings is a new start.
-	const moved = carousel.onChange(() => {
-		pressed = undefined;
-	});
-	return toDisposable(() => {
-		carousel.el.removeEventListener("pointerdown", onPress, true);
-		carousel.el.removeEventListener("focusin", onFocus);
-		moved.dispose();
-	});
 }
 
 function button(cls: string): HTMLButtonElement {
@@ -191,7 +152,6 @@ export class PageTabs extends Component<HTMLElement> {
 		};
 		this.el.addEventListener("keydown", onKey);
 		this.owned.add(carousel.onChange(() => this.follow()));
-		this.owned.add(showFocusedCard(carousel));
 		this.setTexts(names, pageTexts("en"));
 	}
 
@@ -256,7 +216,6 @@ export class CardSteps extends Component<HTMLElement> {
 		this.previous.addEventListener("click", step(-1));
 		this.next.addEventListener("click", step(1));
 		this.owned.add(carousel.onChange(() => this.follow()));
-		this.owned.add(showFocusedCard(carousel));
 		this.follow();
 	}
 

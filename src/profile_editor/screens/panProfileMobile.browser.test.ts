@@ -9,6 +9,15 @@ const pickers = () =>
 	document.querySelectorAll('[data-id="panAddMacros"]').length;
 const pickerShown = () => viewport.findModal("panAddMacros") !== undefined;
 
+/** The card of each section's automations, and its button that opens the picker. */
+const SECTION_CARDS = { Son: 4, Image: 5, Autre: 6 } as const;
+
+/** Brings the section's card, as a swipe does, and taps its button that opens the picker. */
+async function openPicker(e: Editor, section: keyof typeof SECTION_CARDS) {
+	e.find(Carousel, "carouselProfil").setCard(SECTION_CARDS[section]);
+	await e.h.tap(`btnAddMacros${section}`);
+}
+
 /** Closes the picker by one of its buttons and waits until it has left the page. */
 async function close(
 	e: Editor,
@@ -55,12 +64,12 @@ describe("the narrow editor", () => {
 	it("Validate with nothing picked moves nothing; a pick lands in the section that opened the picker", async () => {
 		const e = await narrow();
 		const pool = e.ids("MacrosStore");
-		await e.h.tap("btnAddMacrosSon");
+		await openPicker(e, "Son");
 		await pick(e);
 		await close(e, "btnValiderAddMacros");
 		expect(e.ids("MacrosStore")).toEqual(pool);
 
-		await e.h.tap("btnAddMacrosImage");
+		await openPicker(e, "Image");
 		await pick(e, "Cache scope", "Entracte");
 		await close(e, "btnValiderAddMacros");
 		expect(e.ids("MacrosImageStore")).toEqual(["S1-OUT-09", "S1-MAC-03"]);
@@ -69,10 +78,10 @@ describe("the narrow editor", () => {
 
 	it("the picker opened again starts with nothing selected, and Cancel moves nothing", async () => {
 		const e = await narrow();
-		await e.h.tap("btnAddMacrosAutre");
+		await openPicker(e, "Autre");
 		await pick(e, "Rideau");
 		await close(e, "btnAnnulerAddMacros");
-		await e.h.tap("btnAddMacrosAutre");
+		await openPicker(e, "Autre");
 		await pick(e);
 		expect(
 			e.h.el("listMacrosAll").querySelectorAll('[aria-selected="true"]'),
