@@ -487,7 +487,12 @@ test("the administrator's work with the keyboard alone", async ({
 		await expect(byId(page, editor)).toHaveCount(0);
 		await expectSent(page, mark, ["POST profileDetails"], "Save a new one");
 		await expect(byId(page, "listProfile")).toContainText(NEW);
-		await expectFocus(page, { id: "btnNewProfile" }, "back on New Profile");
+		// The new profile's row takes the focus once the reloaded list shows it.
+		await expectFocus(
+			page,
+			{ in: "listProfile", name: `Modify ${NEW}` },
+			"on the new profile's row",
+		);
 	});
 
 	await test.step("a deletion", async () => {

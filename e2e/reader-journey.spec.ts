@@ -544,17 +544,41 @@ test("the administrator's work with a screen reader", async ({
 		] as const) {
 			await sr.activate("button", new RegExp(`^${name} `));
 			await sr.expectCount("dialog", name, 1, `the ${name} date's wheel`);
-			const wheels = (await sr.tree()).filter((r) => r.role === "slider");
-			expect(wheels, "the date's wheels").toHaveLength(3);
-			expect
-				.soft(
-					wheels.filter(
-						(w, i) =>
-							w.name === "Select a value" ||
-							!w.valuetext ||
-							wheels.findIndex((o) => o.name === w.name) !== i,
+			const wheels = async () =>
+				(await sr.tree()).filter((r) => r.role === "slider");
+			expect(await wheels(), "the date's wheels").toHaveLength(3);
+			// The wheels tell their values once they have scrolled to them. Chromium's tree, as the
+			// DevTools protocol gives it, keeps the values a column's slider was first drawn with:
+			// the value told is read from the slider itself.
+			const told = () =>
+				page.evaluate(() =>
+					[
+						...document.querySelectorAll(
+							"ion-modal.tk-wheel-modal ion-picker-column",
+						),
+					].map(
+						(column) =>
+							column.shadowRoot
+								?.querySelector('[role="slider"]')
+								?.getAttribute("aria-valuetext") ?? "",
 					),
-					`the ${name} date's three wheels, each named and telling its value`,
+				);
+			await expect.soft
+				.poll(
+					async () => {
+						const read = await wheels();
+						const values = await told();
+						return read.filter(
+							(w, i) =>
+								w.name === "Select a value" ||
+								!values[i] ||
+								read.findIndex((o) => o.name === w.name) !== i,
+						);
+					},
+					{
+						message: `the ${name} date's three wheels, each named and telling its value`,
+						timeout: 3000,
+					},
 				)
 				.toEqual([]);
 			// The year's wheel is the third; a screen reader steps it with the arrows.

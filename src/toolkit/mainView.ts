@@ -118,6 +118,7 @@ export class MainView extends Component<HTMLIonNavElement> {
 		}
 		await this.el.pop();
 		this.settleFocus(below, below.returnTo);
+		below.returnTo = undefined;
 		if (fault) throw fault.error;
 		return true;
 	}
@@ -173,11 +174,14 @@ export class MainView extends Component<HTMLIonNavElement> {
 	}
 
 	/**
-	 * Puts the focus on the screen on top: where the screen says (`Screen.focusDefault`), else its
-	 * first control, else its title; false when none can take it.
+	 * Puts the focus on the screen on top: while a pop uncovers it, to the control that had the
+	 * focus when the screen above came (what else asks for the focus then, a mask that goes, finds
+	 * it there too); else where the screen says (`Screen.focusDefault`), else its first control,
+	 * else its title; false when none can take it.
 	 */
 	focusScreen(): boolean {
 		const page = this.pages.at(-1);
+		if (page?.returnTo && focusElement(page.returnTo)) return true;
 		return (
 			!!page &&
 			(page.screen.focusDefault?.() ||

@@ -372,6 +372,35 @@ describe("focus", () => {
 		expect(focusedId()).toBe("btnAdmin");
 	});
 
+	it("a screen pushed once the panel that led to it has gone gives the focus, at its pop, to what opened the panel", async () => {
+		const view = mount(new MainView());
+		viewport.setMainView(view);
+		const asking = new Button("btnAdmin", { text: "Administrator" });
+		await view.push(
+			new Screen("panAccueil", {
+				items: [new Button("btnInvite", { text: "Guest" }), asking],
+			}),
+			"Home",
+		);
+		await userEvent.click(asking.el);
+		const panel = modalPanel("panConnect");
+		viewport.addModal(panel);
+		await viewport.show(panel);
+		// Validate, then the sign-in's mask: the panel goes under it, and the next screen comes.
+		await userEvent.click(panel.find(Button, "btnpanConnect").el);
+		const hold = viewport.mask();
+		await viewport.remove(panel);
+		await view.push(
+			new Screen("panAdministrateur", {
+				items: [new Button("btnNewProfile", { text: "New Profile" })],
+			}),
+			"Administrator",
+		);
+		hold.dispose();
+		await view.pop();
+		await expect.poll(() => focusedId()).toBe("btnAdmin");
+	});
+
 	it("when what had the focus has gone, it goes to the title of the screen on top", async () => {
 		const view = mount(new MainView());
 		viewport.setMainView(view);

@@ -90,6 +90,8 @@ class Viewport extends Masks {
 	}
 
 	private readonly entries: ModalEntry[] = [];
+	/** What each panel was opened from, kept past its going. */
+	private readonly openedBy = new WeakMap<HTMLElement, HTMLElement | null>();
 	/** Overlays opened by others (a field's list or wheel) that have gone. */
 	private readonly gone = new WeakSet<Element>();
 	/** Panels hidden or removed whose modal has not gone yet. */
@@ -115,6 +117,12 @@ class Viewport extends Masks {
 			let at = this.opener();
 			for (let entry = this.holder(at); entry; entry = this.holder(at))
 				at = entry.opener;
+			// A control of a panel gone already (the sign-in's Validate, under the load's mask)
+			// stands for what opened that panel.
+			for (let hops = 0, by = this.openerOfGone(at); by !== undefined; hops++) {
+				at = by;
+				by = hops < 8 ? this.openerOfGone(at) : undefined;
+			}
 			return at;
 		};
 		this.root.append(mainView.el);
@@ -173,7 +181,10 @@ class Viewport extends Masks {
 			return Promise.reject(
 				new Error(`${panel.id} is not a modal panel; addModal first`),
 			);
-		if (!entry.shown) entry.opener = this.opener();
+		if (!entry.shown) {
+			entry.opener = this.opener();
+			this.openedBy.set(panel.el, entry.opener);
+		}
 		entry.shown = true;
 		return this.enqueue(entry, async () => {
 			if (entry.modal || !entry.shown) return;
@@ -252,6 +263,16 @@ class Viewport extends Masks {
 	}
 
 	/** The panel, shown or on its way out, that holds `el`. */
+	/** What opened the panel that held `el`, once that panel is out of the page; else undefined. */
+	private openerOfGone(el: HTMLElement | null): HTMLElement | null | undefined {
+		if (!el || el.isConnected) return undefined;
+		for (let at: Node | null = el; at; )
+			if (at instanceof HTMLElement && this.openedBy.has(at))
+				return this.openedBy.get(at);
+			else at = at instanceof ShadowRoot ? at.host : at.parentNode;
+		return undefined;
+	}
+
 	private holder(el: HTMLElement | null): ModalEntry | undefined {
 		return [...this.entries, ...this.leaving].find(
 			(e) => e.modal && holds(e.modal, el),

@@ -150,10 +150,15 @@ export class WheelPicker implements Disposable {
 	 * Ionic's column is a slider stuck at 0 of 0, and its option's text is not always told: it
 	 * tells the option and its place among the column's options. Ionic renders those values once.
 	 */
-	private showPosition(column: number): void {
+	private showPosition(column: number, tries = 10): void {
 		const slider =
 			this.columns[column]?.shadowRoot?.querySelector('[role="slider"]');
-		if (!slider) return;
+		// A column still drawing has no slider yet: it is told at the next frames.
+		if (!slider) {
+			if (tries > 0)
+				requestAnimationFrame(() => this.showPosition(column, tries - 1));
+			return;
+		}
 		slider.setAttribute("aria-valuemin", "1");
 		slider.setAttribute(
 			"aria-valuemax",
