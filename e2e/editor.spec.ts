@@ -60,6 +60,20 @@ async function showCard(page: Page, carousel: string, id: string) {
 		await page.mouse.move(to, y, { steps: 12 });
 		await page.mouse.up();
 		await expect(slides.nth(active)).not.toHaveClass(/swiper-slide-active/);
+		// The next swipe starts once the card has come to rest in the frame: a finger that comes
+		// down on the card sliding in, still inert, would not move it.
+		await expect
+			.poll(() =>
+				view.evaluate((frame) => {
+					const shown = frame.querySelector(".swiper-slide-active");
+					if (!shown) return null;
+					return Math.round(
+						shown.getBoundingClientRect().left -
+							frame.getBoundingClientRect().left,
+					);
+				}),
+			)
+			.toBe(0);
 	}
 	await expect(slides.nth(target)).toHaveClass(/swiper-slide-active/);
 }
