@@ -129,7 +129,34 @@ function reader(page: Page, cdp: CDPSession) {
 			step: string,
 			{ settle = true }: { settle?: boolean } = {},
 		): Promise<void> {
-			if (settle) await settled(page);
+			if (settle) {
+				await settled(page);
+				// A box is up once it has the focus: what it covers is out of reach from then on.
+				await expect
+					.poll(() =>
+						page.evaluate(() => {
+							// What a hidden card hides needs no box.
+							if (
+								!document.querySelector(
+									"ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)",
+								)
+							)
+								return true;
+							let at = document.activeElement;
+							while (at?.shadowRoot?.activeElement)
+								at = at.shadowRoot.activeElement;
+							for (let el: Node | null = at; el; )
+								if (
+									el instanceof Element &&
+									el.matches("ion-modal, ion-alert, ion-popover")
+								)
+									return true;
+								else el = el instanceof ShadowRoot ? el.host : el.parentNode;
+							return false;
+						}),
+					)
+					.toBe(true);
+			}
 			const tree = await readTree(cdp);
 			const seen = covered
 				.filter(([role, name]) =>

@@ -71,17 +71,11 @@ export async function openBox(
 	});
 	changed(alert, true);
 	// Asked before presenting: a dismissal that comes early is not missed.
-	let gone = false;
 	const answer = alert
 		.onDidDismiss()
 		.then(({ role }) => role)
-		.finally(() => {
-			gone = true;
-			changed(alert, false);
-		});
+		.finally(() => changed(alert, false));
 	await alert.present();
-	// A box closed while it was coming up (the screen under it went) is not up again.
-	if (gone) return { answer };
 	changed(alert, true);
 	if (holds(alert, focusedElement()))
 		alert.querySelector<HTMLElement>(".alert-button")?.focus();

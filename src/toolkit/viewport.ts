@@ -92,6 +92,8 @@ class Viewport extends Masks {
 	private readonly entries: ModalEntry[] = [];
 	/** What each panel was opened from, kept past its going. */
 	private readonly openedBy = new WeakMap<HTMLElement, HTMLElement | null>();
+	/** Every panel's modal, shown, leaving or gone: what is not one is opened by others. */
+	private readonly own = new WeakSet<Element>();
 	/** Overlays opened by others (a field's list or wheel) that have gone. */
 	private readonly gone = new WeakSet<Element>();
 	/** Panels hidden or removed whose modal has not gone yet. */
@@ -205,8 +207,7 @@ class Viewport extends Masks {
 				modal.style.setProperty("--height", entry.options.height);
 			modal.dataset.panel = panel.id;
 			entry.modal = modal;
-			// What it covers is out of reach from the moment it comes, not once it stands.
-			this.updateInert();
+			this.own.add(modal);
 			await modal.present();
 			this.updateInert();
 			if (entry.modal === modal && entry.shown) this.focusInto(panel, modal);
@@ -309,12 +310,11 @@ class Viewport extends Masks {
 
 	/** The box, panel, list or wheel on top, if one is up. */
 	private topOverlay(overlays = this.overlays()): HTMLElement | undefined {
-		const ours = (el: Element) => this.entries.some((e) => e.modal === el);
 		return (
 			[...this.alerts].at(-1) ??
 			overlays
 				.filter((el) =>
-					ours(el)
+					this.own.has(el)
 						? this.shownIn(el)
 						: !el.classList.contains("overlay-hidden") &&
 							!this.gone.has(el) &&
