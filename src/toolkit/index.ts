@@ -57,6 +57,7 @@ export {
 } from "./settings";
 export type { RecordSource } from "./source";
 export { SpinnerField, type SpinnerFieldOptions } from "./spinnerField";
+export { TAB_KEYS } from "./tabKeys";
 export { PasswordField, TextField, type TextFieldOptions } from "./textField";
 export { Toggle, type ToggleOptions, type ToggleValue } from "./toggle";
 export { type MessageOptions, type ModalOptions, viewport } from "./viewport";

@@ -11,6 +11,7 @@ import {
 	focusFirstControl,
 	Panel,
 	type Screen,
+	TAB_KEYS,
 } from "../../toolkit";
 import type { Localization } from "../../ux/localization";
 
@@ -100,16 +101,6 @@ export function sectionCards(screen: Screen, tabs: readonly CardTab[]): Cards {
 		},
 	};
 }
-
-/** The keys that move among the tabs, and where each goes from `at` among `count`. */
-const TAB_KEYS: Readonly<
-	Record<string, (at: number, count: number) => number>
-> = {
-	ArrowRight: (at, count) => (at + 1) % count,
-	ArrowLeft: (at, count) => (at - 1 + count) % count,
-	Home: () => 0,
-	End: (_at, count) => count - 1,
-};
 
 /** A tap on a tab shows its card; a swipe marks the tab of the card it reached. */
 export function bindTabs(

@@ -4,7 +4,7 @@
 // so the tabs and steps are the keyboard's way there: chosen by a key, they bring the page and put
 // the focus on its first control; a press by pointer leaves the focus where it is.
 
-import { Carousel, Component, type Screen } from "../../toolkit";
+import { Carousel, Component, type Screen, TAB_KEYS } from "../../toolkit";
 import { type PageTexts, pageTexts } from "./pageTexts";
 
 /** What can take the focus inside a card, Ionic's controls by their host. */
@@ -93,16 +93,6 @@ function button(cls: string): HTMLButtonElement {
 	el.className = cls;
 	return el;
 }
-
-/** The keys that move among the tabs, and where each goes from `at` among `count`. */
-const TAB_KEYS: Readonly<
-	Record<string, (at: number, count: number) => number>
-> = {
-	ArrowRight: (at, count) => (at + 1) % count,
-	ArrowLeft: (at, count) => (at - 1 + count) % count,
-	Home: () => 0,
-	End: (_at, count) => count - 1,
-};
 
 /**
  * One tab per page, numbered and named, above the carousel; the tab of the page shown is selected.
