@@ -220,7 +220,20 @@ test("names from the service and typed by the administrator show as text in the 
 		...Object.values(salle.projector.imageFormats),
 		...Object.values(salle.audio.soundFormats),
 	]);
+	// The narrow editor's cards out of sight take no press: the person steps to the sound
+	// automations' card, and back to the name's.
+	const stepTo = async (
+		id: string,
+		step: "btnCardNext" | "btnCardPrevious",
+	) => {
+		const shown = () =>
+			byId(page, id).evaluate((el) => el.closest("[inert]") === null);
+		for (let i = 0; i < 7 && !(await shown()); i++)
+			await byId(page, step).click();
+		await expect(byId(page, id)).toBeInViewport();
+	};
 	if (narrow) {
+		await stepTo("btnAddMacrosSon", "btnCardNext");
 		await byId(page, "btnAddMacrosSon").click();
 		await expectText(byId(page, "panAddMacros"), [
 			macroTitle(0),
@@ -231,6 +244,7 @@ test("names from the service and typed by the administrator show as text in the 
 			.click();
 		await byId(page, "btnValiderAddMacros").click();
 		await expect(byId(page, "panAddMacros")).toHaveCount(0);
+		await stepTo("txtNomProfil", "btnCardPrevious");
 	} else {
 		await expectText(byId(page, "listMacrosAll"), [
 			macroTitle(0),
