@@ -171,6 +171,14 @@ async function editorFigures(bench: BenchPage): Promise<Row[]> {
 		() =>
 			document.querySelectorAll('[data-id="listMacrosAll"] ion-item').length,
 	);
+	// The pool and the sections are on the second page, out of reach until its tab brings it.
+	await byId(page, "btnPage2").click();
+	await page.waitForFunction(
+		() =>
+			document
+				.querySelector('[data-id="listMacrosAll"]')
+				?.closest("[inert]") === null,
+	);
 	await selectPoolRows(bench, MOVED);
 	await bench.probe((p) => p.clear());
 	await byId(page, "btnAjouterMacrosSon").click();
