@@ -211,6 +211,21 @@ describe("message and confirmation boxes", () => {
 	});
 });
 
+/** The home screen on the main view, with the focus on Administrator, whose tap asks for a panel. */
+async function homeAfterAdministrator(): Promise<MainView> {
+	const view = mount(new MainView());
+	viewport.setMainView(view);
+	const asking = new Button("btnAdmin", { text: "Administrator" });
+	await view.push(
+		new Screen("panAccueil", {
+			items: [new Button("btnInvite", { text: "Guest" }), asking],
+		}),
+		"Home",
+	);
+	await userEvent.click(asking.el);
+	return view;
+}
+
 describe("focus", () => {
 	/** The data-id around the focused element, through the shadow roots of Ionic's controls. */
 	function focusedId(): string | undefined {
@@ -351,16 +366,7 @@ describe("focus", () => {
 	});
 
 	it("a panel shown as the mask of its load goes gives the focus back to the button that asked for it", async () => {
-		const view = mount(new MainView());
-		viewport.setMainView(view);
-		const asking = new Button("btnAdmin", { text: "Administrator" });
-		await view.push(
-			new Screen("panAccueil", {
-				items: [new Button("btnInvite", { text: "Guest" }), asking],
-			}),
-			"Home",
-		);
-		await userEvent.click(asking.el);
+		const view = await homeAfterAdministrator();
 		const hold = viewport.mask();
 		const panel = modalPanel("panConnect");
 		viewport.addModal(panel);
@@ -373,16 +379,7 @@ describe("focus", () => {
 	});
 
 	it("a screen pushed once the panel that led to it has gone gives the focus, at its pop, to what opened the panel", async () => {
-		const view = mount(new MainView());
-		viewport.setMainView(view);
-		const asking = new Button("btnAdmin", { text: "Administrator" });
-		await view.push(
-			new Screen("panAccueil", {
-				items: [new Button("btnInvite", { text: "Guest" }), asking],
-			}),
-			"Home",
-		);
-		await userEvent.click(asking.el);
+		const view = await homeAfterAdministrator();
 		const panel = modalPanel("panConnect");
 		viewport.addModal(panel);
 		await viewport.show(panel);
